@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Profile } from '../models/profile';
+import { Reading } from '../models/reading';
+import { MemoryAppFiles } from '../platform/files';
+import {
+  CREATE_HISTORY,
+  CREATE_INDEX,
+  CREATE_PROFILES,
+  CREATE_READINGS,
+  DBHelper,
+} from './db_helper';
+import { MemorySqliteDriver } from './memory_driver';
+
+const NEW_PATH = '/databases/corvello.db';
+const OLD_PATH = '/data/files/bloodpressureDB.db';
+
+let driver: MemorySqliteDriver;
+let files: MemoryAppFiles;
+
+async function freshJournal() {
+  driver = await MemorySqliteDriver.create();
+  files = new MemoryAppFiles();
+  DBHelper.configure({ driver, files });
+}
+
+function reading(init: Partial<Reading> = {}): Reading {
+  return new Reading({
+    DateTimeMeasured: new Date(2024, 4, 1, 8, 30, 0),
+    Systolic: 120,
+    Diastolic: 80,
+    ProfileId: 1,
+    ...init,
+  });
+}
+
+/** Bytes of a file left by the earlier installation: the schema without the version stamp. */
+async function earlierInstallationFile(): Promise<Uint8Array> {
+  const other = await MemorySqliteDriver.create();
+  await other.open('/tmp/old.db');
+  await other.transaction([
+    { sql: CREATE_PROFILES },
+    { sql: CREATE_READINGS },
+    { sql: CREATE_INDEX },
+    { sql: `INSERT INTO Profiles (Name, Color, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES ('Ann', '#123456', '1970-03-04 00:00:00', 70, 0, 1, 0, 0)` },
+    { sql: `INSERT INTO Readings (Arrhythmia, BloodGlucose, DateTimeMeasured, Diastolic, Fasting, OxygenSaturation, ProfileId, Pulse, Systolic, Weight) VALUES (0, 0, '2019-01-02 03:04:05', 85, 0, 0, 1, 70, 135, 0)` },
+  ]);
+  const bytes = await other.exportFile('/tmp/old.db');
+  await other.close();
+  return bytes;
+}
+
+describe('DBHelper opening', () => {
+  beforeEach(freshJournal);
+
+  it('creates a new journal with the exact schema, history row, default profile and version 1', async () => {
+    const db = await new DBHelper().db;
+    const master = await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+    // SQLite keeps a CREATE statement's text without its surrounding blanks
+    const expected = [CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, CREATE_HISTORY].map((s) => s.trim());
+    expect(master.map((r) => r.sql).sort()).toEqual([...expected].sort());
+    expect(await db.query('SELECT * FROM __EFMigrationsHistory')).toEqual([
+      { MigrationId: '20180412031729_InitialCreate', ProductVersion: '2.0.3-rtm-10026' },
+    ]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('SELECT * FROM Profiles')).toEqual([
+      {
+        Id: 1, Color: '#9C27B0', DateOfBirth: '0001-01-01 00:00:00', Gender: 0, HasBloodGlucose: 0, HasDiabetes: 0,
+        HasOxygenSaturation: 0, HasWeight: 0, Name: 'Default profile', RecipientEmail: null, RecipientName: null,
+      },
+    ]);
+  });
+
+  it('opens once for concurrent first uses of one helper', async () => {
+    const helper = new DBHelper();
+    const [a, b] = await Promise.all([helper.db, helper.db]);
+    expect(a).toBe(b);
+    expect((await helper.getProfiles()).length).toBe(1);
+  });
+
+  it('takes over the earlier file when there is no journal yet, and stamps it', async () => {
+    await files.writeFile(OLD_PATH, await earlierInstallationFile());
+    const helper = new DBHelper();
+    const profiles = await helper.getProfiles();
+    expect(profiles.map((p) => p.Name)).toEqual(['Ann']);
+    expect((await helper.getReadings(1)).map((r) => [r.Systolic, r.Diastolic, r.Pulse])).toEqual([[135, 85, 70]]);
+    expect(await files.exists(OLD_PATH)).toBe(false);
+    expect(await (await helper.db).query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('keeps the journal and leaves the earlier file alone when both exist', async () => {
+    await new DBHelper().getProfiles();
+    await new DBHelper().close();
+    await files.writeFile(OLD_PATH, await earlierInstallationFile());
+    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    expect(await files.exists(OLD_PATH)).toBe(true);
+  });
+
+  it('reports a file that is not a database and neither replaces nor deletes it', async () => {
+    const junk = new TextEncoder().encode('this is not a database, but somebody’s notes '.repeat(200));
+    await driver.importDb(NEW_PATH, junk);
+    await expect(new DBHelper().getProfiles()).rejects.toThrow(/not a database/);
+    expect(DBHelper.isOpen).toBe(false);
+    expect(await driver.exportFile(NEW_PATH)).toEqual(junk);
+  });
+});
+
+describe('DBHelper readings', () => {
+  beforeEach(freshJournal);
+
+  it('stores absent measures as zero and reads them back absent', async () => {
+    const helper = new DBHelper();
+    const r = await helper.insertReading(reading({ Note: '', Position: '' }));
+    const row = (await (await helper.db).query('SELECT * FROM Readings'))[0];
+    expect(row).toMatchObject({ Pulse: 0, Weight: 0, OxygenSaturation: 0, BloodGlucose: 0, Note: '', Position: '' });
+    const back = (await helper.getReading(r.Id!))!;
+    expect([back.Pulse, back.Weight, back.OxygenSaturation, back.BloodGlucose, back.Position]).toEqual([
+      undefined, undefined, undefined, undefined, undefined,
+    ]);
+    expect(back.Note).toBe('');
+    expect(back.profile?.Name).toBe('Default profile');
+    expect(back.profile?.Id).toBe(1);
+    expect(back.DateTimeMeasured).toEqual(new Date(2024, 4, 1, 8, 30, 0));
+  });
+
+  it('lists newest first and readings of the same time by descending Id', async () => {
+    const helper = new DBHelper();
+    const a = await helper.insertReading(reading());
+    const b = await helper.insertReading(reading());
+    const c = await helper.insertReading(reading({ DateTimeMeasured: new Date(2024, 5, 1) }));
+    expect((await helper.getReadings(1)).map((r) => r.Id)).toEqual([c.Id, b.Id, a.Id]);
+    expect((await helper.getLatestReading(1))?.Id).toBe(c.Id);
+    expect(await helper.getLatestReadingDateTime(1)).toEqual(new Date(2024, 5, 1));
+    expect(await helper.getEarliestReadingDateTime(1)).toEqual(new Date(2024, 4, 1, 8, 30, 0));
+    expect(await helper.getProfileReadingsCount(1)).toBe(3);
+  });
+
+  it('has no first or last date for a profile without readings', async () => {
+    const helper = new DBHelper();
+    expect(await helper.getLatestReadingDateTime(1)).toBeUndefined();
+    expect(await helper.getEarliestReadingDateTime(1)).toBeUndefined();
+    expect(await helper.getLatestReading(1)).toBeUndefined();
+  });
+
+  it('updates and deletes readings by id', async () => {
+    const helper = new DBHelper();
+    const ids = [];
+    for (let i = 0; i < 4; i++) ids.push((await helper.insertReading(reading({ Systolic: 110 + i }))).Id!);
+    const first = (await helper.getReading(ids[0]))!;
+    first.Systolic = 150;
+    expect(await helper.updateReading(first)).toBe(1);
+    expect((await helper.getReading(ids[0]))?.Systolic).toBe(150);
+    expect(await helper.deleteReadings([ids[1], ids[2], 9999])).toBe(2);
+    expect(await helper.deleteReading(ids[3])).toBe(1);
+    expect((await helper.getReadings(1)).map((r) => r.Id)).toEqual([ids[0]]);
+  });
+
+  it('puts readings back with their old ids, and inserts none when one fails', async () => {
+    const helper = new DBHelper();
+    const kept = await helper.insertReading(reading());
+    await helper.deleteReading(kept.Id!);
+    await helper.insertReadings([kept, reading({ Systolic: 99 })]);
+    expect((await helper.getReading(kept.Id!))?.Systolic).toBe(120);
+    await expect(helper.insertReadings([reading({ Systolic: 101 }), reading({ ProfileId: 42 })])).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    expect(await helper.getProfileReadingsCount(1)).toBe(2);
+  });
+
+  it.each([
+    ['no note against an empty stored note', { Note: '' }, { Note: null }, true],
+    ['no note against a stored note', { Note: 'x' }, { Note: null }, false],
+    ['an empty note against a stored null note', { Note: null }, { Note: '' }, false],
+    ['the same position', { Position: 'Sitting' }, { Position: 'Sitting' }, true],
+    ['another position', { Position: 'Sitting' }, { Position: 'Standing' }, false],
+    ['an empty cuff location against a null one', {}, { Extremity: '' }, false],
+    ['another pulse', { Pulse: 70 }, { Pulse: 71 }, false],
+    ['another weight', { Weight: 80.5 }, { Weight: 80.6 }, false],
+  ])('existsReading: %s', async (_name, stored, probe, expected) => {
+    const helper = new DBHelper();
+    // insert through SQL so that an empty Position text reaches the table as it is
+    await helper.insertReading(reading(stored as Partial<Reading>));
+    expect(await helper.existsReading(reading({ ...(stored as Partial<Reading>), ...(probe as Partial<Reading>) }))).toBe(
+      expected,
+    );
+  });
+});
+
+describe('DBHelper profiles', () => {
+  beforeEach(freshJournal);
+
+  it('orders by name byte-wise, reads colour defaults, and cascades deletes', async () => {
+    const helper = new DBHelper();
+    const bob = await helper.insertProfile(new Profile({ Name: 'bob', Gender: 'F' }));
+    await helper.insertProfile(new Profile({ Name: 'Zed', Gender: 'M' }));
+    await (await helper.db).run("UPDATE Profiles SET Color = NULL WHERE Name = 'bob'");
+    const names = (await helper.getProfiles()).map((p) => p.Name);
+    expect(names).toEqual(['Default profile', 'Zed', 'bob']);
+    const back = (await helper.getProfile(bob.Id!))!;
+    expect([back.Color, back.Gender]).toEqual(['#9C27B0', 'F']);
+    await helper.insertReading(reading({ ProfileId: bob.Id! }));
+    expect(await helper.deleteProfile(bob.Id!)).toBe(1);
+    expect(await helper.getProfileReadingsCount(bob.Id!)).toBe(0);
+  });
+
+  it('deletes all readings of one profile only', async () => {
+    const helper = new DBHelper();
+    const other = await helper.insertProfile(new Profile({ Name: 'Other' }));
+    await helper.insertReadings([reading(), reading(), reading({ ProfileId: other.Id! })]);
+    expect(await helper.deleteProfileReadings(1)).toBe(2);
+    expect(await helper.getProfileReadingsCount(other.Id!)).toBe(1);
+  });
+
+  it('re-opens the same file after close without creating it again', async () => {
+    const helper = new DBHelper();
+    await helper.insertProfile(new Profile({ Name: 'Kept' }));
+    await helper.close();
+    expect(DBHelper.isOpen).toBe(false);
+    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile', 'Kept']);
+  });
+});

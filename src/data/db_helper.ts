@@ -1,0 +1,280 @@
+import { Profile } from '../models/profile';
+import { Reading } from '../models/reading';
+import { joinPath, parentPath, type AppFiles } from '../platform/files';
+import { AsyncLock } from '../utils/async_lock';
+import { parseDbDateTime } from '../utils/date_time';
+import type { SqliteDriver, SqlStatement, SqlValue } from './sqlite_driver';
+
+export const DATABASE_NAME = 'corvello.db';
+export const OLD_DATABASE_NAME = 'bloodpressureDB.db';
+export const DATABASE_VERSION = 1;
+
+export const CREATE_PROFILES =
+  '    CREATE TABLE "Profiles" ( "Id" INTEGER NOT NULL CONSTRAINT "PK_Profiles" PRIMARY KEY AUTOINCREMENT, \n    "Color" TEXT NULL, \n    "DateOfBirth" TEXT NOT NULL, \n    "Gender" INTEGER NOT NULL, \n    "HasBloodGlucose" INTEGER NOT NULL, \n    "HasDiabetes" INTEGER NOT NULL, \n    "HasOxygenSaturation" INTEGER NOT NULL, \n    "HasWeight" INTEGER NOT NULL, \n    "Name" TEXT NULL, \n    "RecipientEmail" TEXT NULL, \n    "RecipientName" TEXT NULL )\n    ';
+
+export const CREATE_READINGS =
+  '    CREATE TABLE "Readings" ( "Id" INTEGER NOT NULL CONSTRAINT "PK_Readings" PRIMARY KEY AUTOINCREMENT, \n    "Arrhythmia" INTEGER NOT NULL, \n    "BloodGlucose" REAL NOT NULL, \n    "DateTimeMeasured" TEXT NOT NULL, \n    "Diastolic" INTEGER NOT NULL, \n    "Extremity" TEXT NULL, \n    "Fasting" INTEGER NOT NULL, \n    "Note" TEXT NULL, \n    "OxygenSaturation" INTEGER NOT NULL, \n    "Position" TEXT NULL, \n    "ProfileId" INTEGER NOT NULL, \n    "Pulse" INTEGER NOT NULL, \n    "Systolic" INTEGER NOT NULL, \n    "Weight" REAL NOT NULL, \n    CONSTRAINT "FK_Readings_Profiles_ProfileId" FOREIGN KEY ("ProfileId") REFERENCES "Profiles" ("Id") ON DELETE CASCADE )\n    ';
+
+export const CREATE_HISTORY =
+  '    CREATE TABLE "__EFMigrationsHistory" ( "MigrationId" TEXT NOT NULL CONSTRAINT "PK___EFMigrationsHistory" PRIMARY KEY, \n    "ProductVersion" TEXT NOT NULL )\n    ';
+
+export const INSERT_HISTORY =
+  '    INSERT INTO "__EFMigrationsHistory" ("MigrationId", "ProductVersion")\n    VALUES ("20180412031729_InitialCreate", "2.0.3-rtm-10026")\n    ';
+
+export const CREATE_INDEX = 'CREATE INDEX "IX_Readings_ProfileId" ON "Readings" ("ProfileId")';
+
+const READINGS_QUERY_HEAD =
+  '        SELECT r.*, \n        p.Name, p.Gender, p.DateOfBirth, p.Color, \n        p.hasDiabetes, p.hasWeight, p.hasOxygenSaturation, p.hasBloodGlucose,\n        p.recipientName, p.recipientEmail      \n        FROM Readings AS r\n        INNER JOIN Profiles As p ON r.profileId = p.id \n';
+
+export const GET_READINGS_SQL =
+  READINGS_QUERY_HEAD + '        WHERE p.id = ?\n        ORDER BY dateTimeMeasured DESC, id DESC\n        ';
+
+export const GET_READING_SQL = READINGS_QUERY_HEAD + '        WHERE r.id = ?\n        ';
+
+const LATEST_DATE_SQL =
+  '    SELECT MAX(DateTimeMeasured) AS DateTimeMeasured\n    FROM Readings\n    WHERE ProfileId = ?\n    ';
+const EARLIEST_DATE_SQL =
+  '    SELECT MIN(DateTimeMeasured) AS DateTimeMeasured\n    FROM Readings\n    WHERE ProfileId = ?\n    ';
+
+const EXISTS_HEAD =
+  '    SELECT EXISTS (\n      SELECT 1 \n      FROM Readings\n      WHERE DateTimeMeasured = ? AND\n      Systolic = ? AND\n      Diastolic = ? AND\n      Pulse = ? AND\n      Arrhythmia = ? AND\n      Weight = ? AND\n      OxygenSaturation = ? AND\n      BloodGlucose = ? AND\n      Fasting = ? AND\n      ProfileId = ? AND\n      ';
+
+/** The services the journal database runs on; set once at start-up. */
+export interface DBServices {
+  driver: SqliteDriver;
+  files: AppFiles;
+}
+
+type Map = Record<string, unknown>;
+
+function insertStatement(table: string, map: Map): SqlStatement {
+  const columns = Object.keys(map);
+  return {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    params: columns.map((c) => map[c] as SqlValue),
+  };
+}
+
+function updateStatement(table: string, map: Map, id: number): SqlStatement {
+  const columns = Object.keys(map);
+  return {
+    sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+    params: [...columns.map((c) => map[c] as SqlValue), id],
+  };
+}
+
+function firstValue(row: Record<string, unknown> | undefined): unknown {
+  return row ? Object.values(row)[0] : undefined;
+}
+
+/**
+ * The only code that touches the journal database. Make one for each use; all share
+ * the one open connection.
+ */
+export class DBHelper {
+  private static _services: DBServices | undefined;
+  private static _database: SqliteDriver | undefined;
+
+  private readonly _lock = new AsyncLock();
+
+  /** Hands the database its driver and file locations; start-up calls this once. */
+  static configure(services: DBServices): void {
+    DBHelper._services = services;
+    DBHelper._database = undefined;
+  }
+
+  static get services(): DBServices {
+    if (!DBHelper._services) throw new Error('DBHelper.configure has not run');
+    return DBHelper._services;
+  }
+
+  /** Whether the journal is open now. */
+  static get isOpen(): boolean {
+    return DBHelper._database !== undefined;
+  }
+
+  /** The shared connection, opened by the first operation that needs it. */
+  get db(): Promise<SqliteDriver> {
+    if (DBHelper._database) return Promise.resolve(DBHelper._database);
+    return this._lock.synchronized(async () => {
+      if (!DBHelper._database) DBHelper._database = await this._initDb();
+      return DBHelper._database;
+    });
+  }
+
+  private async _initDb(): Promise<SqliteDriver> {
+    const { driver, files } = DBHelper.services;
+    const dbDir = await files.databaseDirectory();
+    const newPath = joinPath(dbDir, DATABASE_NAME);
+    const oldPath = joinPath(parentPath(await files.documentsDirectory()), 'files', OLD_DATABASE_NAME);
+
+    if ((await files.exists(oldPath)) && !(await driver.exists(newPath))) {
+      await driver.importDb(newPath, await files.readFile(oldPath));
+      await files.deleteFile(oldPath);
+    }
+
+    const existed = await driver.exists(newPath);
+    await driver.open(newPath);
+    try {
+      await this._applyVersion(driver, existed);
+    } catch (e) {
+      await driver.close();
+      if (!existed) await driver.deleteFile(newPath).catch(() => undefined);
+      throw e;
+    }
+    return driver;
+  }
+
+  /** Creates a new file or stamps an existing one with the schema version. */
+  private async _applyVersion(driver: SqliteDriver, existed: boolean): Promise<void> {
+    const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
+    if (version === DATABASE_VERSION) return;
+    if (version === 0 && !existed) {
+      await driver.transaction([...this._onCreate(), { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
+      return;
+    }
+    if (version < DATABASE_VERSION) {
+      // no schema change between versions so far; only the stamp is written
+      await driver.transaction([{ sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
+    }
+  }
+
+  private _onCreate(): SqlStatement[] {
+    const defaultProfile = new Profile({ Name: 'Default profile', Color: '#9C27B0' });
+    return [
+      { sql: CREATE_PROFILES },
+      { sql: CREATE_READINGS },
+      { sql: CREATE_HISTORY },
+      { sql: CREATE_INDEX },
+      { sql: INSERT_HISTORY },
+      insertStatement('Profiles', defaultProfile.toMap()),
+    ];
+  }
+
+  async getReadings(profileId: number): Promise<Reading[]> {
+    const rows = await (await this.db).query(GET_READINGS_SQL, [profileId]);
+    return rows.map((row) => Reading.fromMap(row));
+  }
+
+  async getReading(id: number): Promise<Reading | undefined> {
+    const rows = await (await this.db).query(GET_READING_SQL, [id]);
+    return rows.length ? Reading.fromMap(rows[0]) : undefined;
+  }
+
+  async getLatestReading(profileId: number): Promise<Reading | undefined> {
+    const rows = await (await this.db).query(
+      'SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC LIMIT 1',
+      [profileId],
+    );
+    return rows.length ? Reading.fromMap(rows[0]) : undefined;
+  }
+
+  async getLatestReadingDateTime(profileId: number): Promise<Date | undefined> {
+    return this._dateQuery(LATEST_DATE_SQL, profileId);
+  }
+
+  async getEarliestReadingDateTime(profileId: number): Promise<Date | undefined> {
+    return this._dateQuery(EARLIEST_DATE_SQL, profileId);
+  }
+
+  private async _dateQuery(sql: string, profileId: number): Promise<Date | undefined> {
+    const rows = await (await this.db).query(sql, [profileId]);
+    const text = rows[0]?.DateTimeMeasured;
+    return typeof text === 'string' ? parseDbDateTime(text) : undefined;
+  }
+
+  async getProfiles(): Promise<Profile[]> {
+    const rows = await (await this.db).query('SELECT * FROM Profiles ORDER BY name ASC');
+    return rows.map((row) => Profile.fromMap(row));
+  }
+
+  async getProfile(id: number): Promise<Profile | undefined> {
+    const rows = await (await this.db).query('SELECT * FROM Profiles WHERE id = ?', [id]);
+    return rows.length ? Profile.fromMap(rows[0]) : undefined;
+  }
+
+  async getProfileReadingsCount(profileId: number): Promise<number | undefined> {
+    const rows = await (await this.db).query('SELECT COUNT(*) FROM Readings WHERE ProfileId = ? ', [profileId]);
+    const value = firstValue(rows[0]);
+    return value === undefined || value === null ? undefined : Number(value);
+  }
+
+  async insertReading(reading: Reading): Promise<Reading> {
+    const { sql, params } = insertStatement('Readings', reading.toMap());
+    const result = await (await this.db).run(sql, params);
+    reading.Id = result.lastInsertRowId;
+    return reading;
+  }
+
+  async updateReading(reading: Reading): Promise<number> {
+    const { sql, params } = updateStatement('Readings', reading.toMap(), reading.Id!);
+    return (await (await this.db).run(sql, params)).changes;
+  }
+
+  async deleteReading(id: number): Promise<number> {
+    return (await (await this.db).run('DELETE FROM Readings WHERE id = ?', [id])).changes;
+  }
+
+  async deleteReadings(ids: readonly number[]): Promise<number> {
+    const sql = `DELETE FROM Readings WHERE Id IN (${ids.map(() => '?').join(',')})`;
+    return (await (await this.db).run(sql, [...ids])).changes;
+  }
+
+  /** Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have. */
+  async insertReadings(readings: readonly Reading[]): Promise<void> {
+    const db = await this.db;
+    await db.transaction(readings.map((r) => insertStatement('Readings', r.toMap())));
+  }
+
+  /** Whether a reading equal to this one (apart from `Id`) is stored already. */
+  async existsReading(reading: Reading): Promise<boolean> {
+    const m = reading.toMap();
+    const extremity = m.Extremity === null ? 'Extremity IS NULL' : 'Extremity = ?';
+    const position = m.Position === null ? 'Position IS NULL' : 'Position = ?';
+    const note = m.Note === null ? '(Note IS NULL OR Note = "")' : 'Note = ?';
+    const params = [
+      m.DateTimeMeasured,
+      m.Systolic,
+      m.Diastolic,
+      m.Pulse,
+      m.Arrhythmia,
+      m.Weight,
+      m.OxygenSaturation,
+      m.BloodGlucose,
+      m.Fasting,
+      m.ProfileId,
+    ] as SqlValue[];
+    if (m.Extremity !== null) params.push(m.Extremity as SqlValue);
+    if (m.Position !== null) params.push(m.Position as SqlValue);
+    if (m.Note !== null) params.push(m.Note as SqlValue);
+    const sql = `${EXISTS_HEAD}${extremity} AND\n      ${position} AND\n      ${note}\n    )\n    `;
+    const rows = await (await this.db).query(sql, params);
+    return Number(firstValue(rows[0])) === 1;
+  }
+
+  async insertProfile(profile: Profile): Promise<Profile> {
+    const { sql, params } = insertStatement('Profiles', profile.toMap());
+    profile.Id = (await (await this.db).run(sql, params)).lastInsertRowId;
+    return profile;
+  }
+
+  async updateProfile(profile: Profile): Promise<number> {
+    const { sql, params } = updateStatement('Profiles', profile.toMap(), profile.Id!);
+    return (await (await this.db).run(sql, params)).changes;
+  }
+
+  async deleteProfile(id: number): Promise<number> {
+    return (await (await this.db).run('DELETE FROM Profiles WHERE id = ?', [id])).changes;
+  }
+
+  async deleteProfileReadings(profileId: number): Promise<number> {
+    return (await (await this.db).run('DELETE FROM Readings WHERE ProfileId = ?', [profileId])).changes;
+  }
+
+  /** Closes the shared connection; the next operation opens the file again. */
+  async close(): Promise<void> {
+    const db = DBHelper._database;
+    DBHelper._database = undefined;
+    await db?.close();
+  }
+}

@@ -1,0 +1,149 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+
+/** Where the core keeps its files: the pool VFS in the browser, a map in tests. */
+export interface SqliteFileStore {
+  openDb(path: string): Database;
+  exists(path: string): boolean;
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+  exportFile(path: string, openDb: Database | undefined): Uint8Array;
+  deleteFile(path: string): void;
+  /** Called right before an open connection is closed. */
+  beforeClose?(path: string, db: Database): void;
+}
+
+/** The SQLite connection logic shared by the worker and the in-memory driver. */
+export class SqliteCore implements SqliteDriver {
+  private db: Database | undefined;
+  private path: string | undefined;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly files: SqliteFileStore,
+  ) {}
+
+  get openPath(): string | undefined {
+    return this.path;
+  }
+
+  async open(path: string): Promise<void> {
+    if (this.db && this.path === path) return;
+    if (this.db) await this.close();
+    const db = this.files.openDb(path);
+    try {
+      this.configure(db);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    this.db = db;
+    this.path = path;
+  }
+
+  private configure(db: Database): void {
+    const { capi } = this.sqlite3;
+    // The journal's statements write text values in double quotes, which this build
+    // of SQLite rejects unless these two switches are turned back on.
+    capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+    capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
+    db.exec('PRAGMA foreign_keys = ON');
+  }
+
+  private requireDb(): Database {
+    if (!this.db) throw new Error('The database is not open');
+    return this.db;
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    const db = this.requireDb();
+    db.exec({ sql, bind: params.length ? (params as SqlValue[]) : undefined });
+    return this.lastResult(db);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const db = this.requireDb();
+    return db.exec({
+      sql,
+      bind: params.length ? (params as SqlValue[]) : undefined,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as SqlRow[];
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    const db = this.requireDb();
+    const prepared = new Map<string, PreparedStatement>();
+    const results: RunResult[] = [];
+    db.exec('BEGIN');
+    try {
+      for (const { sql, params } of statements) {
+        let stmt = prepared.get(sql);
+        if (!stmt) {
+          stmt = db.prepare(sql);
+          prepared.set(sql, stmt);
+        }
+        if (params && params.length) stmt.bind(params as SqlValue[]);
+        // step through any result rows; statements in a batch are writes
+        while (stmt.step()) {
+          /* rows are not collected */
+        }
+        stmt.reset(true);
+        results.push(this.lastResult(db));
+      }
+      for (const stmt of prepared.values()) stmt.finalize();
+      prepared.clear();
+      db.exec('COMMIT');
+    } catch (e) {
+      for (const stmt of prepared.values()) {
+        try {
+          stmt.finalize();
+        } catch {
+          /* already failed */
+        }
+      }
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        /* SQLite may have rolled back on its own */
+      }
+      throw e;
+    }
+    return results;
+  }
+
+  private lastResult(db: Database): RunResult {
+    return {
+      changes: db.changes(),
+      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+    };
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.path === path || this.files.exists(path);
+  }
+
+  async importDb(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.path === path) throw new Error('Cannot replace a database that is open');
+    await this.files.importDb(path, bytes);
+  }
+
+  async exportFile(path: string): Promise<Uint8Array> {
+    return this.files.exportFile(path, this.path === path ? this.db : undefined);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (this.path === path) throw new Error('Cannot delete a database that is open');
+    this.files.deleteFile(path);
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    const path = this.path;
+    this.db = undefined;
+    this.path = undefined;
+    if (db && path) {
+      this.files.beforeClose?.(path, db);
+      db.close();
+    }
+  }
+}

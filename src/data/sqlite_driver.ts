@@ -1,0 +1,42 @@
+/** The values SQLite stores and returns. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The row id of the last insert on the connection. */
+  lastInsertRowId: number;
+}
+
+/**
+ * The connection to the journal file. One implementation runs SQLite in a web worker
+ * over the origin-private file system; another keeps files in memory for tests. Every
+ * opening turns double-quoted string literals back on and enforces foreign keys before
+ * anything else runs.
+ */
+export interface SqliteDriver {
+  /** Opens the file (creating an empty one when missing); a no-op when it is already open. */
+  open(path: string): Promise<void>;
+  /** Runs one statement on the open connection. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs a query and returns its rows, keyed by result column name. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction; a failure rolls all of them back. */
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** Whether a database file exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Writes bytes as the file at the path (which must not be open). */
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; an open file is exported as it stands now. */
+  exportFile(path: string): Promise<Uint8Array>;
+  /** Removes the file at the path (which must not be open). */
+  deleteFile(path: string): Promise<void>;
+  /** Closes the open connection, if any. */
+  close(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export type { PreferencesStore, PreferenceValue } from './types';
+export { WebPreferences } from './web';
+export { MemoryPreferences } from './memory';

@@ -1,0 +1,42 @@
+export type Listener = () => void;
+
+/** A model object that tells its listeners when its state changed. */
+export class ChangeNotifier {
+  private _listeners = new Set<Listener>();
+  private _disposed = false;
+  private _version = 0;
+
+  /** Adds a listener; returns the function that removes it again. */
+  addListener(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener);
+  }
+
+  /** Increases with every notification; lets React tell that something changed. */
+  get changeVersion(): number {
+    return this._version;
+  }
+
+  get hasListeners(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}
