@@ -1,0 +1,28 @@
+import type { BloodPressureCategory } from './blood_pressure_category';
+
+/** One hypertension guideline with its bands, from the least to the most severe, isolated bands last. */
+export class BloodPressureClassification {
+  readonly categories: readonly BloodPressureCategory[];
+
+  constructor(
+    /** Identifier stored in the `bp_classification` setting. */
+    readonly shortName: string,
+    /** Display name. */
+    readonly name: string,
+    /** Systolic value (mmHg) from which the guideline speaks of hypertension. */
+    readonly systolicThreshold: number,
+    /** Diastolic value (mmHg) from which the guideline speaks of hypertension. */
+    readonly diastolicThreshold: number,
+    categories: readonly BloodPressureCategory[],
+  ) {
+    this.categories = Object.freeze([...categories]);
+    Object.freeze(this);
+  }
+
+  /** The band named "Normal"; every built-in guideline has exactly one. */
+  get normalCategory(): BloodPressureCategory {
+    const normal = this.categories.find((c) => c.name === 'Normal');
+    if (!normal) throw new Error(`Guideline ${this.shortName} has no "Normal" category`);
+    return normal;
+  }
+}
