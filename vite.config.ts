@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: false,
+      injectRegister: 'script-defer',
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ttf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -236,7 +236,7 @@ export class SettingsModel extends ChangeNotifier {
 
   /** Chooses guideline and units by the device's country; writes without notifying. */
   async setDefaultsByLocale(): Promise<void> {
-    let country = '';
+    let country: string;
     try {
       country = SettingsModel._localeName()?.split('_')[1] ?? '';
     } catch {

@@ -10,7 +10,7 @@ export class WebPreferences implements PreferencesStore {
     const raw = this.storage.getItem(PREFIX + key);
     if (raw === null) return undefined;
     try {
-      const parsed = JSON.parse(raw) as PreferenceValue & { big?: boolean };
+      const parsed = JSON.parse(raw) as { type?: string; value?: unknown; big?: boolean };
       if (parsed.type === 'int' && parsed.big && typeof parsed.value === 'string') {
         return { type: 'int', value: BigInt(parsed.value) };
       }

@@ -1,0 +1,83 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
+import { createHashRouter, Navigate, RouterProvider, Outlet } from 'react-router';
+import { AppContext, type AppContextValue } from './app_context';
+import { DialogHost } from './components/dialogs';
+import { DialogRouteHost } from './components/dialog_route';
+import { SnackBarHost, ToastHost } from './components/message_hosts';
+import { HomePage } from './pages/home_page';
+import { InitializationPage } from './pages/initialization_page';
+import { useModel } from './providers/use_model';
+import { buildTheme, resolveThemeMode } from './theme';
+import { Migrator } from './utils/migrator';
+
+/** State of the application object that lives as long as it does. */
+interface AppState {
+  initialized: boolean;
+  /** The initialisation screen has finished its steps. */
+  initializationDone: boolean;
+}
+
+function RootRoute({ context, appState }: { context: AppContextValue; appState: AppState }) {
+  const settings = useModel(context.models.settingsModel);
+  const [, rerender] = useState(0);
+  const onInitialized = useCallback(() => {
+    appState.initializationDone = true;
+    rerender((n) => n + 1);
+  }, [appState]);
+  console.debug('Navigating to route "/"...');
+
+  // The first-run pages are shown here while `version` is empty, once they land.
+  if (settings.version !== '') {
+    void Migrator.updateVersion(settings, context.services.device.appVersion()).catch((e: unknown) =>
+      console.debug('Storing the version failed', e),
+    );
+  }
+  if (appState.initialized && appState.initializationDone) return <HomePage />;
+  appState.initialized = true;
+  return <InitializationPage onDone={onInitialized} />;
+}
+
+function Shell() {
+  return (
+    <>
+      <Outlet />
+      <DialogRouteHost />
+      <DialogHost />
+      <SnackBarHost />
+      <ToastHost />
+    </>
+  );
+}
+
+/** The application object: theme, shared models and routes. */
+export function App({ context }: { context: AppContextValue }) {
+  const settings = useModel(context.models.settingsModel);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = resolveThemeMode(settings.themeMode, systemDark);
+  const theme = useMemo(() => buildTheme(mode), [mode]);
+  const [appState] = useState<AppState>(() => ({ initialized: false, initializationDone: false }));
+
+  const router = useMemo(
+    () =>
+      createHashRouter([
+        {
+          element: <Shell />,
+          children: [
+            { path: '/', element: <RootRoute context={context} appState={appState} /> },
+            { path: '*', element: <Navigate to="/" replace /> },
+          ],
+        },
+      ]),
+    [context, appState],
+  );
+
+  return (
+    <AppContext.Provider value={context}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </AppContext.Provider>
+  );
+}

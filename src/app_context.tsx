@@ -1,0 +1,48 @@
+import { createContext, useContext } from 'react';
+import type { AppFiles } from './platform/files';
+import type { Device } from './platform/device';
+import type { BackupModel } from './providers/backup_model';
+import type { ChartsModel } from './providers/charts_model';
+import type { ProfilesModel } from './providers/profiles_model';
+import type { ReadingsModel } from './providers/readings_model';
+import type { RemindersModel } from './providers/reminders_model';
+import type { SettingsModel } from './providers/settings_model';
+import type { StatisticsModel } from './providers/statistics_model';
+
+/** The seven models made once with the application object. */
+export interface AppModels {
+  profilesModel: ProfilesModel;
+  settingsModel: SettingsModel;
+  readingsModel: ReadingsModel;
+  statisticsModel: StatisticsModel;
+  chartsModel: ChartsModel;
+  remindersModel: RemindersModel;
+  backupModel: BackupModel;
+}
+
+/** The platform services the screens use. */
+export interface AppServices {
+  device: Device;
+  files: AppFiles;
+}
+
+export interface AppContextValue {
+  models: AppModels;
+  services: AppServices;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('AppContext is missing');
+  return value;
+}
+
+export function useAppModels(): AppModels {
+  return useAppContext().models;
+}
+
+export function useServices(): AppServices {
+  return useAppContext().services;
+}

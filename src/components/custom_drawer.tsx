@@ -1,0 +1,103 @@
+import { Box, Divider, Drawer, List, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { removeCurrentSnackBar } from '../utils/messenger';
+import { DESTINATIONS } from './destinations';
+import { drawerEntries } from './drawer_entries';
+import { DrawerListTile } from './drawer_list_tile';
+
+export const DRAWER_WIDTH = 280;
+
+export interface CustomDrawerProps {
+  /** Permanent (wide screens) or modal. */
+  permanent: boolean;
+  open?: boolean;
+  onClose?: () => void;
+  selectedIndex?: number;
+  onDestinationSelected?: (index: number) => void;
+}
+
+function DrawerContent(props: CustomDrawerProps) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    removeCurrentSnackBar();
+  }, []);
+
+  const tap = (entry: { routeName?: string; routeBuilder?: () => void; onSelected?: () => void }) => {
+    if (!props.permanent) props.onClose?.();
+    entry.onSelected?.();
+    if (entry.routeName) navigate(entry.routeName);
+    else entry.routeBuilder?.();
+  };
+
+  return (
+    <Box sx={{ width: DRAWER_WIDTH, overflowY: 'auto', height: '100%' }} role="navigation" aria-label="Main menu">
+      <Box sx={{ height: 64, display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography
+          component="div"
+          sx={(theme) => ({
+            fontSize: 24,
+            fontWeight: 400,
+            color: theme.palette.mode === 'light' ? theme.palette.secondary.main : theme.palette.text.primary,
+          })}
+        >
+          Corvello
+        </Typography>
+      </Box>
+      <Divider />
+      <List dense disablePadding sx={{ pt: 1 }}>
+        {props.permanent && (
+          <>
+            {DESTINATIONS.map((d, i) => (
+              <DrawerListTile
+                key={d.label}
+                label={d.label}
+                icon={props.selectedIndex === i ? d.selectedIcon : d.icon}
+                isSelected={props.selectedIndex === i}
+                onTap={() => tap({ onSelected: () => props.onDestinationSelected?.(i) })}
+              />
+            ))}
+            <Divider sx={{ my: 1 }} />
+          </>
+        )}
+        {drawerEntries().map((entry) => (
+          <Box key={entry.label}>
+            {entry.divider && <Divider sx={{ my: 1 }} />}
+            <DrawerListTile
+              label={entry.label}
+              icon={entry.icon}
+              trailing={entry.trailing}
+              routeName={entry.routeName}
+              routeBuilder={entry.routeBuilder}
+              onTap={() => tap(entry)}
+            />
+          </Box>
+        ))}
+      </List>
+    </Box>
+  );
+}
+
+/** The navigation drawer: permanent beside the sections on wide screens, else a modal panel. */
+export function CustomDrawer(props: CustomDrawerProps) {
+  if (props.permanent) {
+    return (
+      <Box
+        component="aside"
+        sx={(theme) => ({
+          width: DRAWER_WIDTH,
+          flexShrink: 0,
+          borderRight: `2px solid ${theme.palette.divider}`,
+          height: '100%',
+        })}
+      >
+        <DrawerContent {...props} />
+      </Box>
+    );
+  }
+  return (
+    <Drawer open={!!props.open} onClose={props.onClose} slotProps={{ paper: { elevation: 16 } }}>
+      {props.open && <DrawerContent {...props} />}
+    </Drawer>
+  );
+}

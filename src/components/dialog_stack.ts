@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+type Listener = () => void;
+
+export interface StackEntry {
+  key: number;
+  render: () => ReactNode;
+}
+
+/** An ordered stack of things drawn above the screens (dialogs, full-screen routes). */
+export class OverlayStack {
+  private _entries: StackEntry[] = [];
+  private _key = 0;
+  private _listeners = new Set<Listener>();
+
+  get entries(): readonly StackEntry[] {
+    return this._entries;
+  }
+
+  subscribe(l: Listener): () => void {
+    this._listeners.add(l);
+    return () => this._listeners.delete(l);
+  }
+
+  push(render: () => ReactNode): number {
+    const key = ++this._key;
+    this._entries = [...this._entries, { key, render }];
+    this.emit();
+    return key;
+  }
+
+  remove(key: number): void {
+    this._entries = this._entries.filter((e) => e.key !== key);
+    this.emit();
+  }
+
+  /** Redraws the entries (after their own state changed). */
+  refresh(): void {
+    this._entries = [...this._entries];
+    this.emit();
+  }
+
+  private emit() {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+export const dialogStack = new OverlayStack();

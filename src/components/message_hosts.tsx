@@ -1,0 +1,66 @@
+import { Alert, Button, Snackbar, useMediaQuery } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { messenger } from '../utils/messenger';
+
+function useMessenger() {
+  useSyncExternalStore(
+    (l) => messenger.subscribe(l),
+    () => `${messenger.snack?.key ?? 0}/${messenger.toast?.key ?? 0}`,
+  );
+  return messenger;
+}
+
+/** Draws the current message bar: floating, 344 wide on screens of at least 375, else full width. */
+export function SnackBarHost() {
+  const m = useMessenger();
+  const wide = useMediaQuery('(min-width:375px)');
+  const snack = m.snack;
+  return (
+    <Snackbar
+      key={snack?.key}
+      open={!!snack}
+      autoHideDuration={snack?.duration ?? 4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') m.removeCurrentSnackBar();
+      }}
+      message={snack?.message}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ '& .MuiSnackbarContent-root': wide ? { width: 344, minWidth: 344 } : { width: '100%' } }}
+      action={
+        snack?.action ? (
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              const action = snack.action!;
+              m.removeCurrentSnackBar();
+              action.onPressed();
+            }}
+          >
+            {snack.action.label}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
+
+/** Draws a short notice near the bottom of the screen. */
+export function ToastHost() {
+  const m = useMessenger();
+  const toast = m.toast;
+  return (
+    <Snackbar
+      key={toast?.key}
+      open={!!toast}
+      autoHideDuration={2500}
+      onClose={() => m.hideToast()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 96, sm: 96 } }}
+    >
+      <Alert severity="info" variant="filled" role="status" sx={{ borderRadius: 6 }} icon={false}>
+        {toast?.message}
+      </Alert>
+    </Snackbar>
+  );
+}

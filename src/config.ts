@@ -1,0 +1,22 @@
+/**
+ * Settings of the build. Each comes from a VITE_ variable at build time, with the
+ * default shown; nothing here can be changed at run time by a link or a parameter.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+const env = import.meta.env;
+
+export const config = {
+  applicationId: setting(env.VITE_APPLICATION_ID, 'app.corvello'),
+  storePageUrl: setting(env.VITE_STORE_PAGE_URL, 'https://corvello.app/'),
+  helpUrl: setting(env.VITE_HELP_URL, 'https://corvello.app/help'),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, 'https://corvello.app/privacy'),
+  termsUrl: setting(env.VITE_TERMS_URL, 'https://corvello.app/terms'),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@corvello.app'),
+  socialPageUrl: setting(env.VITE_SOCIAL_PAGE_URL, 'https://corvello.app/community'),
+  driveClientId: setting(env.VITE_DRIVE_CLIENT_ID, ''),
+  driveApiBaseUrl: setting(env.VITE_DRIVE_API_BASE_URL, 'https://www.googleapis.com/drive/v3'),
+  driveUploadBaseUrl: setting(env.VITE_DRIVE_UPLOAD_BASE_URL, 'https://www.googleapis.com/upload/drive/v3'),
+} as const;

@@ -1,0 +1,109 @@
+/// <reference lib="webworker" />
+// The journal's SQLite engine, in a dedicated worker over the origin-private file system.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteCore, type SqliteFileStore } from './sqlite_core';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type PoolUtil = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: PoolUtil | undefined;
+let core: SqliteCore | undefined;
+
+const POOL_OPTIONS = {
+  name: 'corvello-pool',
+  directory: '.corvello-pool',
+  // a failed start (another tab holding the files) must never delete the journal
+  preserveOnInitFailure: true,
+};
+
+class PoolFiles implements SqliteFileStore {
+  constructor(private readonly util: PoolUtil) {}
+  openDb(path: string): Database {
+    return new this.util.OpfsSAHPoolDb(path);
+  }
+  exists(path: string): boolean {
+    return this.util.getFileNames().includes(path);
+  }
+  async importDb(path: string, bytes: Uint8Array): Promise<void> {
+    await this.util.importDb(path, bytes);
+  }
+  exportFile(path: string): Uint8Array {
+    return this.util.exportFile(path);
+  }
+  deleteFile(path: string): void {
+    this.util.unlink(path);
+  }
+}
+
+async function acquire(): Promise<SqliteCore> {
+  if (core && pool && !pool.isPaused()) return core;
+  sqlite3 ??= await sqlite3InitModule();
+  if (pool?.isPaused()) {
+    await pool.unpauseVfs();
+  } else if (!pool) {
+    // The files may still be held for a moment by a tab that has just let go.
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 20 && !pool; attempt++) {
+      try {
+        pool = await sqlite3.installOpfsSAHPoolVfs({ ...POOL_OPTIONS, forceReinitIfPreviouslyFailed: attempt > 0 } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      } catch (e) {
+        lastError = e;
+        await new Promise((r) => setTimeout(r, 150));
+      }
+    }
+    if (!pool) throw lastError;
+    await pool.reserveMinimumCapacity(6);
+  }
+  core = new SqliteCore(sqlite3, new PoolFiles(pool));
+  return core;
+}
+
+async function release(): Promise<void> {
+  if (core) await core.close();
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+}
+
+async function handle(req: WorkerRequest): Promise<unknown> {
+  if (req.op === 'release') return release();
+  const c = await acquire();
+  switch (req.op) {
+    case 'acquire':
+      return undefined;
+    case 'open':
+      return c.open(req.path);
+    case 'run':
+      return c.run(req.sql, req.params);
+    case 'query':
+      return c.query(req.sql, req.params);
+    case 'transaction':
+      return c.transaction(req.statements);
+    case 'exists':
+      return c.exists(req.path);
+    case 'importDb':
+      return c.importDb(req.path, req.bytes);
+    case 'exportFile':
+      return c.exportFile(req.path);
+    case 'deleteFile':
+      return c.deleteFile(req.path);
+    case 'close':
+      return c.close();
+  }
+}
+
+// One request at a time, in the order they came, so a transaction never interleaves.
+let queue: Promise<unknown> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: req.id, ok: true, result: await handle(req) };
+    } catch (e) {
+      const err = e as { name?: string; message?: string };
+      response = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } };
+    }
+    (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
+  });
+};

@@ -1,0 +1,84 @@
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+import type { WorkerRequestBody, WorkerResponse } from './worker_protocol';
+
+/** The journal's SQLite, running in a web worker over the origin-private file system. */
+export class WorkerSqliteDriver implements SqliteDriver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  private ensureWorker(): Worker {
+    if (!this.worker) {
+      const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module', name: 'corvello-db' });
+      worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+        const msg = event.data;
+        const p = this.pending.get(msg.id);
+        if (!p) return;
+        this.pending.delete(msg.id);
+        if (msg.ok) p.resolve(msg.result);
+        else {
+          const e = new Error(msg.error.message);
+          e.name = msg.error.name;
+          p.reject(e);
+        }
+      };
+      worker.onerror = (event) => {
+        const e = new Error(event.message || 'The database worker failed');
+        for (const p of this.pending.values()) p.reject(e);
+        this.pending.clear();
+      };
+      this.worker = worker;
+    }
+    return this.worker;
+  }
+
+  private call<T>(body: WorkerRequestBody, transfer: Transferable[] = []): Promise<T> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...body, id }, transfer);
+    });
+  }
+
+  /** Takes hold of the database files (after this tab got the journal lock). */
+  acquire(): Promise<void> {
+    return this.call({ op: 'acquire' });
+  }
+
+  /** Closes the journal and lets go of its files, so another tab can open them. */
+  async release(): Promise<void> {
+    if (!this.worker) return;
+    await this.call({ op: 'release' });
+    this.worker.terminate();
+    this.worker = undefined;
+  }
+
+  open(path: string): Promise<void> {
+    return this.call({ op: 'open', path });
+  }
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.call({ op: 'run', sql, params });
+  }
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.call({ op: 'query', sql, params });
+  }
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.call({ op: 'transaction', statements });
+  }
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+  importDb(path: string, bytes: Uint8Array): Promise<void> {
+    return this.call({ op: 'importDb', path, bytes });
+  }
+  exportFile(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'exportFile', path });
+  }
+  deleteFile(path: string): Promise<void> {
+    return this.call({ op: 'deleteFile', path });
+  }
+  close(): Promise<void> {
+    return this.call({ op: 'close' });
+  }
+}

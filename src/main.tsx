@@ -1,0 +1,112 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './app';
+import type { AppContextValue } from './app_context';
+import { OtherTabNotice } from './components/other_tab_notice';
+import { DBHelper } from './data/db_helper';
+import { WorkerSqliteDriver } from './data/worker_driver';
+import { toLocaleName, WebDevice, type Device } from './platform/device';
+import { WebAppFiles } from './platform/files';
+import { WebPreferences } from './platform/preferences';
+import { WebTabLock } from './platform/tab_lock';
+import { BackupModel } from './providers/backup_model';
+import { ChartsModel } from './providers/charts_model';
+import { ProfilesModel } from './providers/profiles_model';
+import { ReadingsModel } from './providers/readings_model';
+import { RemindersModel } from './providers/reminders_model';
+import { SettingsModel } from './providers/settings_model';
+import { StatisticsModel } from './providers/statistics_model';
+import { setDefaultLocale } from './utils/format';
+import { resolveLocale, toLanguageTag } from './utils/locale';
+
+const TAKE_OVER_FLAG = 'corvello.take-over';
+
+/** The local time zone of all date arithmetic; the browser already computes in it. */
+let localTimeZone = 'UTC';
+
+function _configureLocalTimeZone(device: Device): void {
+  try {
+    const name = device.timeZoneName();
+    // an unknown name leaves the zone as it was
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    localTimeZone = name;
+  } catch {
+    // ignored: the zone stays at its default
+  }
+}
+
+export function getLocalTimeZone(): string {
+  return localTimeZone;
+}
+
+function showOtherTabNotice(root: Root): void {
+  root.render(
+    <OtherTabNotice
+      onUseHere={() => {
+        sessionStorage.setItem(TAKE_OVER_FLAG, '1');
+        location.reload();
+      }}
+    />,
+  );
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  const device = new WebDevice();
+  const files = new WebAppFiles();
+  const driver = new WorkerSqliteDriver();
+  const tabLock = new WebTabLock();
+
+  if (__TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
+
+  // Ask the browser to keep the journal even when storage runs low.
+  void navigator.storage?.persist?.().catch(() => false);
+
+  // Only one tab holds the journal; a second one offers to take it over.
+  if (sessionStorage.getItem(TAKE_OVER_FLAG)) {
+    sessionStorage.removeItem(TAKE_OVER_FLAG);
+    await tabLock.takeOver();
+  } else if (!(await tabLock.tryAcquire())) {
+    showOtherTabNotice(root);
+    return;
+  }
+  tabLock.onTakeOverRequested(async () => {
+    await new DBHelper().close().catch(() => undefined);
+    await driver.release().catch(() => undefined);
+    showOtherTabNotice(root);
+  });
+  await driver.acquire();
+
+  // Start-up, each step awaited before the next.
+  await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
+  // The take-over of an earlier installation's files runs here once it lands.
+  _configureLocalTimeZone(device);
+  // The notification service and the re-scheduling of reminders start here once reminders land.
+  DBHelper.configure({ driver, files });
+
+  const locale = resolveLocale(device.preferredLocales());
+  console.debug(`Resolved locale: ${locale}`);
+  setDefaultLocale(toLanguageTag(locale));
+
+  const context: AppContextValue = {
+    models: {
+      profilesModel: new ProfilesModel(),
+      settingsModel: new SettingsModel(),
+      readingsModel: new ReadingsModel(),
+      statisticsModel: new StatisticsModel(),
+      chartsModel: new ChartsModel(),
+      remindersModel: new RemindersModel(),
+      backupModel: new BackupModel(),
+    },
+    services: { device, files },
+  };
+  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady();
+
+  root.render(
+    <StrictMode>
+      <App context={context} />
+    </StrictMode>,
+  );
+}
+
+void main();

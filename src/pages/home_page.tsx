@@ -1,0 +1,194 @@
+import AddIcon from '@mui/icons-material/Add';
+import MenuIcon from '@mui/icons-material/Menu';
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Fab,
+  IconButton,
+  Paper,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useAppModels } from '../app_context';
+import { CustomDrawer } from '../components/custom_drawer';
+import { DESTINATIONS } from '../components/destinations';
+import { useWidthClass } from '../components/width_class';
+import { useModel } from '../providers/use_model';
+import { argbToCss, HexColor } from '../utils/hex_color';
+import { getContrastForegroundColor } from '../utils/format';
+import { removeCurrentSnackBar } from '../utils/messenger';
+import { ChartsPage } from './charts_page';
+import { ReadingsPage } from './readings_page';
+import { StatisticsPage } from './statistics_page';
+
+/** The home screen: the three sections with a navigation that fits the width, and the drawer. */
+export function HomePage() {
+  const { profilesModel } = useAppModels();
+  const profiles = useModel(profilesModel);
+  const widthClass = useWidthClass();
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_showNewReadingButton, setShowNewReadingButton] = useState(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const profile = profiles.currentProfile;
+  if (!profile) return <Box sx={{ height: '100%' }} />;
+
+  const _handleNavigate = (index: number) => {
+    removeCurrentSnackBar();
+    setSelectedIndex(index);
+  };
+
+  const _handleNewReading = () => {
+    removeCurrentSnackBar();
+    // The reading editor opens here once it lands.
+  };
+
+  const openDrawer = () => setDrawerOpen(true);
+  const sectionDrawerButton = widthClass === 'narrow' ? openDrawer : undefined;
+
+  const sections = [
+    <ReadingsPage
+      key="readings"
+      onOpenDrawer={sectionDrawerButton}
+      onSelectionModeChanged={(inSelection) => setShowNewReadingButton(!inSelection)}
+    />,
+    <StatisticsPage key="statistics" onOpenDrawer={sectionDrawerButton} />,
+    <ChartsPage key="charts" onOpenDrawer={sectionDrawerButton} />,
+  ];
+
+  const profileColor = HexColor.fromHex(profile.Color);
+  const fab =
+    _selectedIndex === 0 && _showNewReadingButton ? (
+      <Tooltip title="New reading">
+        <Fab
+          aria-label="New reading"
+          onClick={_handleNewReading}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: argbToCss(profileColor),
+            color: argbToCss(getContrastForegroundColor(profileColor)),
+            '&:hover': { bgcolor: argbToCss(profileColor), filter: 'brightness(0.92)' },
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      </Tooltip>
+    ) : null;
+
+  const sectionArea = (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, height: '100%' }}>
+      {sections.map((section, i) => (
+        <Box
+          key={i}
+          role="region"
+          aria-label={DESTINATIONS[i].label}
+          hidden={i !== _selectedIndex}
+          sx={{ height: '100%', display: i === _selectedIndex ? 'block' : 'none' }}
+        >
+          {section}
+        </Box>
+      ))}
+      {fab}
+    </Box>
+  );
+
+  const modalDrawer = (
+    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+  );
+
+  if (widthClass === 'wide') {
+    return (
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} />
+        {sectionArea}
+      </Box>
+    );
+  }
+
+  if (widthClass === 'medium') {
+    return (
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        <NavigationRail selectedIndex={_selectedIndex} onSelect={_handleNavigate} onMenu={openDrawer} />
+        {sectionArea}
+        {modalDrawer}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{sectionArea}</Box>
+      <Paper elevation={8} square>
+        <BottomNavigation
+          showLabels
+          value={_selectedIndex}
+          onChange={(_e, v: number) => _handleNavigate(v)}
+          component="nav"
+          aria-label="Sections"
+        >
+          {DESTINATIONS.map((d, i) => (
+            <BottomNavigationAction key={d.label} label={d.label} icon={_selectedIndex === i ? d.selectedIcon : d.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+      {modalDrawer}
+    </Box>
+  );
+}
+
+function NavigationRail(props: { selectedIndex: number; onSelect: (i: number) => void; onMenu: () => void }) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation rail"
+      sx={(theme) => ({
+        width: 80,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: 1,
+        gap: 1,
+        borderRight: `1px solid ${theme.palette.divider}`,
+        bgcolor: 'background.paper',
+      })}
+    >
+      <IconButton aria-label="Open navigation menu" onClick={props.onMenu} sx={{ mb: 2 }}>
+        <MenuIcon />
+      </IconButton>
+      {DESTINATIONS.map((d, i) => {
+        const selected = props.selectedIndex === i;
+        return (
+          <Box
+            key={d.label}
+            component="button"
+            type="button"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => props.onSelect(i)}
+            sx={(theme) => ({
+              all: 'unset',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              width: 72,
+              py: 1,
+              borderRadius: 2,
+              color: selected ? theme.palette.secondary.main : theme.palette.text.secondary,
+              '&:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}` },
+            })}
+          >
+            {selected ? d.selectedIcon : d.icon}
+            <Typography variant="caption" sx={{ fontWeight: selected ? 600 : 400 }}>
+              {d.label}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

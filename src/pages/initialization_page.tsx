@@ -1,0 +1,42 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useAppModels } from '../app_context';
+import { config } from '../config';
+import { showSnackBar } from '../utils/messenger';
+import { initializeProfiles } from '../utils/initialization_helper';
+
+/** Shown once per start: loads the profiles and makes sure one is current. */
+export function InitializationPage({ onDone }: { onDone: () => void }) {
+  const models = useAppModels();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        const failed: string[] = [];
+        void models.backupModel.signInSilently().catch((e: unknown) => console.debug('Silent sign-in failed', e));
+        try {
+          await initializeProfiles(models.profilesModel, models.settingsModel);
+        } catch (e) {
+          console.error('Loading the profiles failed', e);
+          failed.push('profile');
+        }
+        if (failed.length) {
+          showSnackBar(
+            `Error initializing ${failed.join(', ')}. Contact ${config.supportEmail} if error persists.`,
+          );
+        }
+        onDone();
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [models, onDone]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+export type { Device, DeviceInfo } from './types';
+export { toLocaleName } from './types';
+export { WebDevice, parseUserAgent } from './web';
+export { MemoryDevice } from './memory';

@@ -1,0 +1,3 @@
+export type { TabLock } from './types';
+export { WebTabLock } from './web';
+export { MemoryTabLock } from './memory';

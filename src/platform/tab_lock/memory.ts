@@ -1,0 +1,32 @@
+import type { TabLock } from './types';
+
+/** A lock shared by the tabs of one test: `MemoryTabLock.group()` gives tabs that see each other. */
+export class MemoryTabLock implements TabLock {
+  private handler: () => Promise<void> = async () => undefined;
+
+  constructor(private readonly shared: { holder?: MemoryTabLock } = {}) {}
+
+  static group(count: number): MemoryTabLock[] {
+    const shared = {};
+    return Array.from({ length: count }, () => new MemoryTabLock(shared));
+  }
+
+  get isHeld(): boolean {
+    return this.shared.holder === this;
+  }
+
+  async tryAcquire() {
+    if (!this.shared.holder) this.shared.holder = this;
+    return this.shared.holder === this;
+  }
+
+  async takeOver() {
+    const holder = this.shared.holder;
+    if (holder && holder !== this) await holder.handler();
+    this.shared.holder = this;
+  }
+
+  onTakeOverRequested(handler: () => Promise<void>) {
+    this.handler = handler;
+  }
+}

@@ -1,0 +1,39 @@
+import { alpha, createTheme, type Theme } from '@mui/material';
+
+const PRIMARY_LIGHT = '#6a1b9a';
+const SECONDARY_LIGHT = '#00897b';
+const PRIMARY_DARK = '#ce93d8';
+const SECONDARY_DARK = '#4db6ac';
+
+/** "light" and "dark" (in any case) choose a theme; anything else follows the system. */
+export function resolveThemeMode(themeMode: string, systemPrefersDark: boolean): 'light' | 'dark' {
+  const mode = themeMode.toLowerCase();
+  if (mode === 'light') return 'light';
+  if (mode === 'dark') return 'dark';
+  return systemPrefersDark ? 'dark' : 'light';
+}
+
+/** The light or dark theme; selected rows use the secondary colour at 0.2 (light) or 0.4 (dark). */
+export function buildTheme(mode: 'light' | 'dark'): Theme {
+  const secondary = mode === 'light' ? SECONDARY_LIGHT : SECONDARY_DARK;
+  const selectedOpacity = mode === 'light' ? 0.2 : 0.4;
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: mode === 'light' ? PRIMARY_LIGHT : PRIMARY_DARK },
+      secondary: { main: secondary },
+      action: { selected: alpha(secondary, selectedOpacity), selectedOpacity },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // the user's text size counts from 1.0 up to 1.25 times the normal size
+          html: { fontSize: 'clamp(16px, 100%, 20px)', height: '100%' },
+          body: { height: '100%', transition: 'background-color 200ms ease, color 200ms ease' },
+          '#root': { height: '100%' },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { transition: 'background-color 200ms ease, color 200ms ease, box-shadow 200ms' } } },
+    },
+  });
+}

@@ -1,0 +1,82 @@
+/** A floating message bar: a short text and at most one action. */
+export interface SnackBarData {
+  message: string;
+  action?: { label: string; onPressed: () => void };
+  /** How long it stays, in milliseconds; 4000 unless given. */
+  duration?: number;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one queue of message bars and toasts. Screens and models call the free
+ * functions below; the hosts in the component tree draw what is current.
+ */
+class Messenger {
+  private _snack: (SnackBarData & { key: number }) | undefined;
+  private _toast: { message: string; key: number } | undefined;
+  private _key = 0;
+  private _listeners = new Set<Listener>();
+
+  get snack() {
+    return this._snack;
+  }
+  get toast() {
+    return this._toast;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  showSnackBar(data: SnackBarData): void {
+    this._snack = { ...data, key: ++this._key };
+    this.emit();
+  }
+
+  removeCurrentSnackBar(): void {
+    if (!this._snack) return;
+    this._snack = undefined;
+    this.emit();
+  }
+
+  showToast(message: string): void {
+    this._toast = { message, key: ++this._key };
+    this.emit();
+  }
+
+  hideToast(): void {
+    this._toast = undefined;
+    this.emit();
+  }
+
+  private emit() {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+export const messenger = new Messenger();
+
+export function showSnackBar(data: SnackBarData | string): void {
+  messenger.showSnackBar(typeof data === 'string' ? { message: data } : data);
+}
+
+export function removeCurrentSnackBar(): void {
+  messenger.removeCurrentSnackBar();
+}
+
+export function showToast(message: string): void {
+  messenger.showToast(message);
+}
+
+/** One way from a thrown value to the text a message shows. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e);
+  } catch {
+    return String(e);
+  }
+}
