@@ -10,5 +10,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
