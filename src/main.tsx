@@ -100,7 +100,7 @@ async function main(): Promise<void> {
     },
     services: { device, files },
   };
-  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady();
+  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(context.models);
 
   root.render(
     <StrictMode>

@@ -1,5 +1,6 @@
 // Present only in the test build (`vite build --mode e2e`): lets browser tests read and
 // seed the journal that the app itself has open.
+import type { AppModels } from './app_context';
 import { DBHelper } from './data/db_helper';
 import { Reading } from './models/reading';
 import type { SqlValue } from './data/sqlite_driver';
@@ -18,9 +19,16 @@ interface SeedRow {
   arrhythmia?: boolean;
 }
 
+let appModels: AppModels | undefined;
+
 export function installTestHooks(): void {
   const hook = {
     ready: false,
+    /** Calls a setter of the app's own SettingsModel, as a settings screen would. */
+    async setSetting(setter: string, value: unknown) {
+      const settings = appModels?.settingsModel as unknown as Record<string, (v: unknown) => Promise<boolean>>;
+      return settings[setter](value);
+    },
     async query(sql: string, params: SqlValue[] = []) {
       return (await new DBHelper().db).query(sql, params);
     },
@@ -50,7 +58,8 @@ export function installTestHooks(): void {
   (window as unknown as { __corvello: typeof hook }).__corvello = hook;
 }
 
-export function markTestHooksReady(): void {
+export function markTestHooksReady(models: AppModels): void {
+  appModels = models;
   const hook = (window as unknown as { __corvello?: { ready: boolean } }).__corvello;
   if (hook) hook.ready = true;
 }
