@@ -77,6 +77,12 @@ describe('DBHelper opening', () => {
     expect((await helper.getProfiles()).length).toBe(1);
   });
 
+  it('opens the file once when several helpers start at the same time', async () => {
+    const results = await Promise.all([new DBHelper().getProfiles(), new DBHelper().getProfiles(), new DBHelper().getProfiles()]);
+    expect(results.map((r) => r.length)).toEqual([1, 1, 1]);
+    expect(await new DBHelper().getProfileReadingsCount(1)).toBe(0);
+  });
+
   it('takes over the earlier file when there is no journal yet, and stamps it', async () => {
     await files.writeFile(OLD_PATH, await earlierInstallationFile());
     const helper = new DBHelper();

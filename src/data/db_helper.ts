@@ -74,6 +74,8 @@ function firstValue(row: Record<string, unknown> | undefined): unknown {
 export class DBHelper {
   private static _services: DBServices | undefined;
   private static _database: SqliteDriver | undefined;
+  /** An opening in progress; like the SQLite layer, the process opens a path once. */
+  private static _opening: Promise<SqliteDriver> | undefined;
 
   private readonly _lock = new AsyncLock();
 
@@ -102,7 +104,14 @@ export class DBHelper {
     });
   }
 
-  private async _initDb(): Promise<SqliteDriver> {
+  private _initDb(): Promise<SqliteDriver> {
+    DBHelper._opening ??= this._openFile().finally(() => {
+      DBHelper._opening = undefined;
+    });
+    return DBHelper._opening;
+  }
+
+  private async _openFile(): Promise<SqliteDriver> {
     const { driver, files } = DBHelper.services;
     const dbDir = await files.databaseDirectory();
     const newPath = joinPath(dbDir, DATABASE_NAME);
