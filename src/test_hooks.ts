@@ -1,10 +1,15 @@
 // Present only in the test build (`vite build --mode e2e`): lets browser tests read and
 // seed the journal that the app itself has open.
 import type { AppModels } from './app_context';
-import { DBHelper } from './data/db_helper';
+import { CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, DBHelper, GET_READINGS_SQL } from './data/db_helper';
 import { Reading } from './models/reading';
 import type { SqlValue } from './data/sqlite_driver';
 import { parseDbDateTime } from './utils/date_time';
+
+const JOURNAL_PATH = '/databases/corvello.db';
+
+const DEFAULT_PROFILE_SQL =
+  "INSERT INTO Profiles (Name, Color, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES ('Default profile', '#9C27B0', '0001-01-01 00:00:00', 0, 0, 0, 0, 0)";
 
 interface SeedRow {
   date: string;
@@ -34,6 +39,53 @@ export function installTestHooks(): void {
     },
     async run(sql: string, params: SqlValue[] = []) {
       return (await new DBHelper().db).run(sql, params);
+    },
+    /** Times the journal's insertReadings and getReadings against bare sqlite-wasm doing the same. */
+    async benchDatabase(count: number) {
+      const helper = new DBHelper();
+      await (await helper.db).run('DELETE FROM Readings');
+      const start = new Date(2020, 0, 1).getTime();
+      const readings = Array.from(
+        { length: count },
+        (_, i) =>
+          new Reading({
+            DateTimeMeasured: new Date(start + i * 3_600_000),
+            Systolic: 100 + (i % 80),
+            Diastolic: 60 + (i % 40),
+            Pulse: 50 + (i % 50),
+            Note: i % 10 === 0 ? 'after coffee' : null,
+            Weight: i % 3 === 0 ? 80.5 : undefined,
+            ProfileId: 1,
+          }),
+      );
+      let t = performance.now();
+      await helper.insertReadings(readings);
+      const insertMs = performance.now() - t;
+      t = performance.now();
+      const back = await helper.getReadings(1);
+      const selectMs = performance.now() - t;
+      await (await helper.db).run('DELETE FROM Readings');
+
+      const rows = readings.map((r) => Object.values(r.toMap()));
+      const raw = await new Promise<{ insertMs: number; selectMs: number; count: number }>((resolve, reject) => {
+        const worker = new Worker(new URL('../bench/raw_sqlite_worker.ts', import.meta.url), { type: 'module' });
+        worker.onmessage = (e) => {
+          resolve(e.data);
+          worker.terminate();
+        };
+        worker.onerror = (e) => reject(new Error(e.message));
+        worker.postMessage({ rows, selectSql: GET_READINGS_SQL, schema: [CREATE_PROFILES, CREATE_READINGS, CREATE_INDEX, DEFAULT_PROFILE_SQL] });
+      });
+      return { count: back.length, insertMs, selectMs, raw };
+    },
+    /** Closes the journal and writes these bytes as its file (to test a damaged journal). */
+    async replaceJournalFile(bytes: number[]) {
+      await new DBHelper().close();
+      const { driver } = DBHelper.services;
+      await driver.importDb(JOURNAL_PATH, new Uint8Array(bytes));
+    },
+    async journalFileBytes(): Promise<number[]> {
+      return [...(await DBHelper.services.driver.exportFile(JOURNAL_PATH))];
     },
     async insertRows(rows: SeedRow[]) {
       await new DBHelper().insertReadings(

@@ -232,7 +232,24 @@ export class DBHelper {
   /** Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have. */
   async insertReadings(readings: readonly Reading[]): Promise<void> {
     const db = await this.db;
-    await db.transaction(readings.map((r) => insertStatement('Readings', r.toMap())));
+    // consecutive readings with the same columns (with or without Id) share one statement
+    const statements: { sql: string; batch: SqlValue[][] }[] = [];
+    const sqlByShape = new Map<string, string>();
+    for (const r of readings) {
+      const map = r.toMap();
+      const columns = Object.keys(map);
+      const shape = columns.join(',');
+      let sql = sqlByShape.get(shape);
+      if (!sql) {
+        sql = insertStatement('Readings', map).sql;
+        sqlByShape.set(shape, sql);
+      }
+      const params = Object.values(map) as SqlValue[];
+      const last = statements[statements.length - 1];
+      if (last?.sql === sql) last.batch.push(params);
+      else statements.push({ sql, batch: [params] });
+    }
+    if (statements.length) await db.transaction(statements);
   }
 
   /** Whether a reading equal to this one (apart from `Id`) is stored already. */

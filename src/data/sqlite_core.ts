@@ -76,19 +76,21 @@ export class SqliteCore implements SqliteDriver {
     const results: RunResult[] = [];
     db.exec('BEGIN');
     try {
-      for (const { sql, params } of statements) {
+      for (const { sql, params, batch } of statements) {
         let stmt = prepared.get(sql);
         if (!stmt) {
           stmt = db.prepare(sql);
           prepared.set(sql, stmt);
         }
-        if (params && params.length) stmt.bind(params as SqlValue[]);
-        // step through any result rows; statements in a batch are writes
-        while (stmt.step()) {
-          /* rows are not collected */
+        for (const p of batch ?? [params]) {
+          if (p && p.length) stmt.bind(p as SqlValue[]);
+          // step through any result rows; statements in a transaction are writes
+          while (stmt.step()) {
+            /* rows are not collected */
+          }
+          stmt.reset(true);
+          results.push(this.lastResult(db));
         }
-        stmt.reset(true);
-        results.push(this.lastResult(db));
       }
       for (const stmt of prepared.values()) stmt.finalize();
       prepared.clear();

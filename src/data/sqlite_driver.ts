@@ -5,6 +5,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
+  /** Runs the statement once for each list of parameters, in order (in place of `params`). */
+  batch?: readonly (readonly SqlValue[])[];
 }
 
 export interface RunResult {

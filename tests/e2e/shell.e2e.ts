@@ -164,3 +164,29 @@ describe('production build', () => {
     }
   });
 });
+
+describe('a damaged journal', () => {
+  it('reports the error at start and leaves the file as it is', async () => {
+    const { context, page } = await openApp(browser());
+    await new HomeScreen(page).waitUntilShown();
+    // a valid header followed by pages of nonsense
+    const bytes = new Array<number>(8192).fill(0x5a);
+    [...'SQLite format 3\0'].forEach((c, i) => (bytes[i] = c.charCodeAt(0)));
+    await page.evaluate(
+      (b) => (window as unknown as { __corvello: { replaceJournalFile: (b: number[]) => Promise<void> } }).__corvello.replaceJournalFile(b),
+      bytes,
+    );
+    const journalBytes = () =>
+      page.evaluate(() =>
+        (window as unknown as { __corvello: { journalFileBytes: () => Promise<number[]> } }).__corvello.journalFileBytes(),
+      );
+    const before = await journalBytes();
+    expect(before.slice(0, 16)).toEqual(bytes.slice(0, 16));
+    await page.reload();
+    await page
+      .getByText('Error initializing profile. Contact support@corvello.app if error persists.')
+      .waitFor({ timeout: 30000 });
+    expect(await journalBytes()).toEqual(before);
+    await context.close();
+  });
+});

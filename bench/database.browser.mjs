@@ -1,0 +1,23 @@
+// DBHelper.insertReadings and DBHelper.getReadings in Chromium, each against bare
+// sqlite-wasm doing the same insert and SELECT in the same run.
+const SIZES = [1000, 10000, 100000];
+
+export default async function ({ browser, baseUrl }) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('corvello.version', JSON.stringify({ type: 'string', value: '1.0.0' })));
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__corvello?.ready === true, null, { timeout: 30000 });
+  console.log('readings   insert ms (raw)        ratio   select ms (raw)        ratio');
+  for (const n of SIZES) {
+    // one warm-up round, then the measured one
+    await page.evaluate((count) => window.__corvello.benchDatabase(count), Math.min(n, 1000));
+    const r = await page.evaluate((count) => window.__corvello.benchDatabase(count), n);
+    if (r.count !== n || r.raw.count !== n) throw new Error(`expected ${n} rows, got ${r.count} and ${r.raw.count}`);
+    const f = (x) => x.toFixed(1).padStart(8);
+    console.log(
+      `${String(n).padStart(8)} ${f(r.insertMs)} (${f(r.raw.insertMs)})  ${(r.insertMs / r.raw.insertMs).toFixed(2).padStart(6)}x ${f(r.selectMs)} (${f(r.raw.selectMs)})  ${(r.selectMs / r.raw.selectMs).toFixed(2).padStart(6)}x`,
+    );
+  }
+  await context.close();
+}
