@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // browser tests are not React: their use… helpers are test-file hooks
+    files: ['tests/e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
