@@ -1,6 +1,7 @@
 // Present only in the test build (`vite build --mode e2e`): lets browser tests read and
 // seed the journal that the app itself has open.
 import type { AppModels } from './app_context';
+import { showAlertDialog, showSingleSelectDialog } from './components/dialogs';
 import { CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, DBHelper, GET_READINGS_SQL } from './data/db_helper';
 import { Reading } from './models/reading';
 import type { SqlValue } from './data/sqlite_driver';
@@ -78,6 +79,9 @@ export function installTestHooks(): void {
       });
       return { count: back.length, insertMs, selectMs, raw };
     },
+    /** The shared dialogs, to try them on their own. */
+    showAlertDialog,
+    showSingleSelectDialog,
     /** Closes the journal and writes these bytes as its file (to test a damaged journal). */
     async replaceJournalFile(bytes: number[]) {
       await new DBHelper().close();

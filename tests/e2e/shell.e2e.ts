@@ -190,3 +190,58 @@ describe('a damaged journal', () => {
     await context.close();
   });
 });
+
+describe('shared dialogs', () => {
+  type Hook = {
+    __corvello: {
+      showAlertDialog: (c: string, t: string, o?: object) => Promise<boolean | undefined>;
+      showSingleSelectDialog: (v: string, o: [string, string][], t: string) => Promise<string | undefined>;
+    };
+  };
+
+  it('an alert with only a confirm label shows one button, and dismissing it gives no value', async () => {
+    const { context, page } = await openApp(browser());
+    await new HomeScreen(page).waitUntilShown();
+    const result = page.evaluate(() => (window as unknown as Hook).__corvello.showAlertDialog('OK', 'Saved.'));
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Saved.').waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['OK']);
+    await page.keyboard.press('Escape');
+    expect(await result).toBeUndefined();
+
+    const three = page.evaluate(() =>
+      (window as unknown as Hook).__corvello.showAlertDialog('Delete', 'Delete it?', {
+        cancelLabel: 'Cancel',
+        neutralLabel: 'Later',
+        titleText: 'Delete reading',
+      }),
+    );
+    await page.getByRole('dialog', { name: 'Delete reading' }).waitFor();
+    expect(await page.getByRole('dialog').getByRole('button').allTextContents()).toEqual(['Cancel', 'Later', 'Delete']);
+    await page.getByRole('button', { name: 'Later' }).click();
+    expect(await three).toBe(false);
+    await context.close();
+  });
+
+  it('a single-choice dialog marks the current option and returns the tapped one', async () => {
+    const { context, page } = await openApp(browser());
+    await new HomeScreen(page).waitUntilShown();
+    const result = page.evaluate(() =>
+      (window as unknown as Hook).__corvello.showSingleSelectDialog(
+        'b',
+        [
+          ['a', 'Alpha'],
+          ['b', 'Beta'],
+          ['c', 'Gamma'],
+        ],
+        'Pick one',
+      ),
+    );
+    const dialog = page.getByRole('dialog', { name: 'Pick one' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('radio', { checked: true }).textContent()).toBe('Beta');
+    await dialog.getByRole('radio', { name: 'Gamma' }).click();
+    expect(await result).toBe('c');
+    await context.close();
+  });
+});
