@@ -7,6 +7,8 @@ import { DialogRouteHost } from './components/dialog_route';
 import { SnackBarHost, ToastHost } from './components/message_hosts';
 import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
+import { OnboardingPage } from './pages/onboarding_page';
+import { SettingsPage } from './pages/settings_page';
 import { useModel } from './providers/use_model';
 import { buildTheme, resolveThemeMode } from './theme';
 import { Migrator } from './utils/migrator';
@@ -27,12 +29,11 @@ function RootRoute({ context, appState }: { context: AppContextValue; appState: 
   }, [appState]);
   console.debug('Navigating to route "/"...');
 
-  // The first-run pages are shown here while `version` is empty, once they land.
-  if (settings.version !== '') {
-    void Migrator.updateVersion(settings, context.services.device.appVersion()).catch((e: unknown) =>
-      console.debug('Storing the version failed', e),
-    );
-  }
+  // The first-run pages are shown while `version` is empty; finishing them stores it.
+  if (settings.version === '') return <OnboardingPage />;
+  void Migrator.updateVersion(settings, context.services.device.appVersion()).catch((e: unknown) =>
+    console.debug('Storing the version failed', e),
+  );
   if (appState.initialized && appState.initializationDone) return <HomePage />;
   appState.initialized = true;
   return <InitializationPage onDone={onInitialized} />;
@@ -65,6 +66,7 @@ export function App({ context }: { context: AppContextValue }) {
           element: <Shell />,
           children: [
             { path: '/', element: <RootRoute context={context} appState={appState} /> },
+            { path: '/settings', element: <SettingsPage /> },
             { path: '*', element: <Navigate to="/" replace /> },
           ],
         },

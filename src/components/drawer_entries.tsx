@@ -1,4 +1,8 @@
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
+import { HelpPage } from '../pages/help_page';
+import { pushDialogRoute } from './dialog_route';
 
 /** One entry of the drawer below the sections; `divider` draws a line above it. */
 export interface DrawerEntry {
@@ -17,5 +21,12 @@ export interface DrawerEntry {
  * ("Export & send", "Import", "Reminders", "Backup & restore") join as they land.
  */
 export function drawerEntries(): DrawerEntry[] {
-  return [];
+  return [
+    { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },
+    {
+      label: 'Help & feedback',
+      icon: <HelpOutlineIcon />,
+      routeBuilder: () => void pushDialogRoute<void>((route) => <HelpPage route={route} />),
+    },
+  ];
 }

@@ -1,0 +1,96 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import FacebookIcon from '@mui/icons-material/Facebook';
+import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
+import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import StarOutlineIcon from '@mui/icons-material/StarBorderOutlined';
+import { Box, Button, Divider, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { useAppModels, useServices } from '../app_context';
+import { config } from '../config';
+import type { DialogRoute } from '../components/dialog_route';
+import { HELP_TOPICS, helpTopicUrl, openPage } from '../components/help/help_actions';
+import { HelpPopupMenu } from '../components/help_popup_menu';
+import { ScreenAppBar } from '../components/settings/screen_app_bar';
+import { launcher } from '../platform/launcher';
+import { sendSupportMail, supportMailFailureText } from '../utils/help/support_mail';
+import { errorText, showToast } from '../utils/messenger';
+
+/** Help topics, writing to support, rating and sharing the app. Opened as a full-screen route. */
+export function HelpPage({ route }: { route: DialogRoute<void> }) {
+  const { settingsModel } = useAppModels();
+  const { device } = useServices();
+
+  const _sendMail = async () => {
+    try {
+      await sendSupportMail(device, launcher, config.supportEmail);
+    } catch (e) {
+      showToast(supportMailFailureText(errorText(e), config.supportEmail));
+    }
+  };
+
+  const _handleRate = async () => {
+    try {
+      await launcher.openStorePage(config.storePageUrl);
+    } catch (e) {
+      console.debug('Opening the store page failed', e);
+      return;
+    }
+    await settingsModel.setRemindReview().catch((e: unknown) => console.debug('Storing the review reminder failed', e));
+  };
+
+  const _handleShare = async () => {
+    try {
+      const outcome = await launcher.shareText(`Check out Corvello ${config.storePageUrl}`);
+      if (outcome === 'copied') showToast('Copied to the clipboard');
+    } catch (e) {
+      showToast(`Sharing failed: ${errorText(e)}`);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Help" onBack={() => route.pop()} actions={<HelpPopupMenu />} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <List sx={{ maxWidth: 840 }} aria-labelledby="help-featured">
+          <ListSubheader id="help-featured" disableSticky sx={{ bgcolor: 'transparent', fontSize: 16, fontWeight: 500 }}>
+            Featured help resources
+          </ListSubheader>
+          {HELP_TOPICS.map((topic) => (
+            <ListItemButton key={topic.anchor} onClick={() => openPage(helpTopicUrl(topic.anchor))}>
+              <ListItemIcon>
+                <DescriptionOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary={topic.title} />
+            </ListItemButton>
+          ))}
+          <ListItemButton onClick={() => openPage(config.helpUrl)}>
+            <ListItemIcon>
+              <LibraryBooksOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Browse all articles" />
+          </ListItemButton>
+          <Divider component="li" />
+          <ListItemButton onClick={() => void _sendMail()}>
+            <ListItemIcon>
+              <FeedbackOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Email support" />
+          </ListItemButton>
+          <Divider component="li" />
+          <Box component="li" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 2 }}>
+            <Button variant="outlined" startIcon={<StarOutlineIcon />} onClick={() => void _handleRate()}>
+              Rate app
+            </Button>
+            <Button variant="outlined" startIcon={<ShareOutlinedIcon />} onClick={() => void _handleShare()}>
+              Share app
+            </Button>
+            <Button variant="outlined" startIcon={<FacebookIcon />} onClick={() => openPage(config.socialPageUrl)}>
+              Facebook
+            </Button>
+          </Box>
+          <Divider component="li" />
+        </List>
+      </Box>
+    </Box>
+  );
+}

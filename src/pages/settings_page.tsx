@@ -1,0 +1,137 @@
+import { Box, List } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useAppModels } from '../app_context';
+import { showAlertDialog, showSingleSelectDialog } from '../components/dialogs';
+import { ScreenAppBar } from '../components/settings/screen_app_bar';
+import { SettingsSection, SettingsTile } from '../components/settings/settings_section';
+import {
+  BLOOD_GLUCOSE_UNIT_OPTIONS,
+  CLASSIFICATION_OPTIONS,
+  THEME_OPTIONS,
+  WEIGHT_UNIT_OPTIONS,
+  effectiveClassification,
+  effectiveThemeMode,
+  optionLabel,
+} from '../components/settings/settings_options';
+import { useModel } from '../providers/use_model';
+import { errorText, showSnackBar, showToast } from '../utils/messenger';
+import { showSwitchSettingsPage } from './switch_settings_page';
+
+const LOW_CATEGORY_TITLE = 'Classify low blood pressure';
+const LOW_CATEGORY_EXPLANATION =
+  'In practice, blood pressure is considered too low only if noticeable symptoms like dizziness and fainting are present.' +
+  '\r\n\r\nWhen the option is turned on, a blood pressure lower than 90/60 mmHg will be considered as low blood pressure.';
+
+/** The display settings: guideline, Low category, units and theme, and their reset. */
+export function SettingsPage() {
+  const settings = useModel(useAppModels().settingsModel);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Runs a handler and shows its failure in a message bar. */
+  const run = (handler: () => Promise<unknown>) => () => {
+    handler().catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`));
+  };
+
+  const _handleClassification = run(async () => {
+    const v = await showSingleSelectDialog(
+      effectiveClassification(settings.bloodPressureClassification),
+      CLASSIFICATION_OPTIONS,
+      'Blood pressure classification',
+    );
+    if (v !== undefined) await settings.setBloodPressureClassification(v);
+  });
+
+  const _handleLowCategory = run(async () => {
+    const v = await showSwitchSettingsPage({
+      title: LOW_CATEGORY_TITLE,
+      explanation: LOW_CATEGORY_EXPLANATION,
+      value: settings.lowBloodPressureCategory,
+    });
+    await settings.setLowBloodPressureCategory(v);
+  });
+
+  const _handleWeightUnit = run(async () => {
+    const v = await showSingleSelectDialog(settings.weightUnit, WEIGHT_UNIT_OPTIONS, 'Weight unit');
+    if (v !== undefined) await settings.setWeightUnit(v);
+  });
+
+  const _handleBloodGlucoseUnit = run(async () => {
+    const v = await showSingleSelectDialog(settings.bloodGlucoseUnit, BLOOD_GLUCOSE_UNIT_OPTIONS, 'Blood glucose unit');
+    if (v !== undefined) await settings.setBloodGlucoseUnit(v);
+  });
+
+  const _handleThemeMode = run(async () => {
+    const v = await showSingleSelectDialog(effectiveThemeMode(settings.themeMode), THEME_OPTIONS, 'Theme');
+    if (v !== undefined) await settings.setThemeMode(v);
+  });
+
+  const _handleResetSettings = run(async () => {
+    const confirmed = await showAlertDialog('Reset', 'Settings will be reset to default values.', {
+      titleText: 'Reset settings?',
+      cancelLabel: 'Cancel',
+    });
+    if (confirmed !== true || !mounted.current) return;
+    await settings.reset();
+    showToast('Settings reset');
+  });
+
+  const _handleBack = () => {
+    // opened directly (a reload on this screen): there is nothing to go back to but home
+    if (location.key === 'default') navigate('/', { replace: true });
+    else navigate(-1);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenAppBar title="Settings" onBack={_handleBack} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        <List disablePadding sx={{ maxWidth: 840 }}>
+          <SettingsSection title="Classification">
+            <SettingsTile
+              title="Blood pressure classification"
+              subtitle={optionLabel(CLASSIFICATION_OPTIONS, effectiveClassification(settings.bloodPressureClassification))}
+              onTap={_handleClassification}
+            />
+            <SettingsTile
+              title={LOW_CATEGORY_TITLE}
+              subtitle={settings.lowBloodPressureCategory ? 'On' : 'Off'}
+              onTap={_handleLowCategory}
+            />
+          </SettingsSection>
+          <SettingsSection title="Measurement Units" divider>
+            <SettingsTile
+              title="Weight unit"
+              subtitle={optionLabel(WEIGHT_UNIT_OPTIONS, settings.weightUnit)}
+              onTap={_handleWeightUnit}
+            />
+            <SettingsTile
+              title="Blood glucose unit"
+              subtitle={optionLabel(BLOOD_GLUCOSE_UNIT_OPTIONS, settings.bloodGlucoseUnit)}
+              onTap={_handleBloodGlucoseUnit}
+            />
+          </SettingsSection>
+          <SettingsSection title="Display" divider>
+            <SettingsTile
+              title="Theme"
+              subtitle={optionLabel(THEME_OPTIONS, effectiveThemeMode(settings.themeMode))}
+              onTap={_handleThemeMode}
+            />
+          </SettingsSection>
+          <SettingsSection title="Data" divider>
+            <SettingsTile title="Reset settings" onTap={_handleResetSettings} />
+          </SettingsSection>
+        </List>
+      </Box>
+    </Box>
+  );
+}
