@@ -1,7 +1,374 @@
+import { BloodPressureCategory } from '../models/blood_pressure_category';
+import type { DateRangeItem } from '../models/date_range_item';
+import { findClassification } from '../models/globals';
+import type { Profile } from '../models/profile';
+import type { Reading } from '../models/reading';
+import type { TimeOfDayItem } from '../models/time_of_day_item';
+import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
+import { readingsTitle } from '../utils/analysis/period_texts';
+import { BPUtility } from '../utils/bp_utility';
+import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSwitches } from '../utils/chart_options/chart_data';
+import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
+import { UnitConverter } from '../utils/unit_converter';
 import { ChangeNotifier } from './change_notifier';
 
-/** Chart data of the chosen period and time of day. */
+export type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_options/chart_data';
+
+type SwitchName = keyof TrendSwitches | 'showPie';
+
+/** The data of the three charts for the current profile's readings in the chosen period and time of day. */
 export class ChartsModel extends ChangeNotifier {
-  /** Set when the readings changed elsewhere, so that the next visit reloads. */
-  refresh = false;
+  private readonly _filter: ReadingFilter;
+  private _deps: AnalysisDependencies | undefined;
+  private _depsKey = '';
+  private _generation = 0;
+  private _refresh = false;
+  private _readings: Reading[] = [];
+
+  private _systolicSeries: TimeSeriesDatum[] = [];
+  private _diastolicSeries: TimeSeriesDatum[] = [];
+  private _pulseSeries: TimeSeriesDatum[] = [];
+  private _weightSeries: TimeSeriesDatum[] = [];
+  private _oxygenSaturationSeries: TimeSeriesDatum[] = [];
+  private _bloodGlucoseSeries: TimeSeriesDatum[] = [];
+  private _hasLineData = false;
+  private _scatterPoints: ScatterPlot[] = [];
+  private _hasScatterData = false;
+  private _pieSectors: PieSector[] = [];
+  private _chartTitle = '';
+  private _hasPieData = false;
+
+  private _switches: Record<SwitchName, boolean> = {
+    showSystolic: true,
+    showDiastolic: true,
+    showPulse: true,
+    showWeight: false,
+    showOxygenSaturation: false,
+    showBloodGlucose: false,
+    showMarker: true,
+    showTrendline: false,
+    showPie: false,
+  };
+
+  /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
+  constructor(store?: ReadingStoreFactory) {
+    super();
+    this._filter = new ReadingFilter(store);
+  }
+
+  // ---- dependencies ----
+
+  get profile(): Profile | undefined {
+    return this._deps?.profile;
+  }
+  get weightUnit(): string {
+    return this._deps?.weightUnit ?? 'kg';
+  }
+  get glucoseUnit(): string {
+    return this._deps?.glucoseUnit ?? 'mmol/L';
+  }
+  get classification(): string {
+    return this._deps?.classification ?? 'ACC/AHA';
+  }
+  get lowCategory(): boolean {
+    return this._deps?.lowCategory ?? false;
+  }
+
+  /**
+   * Stores the profile and display settings; true when there was no profile yet or anything that
+   * changes the charts differs (the caller then runs `loadData`).
+   */
+  setDependencies(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): boolean {
+    const deps = { profile, weightUnit, glucoseUnit, classification, lowCategory };
+    const key = dependenciesKey(deps);
+    if (this._deps && key === this._depsKey) return false;
+    this._deps = deps;
+    this._depsKey = key;
+    return true;
+  }
+
+  // ---- filter state ----
+
+  get selectedDateRangeItem(): DateRangeItem {
+    return this._filter.selectedDateRangeItem;
+  }
+  set selectedDateRangeItem(item: DateRangeItem) {
+    void this.setSelectedDateRangeItem(item);
+  }
+  get selectedTimeOfDayItem(): TimeOfDayItem {
+    return this._filter.selectedTimeOfDayItem;
+  }
+  set selectedTimeOfDayItem(item: TimeOfDayItem) {
+    void this.setSelectedTimeOfDayItem(item);
+  }
+  get dateStart(): Date {
+    return this._filter.dateStart;
+  }
+  set dateStart(date: Date) {
+    void this.setDateStart(date);
+  }
+  get dateEnd(): Date {
+    return this._filter.dateEnd;
+  }
+  set dateEnd(date: Date) {
+    void this.setDateEnd(date);
+  }
+  get earliestDate(): Date {
+    return this._filter.earliestDate;
+  }
+  get latestDate(): Date {
+    return this._filter.latestDate;
+  }
+
+  /** Chooses a period; a different one reloads and then notifies. */
+  async setSelectedDateRangeItem(item: DateRangeItem): Promise<void> {
+    if (this._filter.selectDateRange(item)) await this._reload();
+  }
+  /** Chooses a time of day; a different one reloads and then notifies. */
+  async setSelectedTimeOfDayItem(item: TimeOfDayItem): Promise<void> {
+    if (this._filter.selectTimeOfDay(item)) await this._reload();
+  }
+  /** Sets the first day of the custom period; reloads and notifies only while "Custom" is chosen. */
+  async setDateStart(date: Date): Promise<void> {
+    if (this._filter.setDateStart(date)) await this._reload();
+  }
+  /** Sets the last day of the custom period; reloads and notifies only while "Custom" is chosen. */
+  async setDateEnd(date: Date): Promise<void> {
+    if (this._filter.setDateEnd(date)) await this._reload();
+  }
+
+  private async _reload(): Promise<void> {
+    await this.loadData();
+    this.notifyListeners();
+  }
+
+  /** Set by screens that changed many readings at once, so that the charts reload. */
+  get refresh(): boolean {
+    return this._refresh;
+  }
+  set refresh(value: boolean) {
+    if (value === this._refresh) return;
+    this._refresh = value;
+    if (value) this.notifyListeners();
+  }
+
+  // ---- switches: a change notifies, nothing reloads ----
+
+  private _setSwitch(name: SwitchName, value: boolean): void {
+    if (this._switches[name] === value) return;
+    this._switches[name] = value;
+    this.notifyListeners();
+  }
+
+  get showSystolic(): boolean {
+    return this._switches.showSystolic;
+  }
+  set showSystolic(value: boolean) {
+    this._setSwitch('showSystolic', value);
+  }
+  get showDiastolic(): boolean {
+    return this._switches.showDiastolic;
+  }
+  set showDiastolic(value: boolean) {
+    this._setSwitch('showDiastolic', value);
+  }
+  get showPulse(): boolean {
+    return this._switches.showPulse;
+  }
+  set showPulse(value: boolean) {
+    this._setSwitch('showPulse', value);
+  }
+  get showWeight(): boolean {
+    return this._switches.showWeight;
+  }
+  set showWeight(value: boolean) {
+    this._setSwitch('showWeight', value);
+  }
+  get showOxygenSaturation(): boolean {
+    return this._switches.showOxygenSaturation;
+  }
+  set showOxygenSaturation(value: boolean) {
+    this._setSwitch('showOxygenSaturation', value);
+  }
+  get showBloodGlucose(): boolean {
+    return this._switches.showBloodGlucose;
+  }
+  set showBloodGlucose(value: boolean) {
+    this._setSwitch('showBloodGlucose', value);
+  }
+  get showMarker(): boolean {
+    return this._switches.showMarker;
+  }
+  set showMarker(value: boolean) {
+    this._setSwitch('showMarker', value);
+  }
+  get showTrendline(): boolean {
+    return this._switches.showTrendline;
+  }
+  set showTrendline(value: boolean) {
+    this._setSwitch('showTrendline', value);
+  }
+  get showPie(): boolean {
+    return this._switches.showPie;
+  }
+  set showPie(value: boolean) {
+    this._setSwitch('showPie', value);
+  }
+
+  // ---- chart data ----
+
+  get readings(): readonly Reading[] {
+    return this._readings;
+  }
+  get systolicSeries(): readonly TimeSeriesDatum[] {
+    return this._systolicSeries;
+  }
+  get diastolicSeries(): readonly TimeSeriesDatum[] {
+    return this._diastolicSeries;
+  }
+  get pulseSeries(): readonly TimeSeriesDatum[] {
+    return this._pulseSeries;
+  }
+  get weightSeries(): readonly TimeSeriesDatum[] {
+    return this._weightSeries;
+  }
+  get oxygenSaturationSeries(): readonly TimeSeriesDatum[] {
+    return this._oxygenSaturationSeries;
+  }
+  get bloodGlucoseSeries(): readonly TimeSeriesDatum[] {
+    return this._bloodGlucoseSeries;
+  }
+  get hasLineData(): boolean {
+    return this._hasLineData;
+  }
+  get scatterPoints(): readonly ScatterPlot[] {
+    return this._scatterPoints;
+  }
+  get hasScatterData(): boolean {
+    return this._hasScatterData;
+  }
+  get pieSectors(): readonly PieSector[] {
+    return this._pieSectors;
+  }
+  get chartTitle(): string {
+    return this._chartTitle;
+  }
+  get hasPieData(): boolean {
+    return this._hasPieData;
+  }
+
+  // ---- operations ----
+
+  /**
+   * Stores the profile and settings, reads the profile's earliest and latest reading, resets the
+   * selection to "30 days" and "Any time of day" and sets the switches: the three blood pressure
+   * and pulse series on, the secondary ones off, marker, pie and trendline from the settings.
+   * Does not notify.
+   */
+  async init(
+    profile: Profile,
+    weightUnit: string,
+    glucoseUnit: string,
+    classification: string,
+    lowCategory: boolean,
+    marker: boolean,
+    pie: boolean,
+    trendline: boolean,
+  ): Promise<void> {
+    this._generation++;
+    this._deps = undefined;
+    this.setDependencies(profile, weightUnit, glucoseUnit, classification, lowCategory);
+    await this._filter.init(profile.Id);
+    this._switches = {
+      showSystolic: true,
+      showDiastolic: true,
+      showPulse: true,
+      showWeight: false,
+      showOxygenSaturation: false,
+      showBloodGlucose: false,
+      showMarker: marker,
+      showTrendline: trendline,
+      showPie: pie,
+    };
+  }
+
+  /** Filters the readings of the selection and builds the data of the three charts. Does not notify. */
+  async loadData(): Promise<void> {
+    const generation = ++this._generation;
+    const readings = await this._getFilteredReadings(this.selectedDateRangeItem, this.selectedTimeOfDayItem);
+    // a newer load or init started meanwhile: its results win
+    if (generation !== this._generation) return;
+    this._readings = readings;
+    this._setPieChartModel();
+    this._setScatterChartModel();
+    this._setLineChartModel();
+  }
+
+  /** The readings of the current period, in the journal's order. */
+  private async _getFilteredReadings(item?: DateRangeItem, timeOfDay?: TimeOfDayItem): Promise<Reading[]> {
+    return (await this._filter.filter(this.profile?.Id, item, timeOfDay, false)).current;
+  }
+
+  private _setPieChartModel(): void {
+    const readings = this._readings;
+    this._hasPieData = readings.length > 0;
+    const categories: BloodPressureCategory[] = [];
+    if (this.lowCategory) categories.push(BloodPressureCategory.low);
+    categories.push(...findClassification(this.classification).categories);
+    const counts = new Map<BloodPressureCategory, number>(categories.map((c) => [c, 0]));
+    const classification = this.classification;
+    const low = this.lowCategory;
+    for (let i = 0; i < readings.length; i++) {
+      const category = BPUtility.getCategory(readings[i].Systolic, readings[i].Diastolic, classification, low);
+      counts.set(category, (counts.get(category) ?? 0) + 1);
+    }
+    this._pieSectors = categories.map((c) => ({ name: c.name, count: counts.get(c) ?? 0, color: c.color }));
+    this._chartTitle = readingsTitle(readings.length, this._filter.startDay, this.dateEnd);
+  }
+
+  private _setScatterChartModel(): void {
+    const readings = this._readings;
+    this._hasScatterData = readings.length > 0;
+    const points = new Array<ScatterPlot>(readings.length);
+    for (let i = 0; i < readings.length; i++) points[i] = { systolic: readings[i].Systolic, diastolic: readings[i].Diastolic };
+    this._scatterPoints = points;
+  }
+
+  private _setLineChartModel(): void {
+    const readings = this._readings;
+    const profile = this.profile;
+    this._hasLineData = readings.length > 0;
+    const hasWeight = profile?.HasWeight ?? false;
+    const hasOxygen = profile?.HasOxygenSaturation ?? false;
+    const hasGlucose = profile?.HasBloodGlucose ?? false;
+    const weightUnit = this.weightUnit;
+    const glucoseUnit = this.glucoseUnit;
+    const systolic = new Array<TimeSeriesDatum>(readings.length);
+    const diastolic = new Array<TimeSeriesDatum>(readings.length);
+    const pulse: TimeSeriesDatum[] = [];
+    const weight: TimeSeriesDatum[] = [];
+    const oxygen: TimeSeriesDatum[] = [];
+    const glucose: TimeSeriesDatum[] = [];
+    let n = 0;
+    for (let i = 0; i < readings.length; i++) {
+      const r = readings[i];
+      const time = r.DateTimeMeasured;
+      if (!time) continue;
+      systolic[n] = { time, value: r.Systolic };
+      diastolic[n] = { time, value: r.Diastolic };
+      n++;
+      if (r.Pulse) pulse.push({ time, value: r.Pulse });
+      if (hasWeight && r.Weight) weight.push({ time, value: UnitConverter.toWeightUnit(r.Weight, weightUnit) });
+      if (hasOxygen && r.OxygenSaturation) oxygen.push({ time, value: r.OxygenSaturation });
+      if (hasGlucose && r.BloodGlucose) glucose.push({ time, value: UnitConverter.toConcentrationUnit(r.BloodGlucose, glucoseUnit) });
+    }
+    systolic.length = n;
+    diastolic.length = n;
+    this._systolicSeries = systolic;
+    this._diastolicSeries = diastolic;
+    this._pulseSeries = pulse;
+    this._weightSeries = weight;
+    this._oxygenSaturationSeries = oxygen;
+    this._bloodGlucoseSeries = glucose;
+  }
 }

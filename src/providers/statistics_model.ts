@@ -1,7 +1,317 @@
+import { BloodPressureCategory } from '../models/blood_pressure_category';
+import type { DateRangeItem } from '../models/date_range_item';
+import { findClassification } from '../models/globals';
+import type { Profile } from '../models/profile';
+import type { Reading } from '../models/reading';
+import type { TimeOfDayItem } from '../models/time_of_day_item';
+import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
+import { readingsTitle } from '../utils/analysis/period_texts';
+import {
+  computeLine,
+  getGlucoseReferenceRange,
+  LINE_PICKERS,
+  type LineContext,
+  type LineLabel,
+  type MeasurePicker,
+  type StatisticsLine,
+} from '../utils/analysis/statistics_lines';
+import { BPUtility } from '../utils/bp_utility';
+import { formatDate } from '../utils/format';
+import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
 import { ChangeNotifier } from './change_notifier';
 
-/** Statistics of the chosen period and time of day. */
+export type { StatisticsLine } from '../utils/analysis/statistics_lines';
+
+const PRIMARY: LineLabel[] = ['Systolic', 'Diastolic', 'Pulse', 'PP', 'MAP'];
+
+/** Statistics of the current profile's readings in the chosen period and time of day, as texts. */
 export class StatisticsModel extends ChangeNotifier {
-  /** Set when the readings changed elsewhere, so that the next visit reloads. */
-  refresh = false;
+  private readonly _filter: ReadingFilter;
+  private _deps: AnalysisDependencies | undefined;
+  private _depsKey = '';
+  private _generation = 0;
+  private _refresh = false;
+
+  private _currentReadings: Reading[] = [];
+  private _previousReadings: Reading[] = [];
+  private _hasData: boolean | undefined;
+  private _readingsText = '';
+  private _startText = '';
+  private _endText = '';
+  private _primaryLines: StatisticsLine[] = [];
+  private _secondaryLines: StatisticsLine[] = [];
+  private _averageCategory: BloodPressureCategory | undefined;
+  private _previousCategory: BloodPressureCategory | undefined;
+  private _classificationText: string | undefined;
+  private _hasSecondary = false;
+  private _secondaryTitle = '';
+  private _unitsText = '';
+
+  /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
+  constructor(store?: ReadingStoreFactory) {
+    super();
+    this._filter = new ReadingFilter(store);
+  }
+
+  // ---- dependencies ----
+
+  get profile(): Profile | undefined {
+    return this._deps?.profile;
+  }
+  get weightUnit(): string {
+    return this._deps?.weightUnit ?? 'kg';
+  }
+  get glucoseUnit(): string {
+    return this._deps?.glucoseUnit ?? 'mmol/L';
+  }
+  get classification(): string {
+    return this._deps?.classification ?? 'ACC/AHA';
+  }
+  get lowCategory(): boolean {
+    return this._deps?.lowCategory ?? false;
+  }
+
+  /**
+   * Stores the profile and display settings; true when there was no profile yet or anything that
+   * changes the statistics differs (the caller then runs `updateTableData`).
+   */
+  setDependencies(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): boolean {
+    const deps = { profile, weightUnit, glucoseUnit, classification, lowCategory };
+    const key = dependenciesKey(deps);
+    if (this._deps && key === this._depsKey) return false;
+    this._deps = deps;
+    this._depsKey = key;
+    return true;
+  }
+
+  // ---- filter state ----
+
+  get selectedDateRangeItem(): DateRangeItem {
+    return this._filter.selectedDateRangeItem;
+  }
+  set selectedDateRangeItem(item: DateRangeItem) {
+    void this.setSelectedDateRangeItem(item);
+  }
+  get selectedTimeOfDayItem(): TimeOfDayItem {
+    return this._filter.selectedTimeOfDayItem;
+  }
+  set selectedTimeOfDayItem(item: TimeOfDayItem) {
+    void this.setSelectedTimeOfDayItem(item);
+  }
+  get dateStart(): Date {
+    return this._filter.dateStart;
+  }
+  set dateStart(date: Date) {
+    void this.setDateStart(date);
+  }
+  get dateEnd(): Date {
+    return this._filter.dateEnd;
+  }
+  set dateEnd(date: Date) {
+    void this.setDateEnd(date);
+  }
+  get earliestDate(): Date {
+    return this._filter.earliestDate;
+  }
+  get latestDate(): Date {
+    return this._filter.latestDate;
+  }
+  get periodText(): string {
+    return this._filter.periodText;
+  }
+
+  /** Chooses a period; a different one reloads and then notifies. */
+  async setSelectedDateRangeItem(item: DateRangeItem): Promise<void> {
+    if (this._filter.selectDateRange(item)) await this._reload();
+  }
+  /** Chooses a time of day; a different one reloads and then notifies. */
+  async setSelectedTimeOfDayItem(item: TimeOfDayItem): Promise<void> {
+    if (this._filter.selectTimeOfDay(item)) await this._reload();
+  }
+  /** Sets the first day of the custom period; reloads and notifies only while "Custom" is chosen. */
+  async setDateStart(date: Date): Promise<void> {
+    if (this._filter.setDateStart(date)) await this._reload();
+  }
+  /** Sets the last day of the custom period; reloads and notifies only while "Custom" is chosen. */
+  async setDateEnd(date: Date): Promise<void> {
+    if (this._filter.setDateEnd(date)) await this._reload();
+  }
+
+  private async _reload(): Promise<void> {
+    await this.loadData();
+    this.notifyListeners();
+  }
+
+  /** Set by screens that changed many readings at once, so that the statistics reload. */
+  get refresh(): boolean {
+    return this._refresh;
+  }
+  set refresh(value: boolean) {
+    if (value === this._refresh) return;
+    this._refresh = value;
+    if (value) this.notifyListeners();
+  }
+
+  // ---- results ----
+
+  get currentReadings(): readonly Reading[] {
+    return this._currentReadings;
+  }
+  get previousReadings(): readonly Reading[] {
+    return this._previousReadings;
+  }
+  /** Undefined until the first load; then whether the period has readings. */
+  get hasData(): boolean | undefined {
+    return this._hasData;
+  }
+  get readingsText(): string {
+    return this._readingsText;
+  }
+  get startText(): string {
+    return this._startText;
+  }
+  get endText(): string {
+    return this._endText;
+  }
+  get primaryLines(): readonly StatisticsLine[] {
+    return this._primaryLines;
+  }
+  get secondaryLines(): readonly StatisticsLine[] {
+    return this._secondaryLines;
+  }
+  get averageCategory(): BloodPressureCategory | undefined {
+    return this._averageCategory;
+  }
+  get previousCategory(): BloodPressureCategory | undefined {
+    return this._previousCategory;
+  }
+  get classificationText(): string | undefined {
+    return this._classificationText;
+  }
+  get hasSecondary(): boolean {
+    return this._hasSecondary;
+  }
+  get secondaryTitle(): string {
+    return this._secondaryTitle;
+  }
+  get unitsText(): string {
+    return this._unitsText;
+  }
+
+  // ---- operations ----
+
+  /**
+   * Stores the profile and settings, reads the profile's earliest and latest reading and resets
+   * the selection to "30 days" and "Any time of day". Does not notify.
+   */
+  async init(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): Promise<void> {
+    this._generation++;
+    this._deps = undefined;
+    this.setDependencies(profile, weightUnit, glucoseUnit, classification, lowCategory);
+    await this._filter.init(profile.Id);
+  }
+
+  /** Filters the readings of the selection and builds every text. Does not notify. */
+  async loadData(): Promise<void> {
+    const generation = ++this._generation;
+    const [current, previous] = await this._getFilteredReadings(this.selectedDateRangeItem, this.selectedTimeOfDayItem);
+    // a newer load or init started meanwhile: its results win
+    if (generation !== this._generation) return;
+    this._currentReadings = current;
+    this._previousReadings = previous;
+    const startDay = this._filter.startDay;
+    this._endText = formatDate(this.dateEnd, 'yMMMd');
+    this._startText = formatDate(startDay, 'yMMMd');
+    this._readingsText = readingsTitle(current.length, startDay, this.dateEnd);
+    this._hasData = current.length >= 1;
+    this.updateTableData();
+  }
+
+  /** The readings of the current and of the previous period, in the journal's order. */
+  private async _getFilteredReadings(item?: DateRangeItem, timeOfDay?: TimeOfDayItem): Promise<[Reading[], Reading[]]> {
+    const { current, previous } = await this._filter.filter(this.profile?.Id, item, timeOfDay, true);
+    return [current, previous];
+  }
+
+  /** Recomputes the lines, categories and texts from the stored readings (no database access). */
+  updateTableData(): void {
+    this._primaryLines = [];
+    this._secondaryLines = [];
+    this._averageCategory = undefined;
+    this._previousCategory = undefined;
+    this._classificationText = undefined;
+    this._hasSecondary = false;
+    this._secondaryTitle = '';
+    this._unitsText = '';
+    const profile = this.profile;
+    if (!this._hasData || !profile) return;
+
+    const current = this._currentReadings;
+    const previous = this._previousReadings;
+    const context = this._lineContext();
+    const primary = PRIMARY.map((label) => computeLine(current, previous, label, LINE_PICKERS[label], context));
+    this._primaryLines = primary.map((p) => p.line);
+
+    const units: string[] = [];
+    if (profile.HasWeight) {
+      this._secondaryLines.push(this._getLineData(current, previous, 'Weight', LINE_PICKERS.Weight));
+      units.push(`Weight (${this.weightUnit === 'st+lb' ? 'st' : this.weightUnit})`);
+    }
+    if (profile.HasOxygenSaturation) {
+      this._secondaryLines.push(this._getLineData(current, previous, 'SpO₂', LINE_PICKERS['SpO₂']));
+      units.push('SpO₂ (%)');
+    }
+    if (profile.HasBloodGlucose) {
+      this._secondaryLines.push(this._getLineData(current, previous, 'Blood glucose*', LINE_PICKERS['Blood glucose*'], profile));
+      this._secondaryLines.push(this._getLineData(current, previous, 'Blood glucose', LINE_PICKERS['Blood glucose'], profile));
+      units.push(`Blood glucose (${this.glucoseUnit})`);
+    }
+    this._hasSecondary = profile.HasWeight || profile.HasOxygenSaturation || profile.HasBloodGlucose;
+    if (this._hasSecondary) {
+      this._secondaryTitle = `Secondary health metric\r\n(${this._startText} - ${this._endText})`;
+      this._unitsText = `Units: ${units.join(' • ')}${profile.HasBloodGlucose ? '\r\n* Fasting' : ''}`;
+    }
+
+    const [systolic, diastolic] = primary;
+    if (systolic.numbers && diastolic.numbers) {
+      this._averageCategory = BPUtility.getCategory(
+        Math.floor(systolic.numbers.average),
+        Math.floor(diastolic.numbers.average),
+        this.classification,
+        this.lowCategory,
+      );
+      if (previous.length > 0) {
+        this._previousCategory = BPUtility.getCategory(
+          Math.floor(systolic.numbers.previousAverage),
+          Math.floor(diastolic.numbers.previousAverage),
+          this.classification,
+          this.lowCategory,
+        );
+      }
+    }
+    const low = BloodPressureCategory.low;
+    if (!(this._averageCategory === low && this._previousCategory === low)) {
+      this._classificationText = `Classification: ${findClassification(this.classification).name}`;
+    }
+  }
+
+  /** One statistics line of a measure over the current and previous readings. */
+  _getLineData(current: readonly Reading[], previous: readonly Reading[], label: string, pick: MeasurePicker, profile?: Profile): StatisticsLine {
+    const context = this._lineContext(profile);
+    return computeLine(current, previous, label, pick, context).line;
+  }
+
+  /** The glucose reference range text in the stored glucose unit. */
+  getGlucoseReferenceRange(hasDiabetes: boolean): string {
+    return getGlucoseReferenceRange(hasDiabetes, this.glucoseUnit);
+  }
+
+  private _lineContext(profile: Profile | undefined = this.profile): LineContext {
+    return {
+      weightUnit: this.weightUnit,
+      glucoseUnit: this.glucoseUnit,
+      classification: this.classification,
+      hasDiabetes: profile?.HasDiabetes ?? false,
+    };
+  }
 }

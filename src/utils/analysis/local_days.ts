@@ -1,0 +1,58 @@
+// Calendar-day arithmetic in local time that stays right across daylight-saving changes,
+// where a day can be 23 or 25 hours long.
+
+const DAY_MS = 86_400_000;
+
+function localDateTime(y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  const date = new Date(0);
+  date.setFullYear(y, m, d);
+  date.setHours(h, mi, s, ms);
+  return date;
+}
+
+/** 00:00:00.000 of the local calendar day of `date`. */
+export function startOfLocalDay(date: Date): Date {
+  return localDateTime(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The same wall-clock time `days` calendar days later (earlier when negative). */
+export function addLocalDays(date: Date, days: number): Date {
+  return localDateTime(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() + days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+/** 23:59:59.999 of the local calendar day of `date`. */
+export function endOfLocalDay(date: Date): Date {
+  return new Date(addLocalDays(startOfLocalDay(date), 1).getTime() - 1);
+}
+
+/** Milliseconds of local wall-clock time since the epoch: what a clock on the wall would count. */
+export function wallClockMs(date: Date): number {
+  return date.getTime() - date.getTimezoneOffset() * 60_000;
+}
+
+/** The local date-time whose wall-clock reading is `wallMs` (the inverse of `wallClockMs`). */
+export function fromWallClockMs(wallMs: number): Date {
+  const u = new Date(wallMs);
+  return localDateTime(
+    u.getUTCFullYear(),
+    u.getUTCMonth(),
+    u.getUTCDate(),
+    u.getUTCHours(),
+    u.getUTCMinutes(),
+    u.getUTCSeconds(),
+    u.getUTCMilliseconds(),
+  );
+}
+
+/** Whole 24-hour wall-clock days in a wall-clock length. */
+export function wholeDays(wallLengthMs: number): number {
+  return Math.floor(wallLengthMs / DAY_MS);
+}

@@ -1,0 +1,201 @@
+import type { Reading } from '../../models/reading';
+import { findClassification } from '../../models/globals';
+import { formatNumber } from '../format';
+import { UnitConverter } from '../unit_converter';
+
+/** One row of a statistics table, every field ready to show. */
+export interface StatisticsLine {
+  label: string;
+  minimum: string;
+  maximum: string;
+  average: string;
+  /** Mean of the previous period; "0" (in the line's format) when it was not computed. */
+  previousAverage: string;
+  /** "—", or the change of the mean and its percentage on a second line. */
+  changeText: string;
+  changeColor: string;
+}
+
+export const RED = '#FF0000';
+export const GREEN = '#008000';
+export const GREY = '#808080';
+const DASH = '—';
+
+export type LineLabel =
+  | 'Systolic'
+  | 'Diastolic'
+  | 'Pulse'
+  | 'PP'
+  | 'MAP'
+  | 'Weight'
+  | 'SpO₂'
+  | 'Blood glucose*'
+  | 'Blood glucose';
+
+/** The measure of a line from one reading; undefined leaves the reading out of the line. */
+export type MeasurePicker = (reading: Reading) => number | undefined;
+
+/** What a line's formatting and reference range depend on. */
+export interface LineContext {
+  weightUnit: string;
+  glucoseUnit: string;
+  classification: string;
+  hasDiabetes: boolean;
+}
+
+export function emptyLine(label: string): StatisticsLine {
+  return { label, minimum: DASH, maximum: DASH, average: DASH, previousAverage: DASH, changeText: DASH, changeColor: GREY };
+}
+
+/** The range a line's mean should stay in, or undefined for weight (which has none). */
+export function referenceRange(label: string, context: Pick<LineContext, 'classification' | 'hasDiabetes'>): [number, number] | undefined {
+  switch (label) {
+    case 'Systolic':
+      return [0, findClassification(context.classification).normalCategory.systolicMax + 0.999999];
+    case 'Diastolic':
+      return [0, findClassification(context.classification).normalCategory.diastolicMax + 0.999999];
+    case 'Pulse':
+      return [40, 100];
+    case 'PP':
+      return [30, 60];
+    case 'MAP':
+      return [70, 110];
+    case 'SpO₂':
+      return [95, 100];
+    case 'Blood glucose*':
+      return context.hasDiabetes ? [4.4, 7.2] : [3.9, 5.5];
+    case 'Blood glucose':
+      return context.hasDiabetes ? [0, 9.999999] : [0, 7.799999];
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The colour of a change from the previous mean `previous` to the current mean `current`:
+ * red when it moves away from the range or leaves it, green when it moves back towards it,
+ * grey while both stay inside (and always without a range).
+ */
+export function changeColor(previous: number, current: number, range: [number, number] | undefined): string {
+  if (!range) return GREY;
+  const [low, high] = range;
+  if (previous > high) return current >= previous ? RED : GREEN;
+  if (previous < low) return current <= previous ? RED : GREEN;
+  return current < low || current > high ? RED : GREY;
+}
+
+function formatValue(label: string, value: number, context: LineContext): string {
+  switch (label) {
+    case 'Weight':
+      return UnitConverter.toFormattedWeight(value, context.weightUnit);
+    case 'Blood glucose*':
+    case 'Blood glucose':
+      return UnitConverter.toFormattedConcentration(value, context.glucoseUnit, { hasGroupSeparator: false });
+    default:
+      return String(Math.floor(value));
+  }
+}
+
+function formatDifference(label: string, difference: number, context: LineContext): string {
+  let text: string;
+  if (label === 'Weight') text = UnitConverter.toFormattedWeight(difference, context.weightUnit);
+  else if (label === 'Blood glucose*' || label === 'Blood glucose') {
+    text = UnitConverter.toFormattedConcentration(difference, context.glucoseUnit, {
+      forceAtLeastOneDecimal: true,
+      hasGroupSeparator: false,
+    });
+  } else text = formatNumber(difference, '0.0');
+  return difference > 0 ? `+${text}` : text;
+}
+
+/** Count, sum, smallest and largest of a measure over readings. */
+function aggregate(readings: readonly Reading[], pick: MeasurePicker): { count: number; sum: number; min: number; max: number } {
+  let count = 0;
+  let sum = 0;
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < readings.length; i++) {
+    const v = pick(readings[i]);
+    if (v === undefined || v === null) continue;
+    count++;
+    sum += v;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return { count, sum, min, max };
+}
+
+/** The numbers behind a line: current mean, previous mean (0 when not computed). */
+export interface LineNumbers {
+  average: number;
+  previousAverage: number;
+}
+
+/**
+ * One statistics line over the measure `pick` of the current and previous readings, with its
+ * means. Averages are rounded down, never to nearest; the change is against the previous mean.
+ */
+export function computeLine(
+  current: readonly Reading[],
+  previous: readonly Reading[],
+  label: string,
+  pick: MeasurePicker,
+  context: LineContext,
+): { line: StatisticsLine; numbers?: LineNumbers } {
+  const now = aggregate(current, pick);
+  if (now.count === 0) return { line: emptyLine(label) };
+  const average = now.sum / now.count;
+  const before = aggregate(previous, pick);
+  let previousAverage = 0;
+  let changeText = DASH;
+  let color = GREY;
+  if (before.count > 0 && average > 0 && before.sum !== 0) {
+    previousAverage = before.sum / before.count;
+    const percent = ((average - previousAverage) / previousAverage) * 100;
+    const percentText = `${percent > 0 ? '+' : ''}${formatNumber(percent, '0.0')}%`;
+    changeText = `${formatDifference(label, average - previousAverage, context)}\n(${percentText})`;
+    color = changeColor(previousAverage, average, referenceRange(label, context));
+  }
+  return {
+    line: {
+      label,
+      minimum: formatValue(label, now.min, context),
+      maximum: formatValue(label, now.max, context),
+      average: formatValue(label, average, context),
+      previousAverage: formatValue(label, previousAverage, context),
+      changeText,
+      changeColor: color,
+    },
+    numbers: { average, previousAverage },
+  };
+}
+
+const present = (v: number | undefined): number | undefined => (v === undefined || v === null || v === 0 ? undefined : v);
+
+/** How each line picks its measure from a reading. */
+export const LINE_PICKERS: Record<LineLabel, MeasurePicker> = {
+  Systolic: (r) => r.Systolic,
+  Diastolic: (r) => r.Diastolic,
+  Pulse: (r) => present(r.Pulse),
+  PP: (r) => r.Systolic - r.Diastolic,
+  MAP: (r) => (2 * r.Diastolic + r.Systolic) / 3,
+  Weight: (r) => present(r.Weight),
+  'SpO₂': (r) => present(r.OxygenSaturation),
+  'Blood glucose*': (r) => (r.Fasting ? present(r.BloodGlucose) : undefined),
+  'Blood glucose': (r) => (r.Fasting ? undefined : present(r.BloodGlucose)),
+};
+
+/** The text of the glucose reference range in the display unit. */
+export function getGlucoseReferenceRange(hasDiabetes: boolean, glucoseUnit: string): string {
+  const one = (v: number) => formatNumber(v, '0.0');
+  if (hasDiabetes) {
+    const ranges =
+      glucoseUnit === 'mmol/L'
+        ? `${one(4.4)} to ${one(7.2)} mmol/L (Fasting)\r\n< ${one(10.0)} mmol/L (After meal)`
+        : '80 to 130 mg/dL (Fasting)\r\n< 180 mg/dL (After meal)';
+    return `Diabetic target range:\r\n${ranges}`;
+  }
+  return glucoseUnit === 'mmol/L'
+    ? `${one(3.9)} to ${one(5.5)} mmol/L (Fasting)\r\n< ${one(7.8)} mmol/L (After meal)`
+    : '70 to 99 mg/dL (Fasting)\r\n< 140 mg/dL (After meal)';
+}
