@@ -65,12 +65,16 @@ export class HelpScreen {
     return this.page.getByRole('dialog', { name: 'Corvello' });
   }
 
+  /**
+   * A toast. While the help screen (a modal route) is open, the rest of the page, the
+   * toast host included, is hidden from assistive technology, so look there too.
+   */
   toast(text: string) {
-    return this.page.getByRole('status').filter({ hasText: text });
+    return this.page.getByRole('status', { includeHidden: true }).filter({ hasText: text });
   }
 
   async close(): Promise<void> {
-    await this.screen().getByRole('button', { name: 'Back' }).click();
+    await this.screen().getByRole('button', { name: 'Back', exact: true }).click();
     await this.screen().waitFor({ state: 'hidden' });
   }
 }
