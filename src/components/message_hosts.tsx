@@ -1,4 +1,4 @@
-import { Alert, Button, Snackbar, useMediaQuery } from '@mui/material';
+import { Alert, Button, Portal, Snackbar, useMediaQuery } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { messenger } from '../utils/messenger';
 
@@ -15,33 +15,38 @@ export function SnackBarHost() {
   const m = useMessenger();
   const wide = useMediaQuery('(min-width:375px)');
   const snack = m.snack;
+  if (!snack) return null;
+  // A portal made when the bar appears sits outside what an open dialog hides from
+  // screen readers, so bars shown over a full-screen route are announced too.
   return (
-    <Snackbar
-      key={snack?.key}
-      open={!!snack}
-      autoHideDuration={snack?.duration ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') m.removeCurrentSnackBar();
-      }}
-      message={snack?.message}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ '& .MuiSnackbarContent-root': wide ? { width: 344, minWidth: 344 } : { width: '100%' } }}
-      action={
-        snack?.action ? (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              const action = snack.action!;
-              m.removeCurrentSnackBar();
-              action.onPressed();
-            }}
-          >
-            {snack.action.label}
-          </Button>
-        ) : undefined
-      }
-    />
+    <Portal>
+      <Snackbar
+        key={snack.key}
+        open
+        autoHideDuration={snack.duration ?? 4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') m.removeCurrentSnackBar();
+        }}
+        message={snack.message}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ '& .MuiSnackbarContent-root': wide ? { width: 344, minWidth: 344 } : { width: '100%' } }}
+        action={
+          snack.action ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                const action = snack.action!;
+                m.removeCurrentSnackBar();
+                action.onPressed();
+              }}
+            >
+              {snack.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Portal>
   );
 }
 
@@ -49,18 +54,21 @@ export function SnackBarHost() {
 export function ToastHost() {
   const m = useMessenger();
   const toast = m.toast;
+  if (!toast) return null;
   return (
-    <Snackbar
-      key={toast?.key}
-      open={!!toast}
-      autoHideDuration={2500}
-      onClose={() => m.hideToast()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 96, sm: 96 } }}
-    >
-      <Alert severity="info" variant="filled" role="status" sx={{ borderRadius: 6 }} icon={false}>
-        {toast?.message}
-      </Alert>
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={toast.key}
+        open
+        autoHideDuration={2500}
+        onClose={() => m.hideToast()}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 96, sm: 96 } }}
+      >
+        <Alert severity="info" variant="filled" role="status" sx={{ borderRadius: 6, whiteSpace: 'pre-line' }} icon={false}>
+          {toast.message}
+        </Alert>
+      </Snackbar>
+    </Portal>
   );
 }

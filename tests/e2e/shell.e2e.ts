@@ -245,3 +245,27 @@ describe('shared dialogs', () => {
     await context.close();
   });
 });
+
+describe('drawer entries', () => {
+  it('"Settings" in the modal drawer closes the drawer and opens the settings screen', async () => {
+    const { context, page } = await openApp(browser(), { width: 412 });
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await home.openDrawerEntry('Settings');
+    await expect.poll(() => page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);
+    expect(await home.drawer().isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('the permanent drawer stays while the settings screen opens from it', async () => {
+    const { context, page } = await openApp(browser(), { width: 1000 });
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await home.drawer().getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);
+    await page.goBack();
+    await home.waitUntilShown();
+    expect(await home.drawer().isVisible()).toBe(true);
+    await context.close();
+  });
+});
