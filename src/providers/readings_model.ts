@@ -2,10 +2,18 @@ import { DBHelper } from '../data/db_helper';
 import type { Reading } from '../models/reading';
 import { ChangeNotifier } from './change_notifier';
 
-/** The current profile's readings, newest first. */
+/** The current profile's readings, newest first, each with its profile. */
 export class ReadingsModel extends ChangeNotifier {
+  private _profileId = 0;
   private _readings: Reading[] = [];
   private _isLoading = true;
+  private _generation = 0;
+  private _latest: Promise<void> = Promise.resolve();
+
+  /** The profile whose readings are held. */
+  get profileId(): number {
+    return this._profileId;
+  }
 
   get readings(): readonly Reading[] {
     return this._readings;
@@ -15,14 +23,54 @@ export class ReadingsModel extends ChangeNotifier {
     return this._isLoading;
   }
 
+  /** Holds the readings of the profile `profileId` from now on and loads them. */
   async init(profileId: number): Promise<void> {
+    this._profileId = profileId;
+    await this.refresh();
+  }
+
+  /**
+   * Loads the held profile's readings again. When loads overlap (a quick change of
+   * profile), the one started last decides the list, and every caller resolves after it.
+   */
+  refresh(): Promise<void> {
+    const generation = ++this._generation;
+    const load = this._load(generation);
+    this._latest = load;
+    return load;
+  }
+
+  private async _load(generation: number): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    let failure: unknown;
     try {
-      this._readings = await new DBHelper().getReadings(profileId);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      const readings = await new DBHelper().getReadings(this._profileId);
+      if (generation === this._generation) this._readings = readings;
+    } catch (e) {
+      failure = e;
     }
+    if (generation !== this._generation) {
+      // a newer load runs; its result (or failure) is what counts
+      await this._latest;
+      return;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    if (failure !== undefined) throw failure;
+  }
+
+  /** Deletes the readings and reloads; resolves with the number of rows deleted. */
+  async deleteReadings(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const count = await new DBHelper().deleteReadings(ids);
+    await this.refresh();
+    return count;
+  }
+
+  /** Puts deleted readings back, with their own ids, in one transaction; then reloads. */
+  async undoDeletedReadings(readings: readonly Reading[]): Promise<void> {
+    await new DBHelper().insertReadings(readings);
+    await this.refresh();
   }
 }

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper } from '../data/db_helper';
+import { MemorySqliteDriver } from '../data/memory_driver';
+import { Profile } from '../models/profile';
+import { Reading } from '../models/reading';
+import { MemoryAppFiles } from '../platform/files';
+import { ReadingsModel } from './readings_model';
+
+beforeEach(async () => {
+  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+});
+
+function reading(day: number, init: Partial<Reading> = {}): Reading {
+  return new Reading({ DateTimeMeasured: new Date(2024, 4, day, 8), Systolic: 120 + day, Diastolic: 80, ProfileId: 1, ...init });
+}
+
+describe('ReadingsModel', () => {
+  it('holds the profile readings newest first, each with its profile', async () => {
+    await new DBHelper().insertReadings([reading(1), reading(3), reading(2)]);
+    const model = new ReadingsModel();
+    let notified = 0;
+    model.addListener(() => notified++);
+    await model.init(1);
+    expect(model.readings.map((r) => r.Systolic)).toEqual([123, 122, 121]);
+    expect(model.readings[0].profile?.Name).toBe('Default profile');
+    expect(model.isLoading).toBe(false);
+    expect(notified).toBeGreaterThan(0);
+  });
+
+  it('puts deleted readings back with their old ids and every field', async () => {
+    await new DBHelper().insertReadings([reading(1, { Note: 'a', Weight: 80.5, Pulse: 60 }), reading(2), reading(3)]);
+    const model = new ReadingsModel();
+    await model.init(1);
+    const deleted = model.readings.filter((r) => r.Systolic !== 122);
+    const before = deleted.map((r) => r.toMap());
+    expect(await model.deleteReadings(deleted.map((r) => r.Id!))).toBe(2);
+    expect(model.readings.map((r) => r.Systolic)).toEqual([122]);
+    await model.undoDeletedReadings(deleted);
+    expect(model.readings.filter((r) => r.Systolic !== 122).map((r) => r.toMap())).toEqual(before);
+  });
+
+  it('deleting nothing changes nothing', async () => {
+    const model = new ReadingsModel();
+    await model.init(1);
+    expect(await model.deleteReadings([])).toBe(0);
+  });
+
+  it('when profiles change quickly, the profile chosen last decides the list', async () => {
+    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
+    await new DBHelper().insertReadings([reading(1), reading(2, { ProfileId: other! })]);
+    const model = new ReadingsModel();
+    const first = model.init(1);
+    const second = model.init(other!);
+    await Promise.all([first, second]);
+    expect(model.profileId).toBe(other);
+    expect(model.readings.map((r) => r.ProfileId)).toEqual([other]);
+  });
+});
