@@ -102,6 +102,10 @@ async function main(): Promise<void> {
   };
   if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(context.models);
 
+  // Every start begins at the root route, which loads the profiles before any screen
+  // that needs them; a reload on another screen comes back to the home screen.
+  if (location.hash && location.hash !== '#/') history.replaceState(null, '', `${location.pathname}${location.search}#/`);
+
   root.render(
     <StrictMode>
       <App context={context} />
