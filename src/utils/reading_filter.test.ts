@@ -41,7 +41,7 @@ describe('computePeriod', () => {
     // the previous period ends at the earliest reading and is exactly as long as the current one
     const length = window!.periodEnd.getTime() + 1 - window!.periodStart.getTime();
     expect(window!.periodStart.getTime() - window!.previousStart.getTime()).toBe(length);
-    expect(window?.dayCount).toBe(5);
+    expect(window?.dayCount).toBe(6); // 5 January to 10 January
   });
 
   it('is empty when the custom start lies after its end', () => {

@@ -8,7 +8,7 @@ import {
   fromWallClockMs,
   startOfLocalDay,
   wallClockMs,
-  wholeDays,
+  dayCountOf,
 } from './analysis/local_days';
 
 /** Where the analysis reads a profile's readings and their date span; `DBHelper` is one. */
@@ -40,7 +40,7 @@ export interface PeriodWindow {
   periodEnd: Date;
   /** First instant of the previous period of equal length, inclusive; it ends at `periodStart`. */
   previousStart: Date;
-  /** Whole days in the period. */
+  /** Calendar days in the period (a custom period starting at the earliest reading may start mid-day). */
   dayCount: number;
 }
 
@@ -67,7 +67,7 @@ export function computePeriod(item: DateRangeItem, dates: PeriodDates): { dateSt
   // shortens it by an hour nor shifts the previous period off midnight.
   const wallLength = wallClockMs(periodEnd) - wallClockMs(periodStart) + 1;
   const previousStart = fromWallClockMs(wallClockMs(periodStart) - wallLength);
-  return { dateStart, dateEnd, window: { periodStart, periodEnd, previousStart, dayCount: wholeDays(wallLength) } };
+  return { dateStart, dateEnd, window: { periodStart, periodEnd, previousStart, dayCount: dayCountOf(wallLength) } };
 }
 
 /** "30 days"; one day is "1 day". */

@@ -52,7 +52,7 @@ export function fromWallClockMs(wallMs: number): Date {
   );
 }
 
-/** Whole 24-hour wall-clock days in a wall-clock length. */
-export function wholeDays(wallLengthMs: number): number {
-  return Math.floor(wallLengthMs / DAY_MS);
+/** Days in a wall-clock length, a part of a day counting as one: the calendar days a period touches. */
+export function dayCountOf(wallLengthMs: number): number {
+  return Math.ceil(wallLengthMs / DAY_MS);
 }

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper } from '../data/db_helper';
+import { MemorySqliteDriver } from '../data/memory_driver';
+import { DateRangeItem } from '../models/date_range_item';
+import { Profile } from '../models/profile';
+import { Reading } from '../models/reading';
+import { MemoryAppFiles } from '../platform/files';
+import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
+import { setDefaultLocale } from '../utils/format';
+import { ChartsModel } from './charts_model';
+
+const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h, 0, 0);
+let profile: Profile;
+
+async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {}): Promise<void> {
+  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  const db = new DBHelper();
+  profile = (await db.getProfiles())[0];
+  Object.assign(profile, flags);
+  await db.updateProfile(profile);
+  await db.insertReadings(readings.map((r) => new Reading({ Systolic: 120, Diastolic: 80, ProfileId: profile.Id!, ...r })));
+}
+
+async function loaded(options: { weightUnit?: string; glucoseUnit?: string; classification?: string; low?: boolean } = {}) {
+  const model = new ChartsModel();
+  await model.init(profile, options.weightUnit ?? 'kg', options.glucoseUnit ?? 'mmol/L', options.classification ?? 'ACC/AHA', options.low ?? false, true, false, false);
+  await model.loadData();
+  return model;
+}
+
+beforeEach(() => setDefaultLocale('en-US'));
+
+describe('ChartsModel', () => {
+  it('counts one reading of 125/85 in its category and lists every category', async () => {
+    await journal([{ DateTimeMeasured: at(2024, 5, 20), Systolic: 125, Diastolic: 85 }]);
+    const model = await loaded();
+    expect(model.pieSectors.map((s) => [s.name, s.count])).toEqual([
+      ['Normal', 0],
+      ['Elevated', 0],
+      ['Hypertension Stage 1', 1],
+      ['Hypertension Stage 2', 0],
+      ['Hypertensive Crisis', 0],
+    ]);
+    expect(model.chartTitle).toBe('1 reading (Apr 21, 2024 - May 20, 2024)');
+    expect([model.hasPieData, model.hasScatterData, model.hasLineData]).toEqual([true, true, true]);
+  });
+
+  it('puts "Low" first when the low category is on', async () => {
+    await journal([{ DateTimeMeasured: at(2024, 5, 20), Systolic: 85, Diastolic: 55 }]);
+    const model = await loaded({ low: true });
+    expect(model.pieSectors.map((s) => s.name)).toEqual(['Low', 'Normal', 'Elevated', 'Hypertension Stage 1', 'Hypertension Stage 2', 'Hypertensive Crisis']);
+    expect(model.pieSectors[0].count).toBe(1);
+  });
+
+  it('builds the series in journal order, secondary ones in display units and only when the profile records them', async () => {
+    const readings = [
+      { DateTimeMeasured: at(2024, 5, 20), Systolic: 130, Diastolic: 85, Pulse: 70, Weight: 70, OxygenSaturation: 97, BloodGlucose: 5 },
+      { DateTimeMeasured: at(2024, 5, 19), Systolic: 125, Diastolic: 82, BloodGlucose: 6, Fasting: true },
+    ];
+    await journal(readings, { HasWeight: true, HasBloodGlucose: true });
+    const model = await loaded({ weightUnit: 'lb', glucoseUnit: 'mg/dL' });
+    const values = (s: readonly { value: number }[]) => s.map((d) => d.value);
+    expect(values(model.systolicSeries)).toEqual([130, 125]);
+    expect(model.systolicSeries[0].time).toEqual(at(2024, 5, 20));
+    expect(values(model.pulseSeries)).toEqual([70]);
+    expect(model.weightSeries[0].value).toBeCloseTo(154.3234, 4);
+    expect(values(model.oxygenSaturationSeries)).toEqual([]);
+    expect(values(model.bloodGlucoseSeries)).toEqual([90, 108]);
+    expect(model.scatterPoints).toEqual([
+      { systolic: 130, diastolic: 85 },
+      { systolic: 125, diastolic: 82 },
+    ]);
+    expect(model.setDependencies(profile, 'st+lb', 'mg/dL', 'ACC/AHA', false)).toBe(true);
+    await model.loadData();
+    expect(model.weightSeries[0].value).toBeCloseTo(11.02311, 5);
+  });
+
+  it('has no data for an empty period', async () => {
+    await journal([{ DateTimeMeasured: at(2024, 5, 20) }]);
+    const model = await loaded();
+    await model.setSelectedDateRangeItem(DateRangeItem.custom);
+    await model.setDateStart(at(2024, 5, 21, 0));
+    expect([model.hasPieData, model.hasScatterData, model.hasLineData]).toEqual([false, false, false]);
+    expect(model.pieSectors.every((s) => s.count === 0)).toBe(true);
+  });
+
+  it('takes marker, pie and trendline from init and flips switches without reloading', async () => {
+    const store = memoryReadingStore([new Reading({ DateTimeMeasured: at(2024, 5, 20), Systolic: 120, Diastolic: 80, ProfileId: 1 })]);
+    let reads = 0;
+    const model = new ChartsModel(() => ({ ...store(), getReadings: (id: number) => (reads++, store().getReadings(id)) }));
+    expect([model.showSystolic, model.showPulse, model.showWeight, model.showMarker, model.showPie]).toEqual([true, true, false, true, false]);
+    await model.init(new Profile({ Id: 1 }), 'kg', 'mmol/L', 'ACC/AHA', false, false, true, true);
+    await model.loadData();
+    expect([model.showMarker, model.showPie, model.showTrendline, model.showWeight]).toEqual([false, true, true, false]);
+    let notices = 0;
+    model.addListener(() => notices++);
+    model.showPulse = false;
+    model.showPulse = false;
+    model.showPulse = true;
+    model.showBloodGlucose = true;
+    expect([notices, reads]).toEqual([3, 1]);
+    await model.setSelectedDateRangeItem(DateRangeItem.days90);
+    expect(reads).toBe(2);
+  });
+});
