@@ -8,6 +8,8 @@ import { SnackBarHost, ToastHost } from './components/message_hosts';
 import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
 import { OnboardingPage } from './pages/onboarding_page';
+import { ProfilesPage } from './pages/profiles_page';
+import { SearchPage } from './pages/search_page';
 import { SettingsPage } from './pages/settings_page';
 import { useModel } from './providers/use_model';
 import { buildTheme, resolveThemeMode } from './theme';
@@ -67,6 +69,8 @@ export function App({ context }: { context: AppContextValue }) {
           children: [
             { path: '/', element: <RootRoute context={context} appState={appState} /> },
             { path: '/settings', element: <SettingsPage /> },
+            { path: '/profiles', element: <ProfilesPage /> },
+            { path: '/search', element: <SearchPage /> },
             { path: '*', element: <Navigate to="/" replace /> },
           ],
         },

@@ -18,14 +18,15 @@ import { useWidthClass } from '../components/width_class';
 import { useModel } from '../providers/use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
-import { removeCurrentSnackBar } from '../utils/messenger';
+import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { ChartsPage } from './charts_page';
+import { openReadingEditor } from './reading_page';
 import { ReadingsPage } from './readings_page';
 import { StatisticsPage } from './statistics_page';
 
 /** The home screen: the three sections with a navigation that fits the width, and the drawer. */
 export function HomePage() {
-  const { profilesModel } = useAppModels();
+  const { profilesModel, readingsModel, settingsModel } = useAppModels();
   const profiles = useModel(profilesModel);
   const widthClass = useWidthClass();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -40,9 +41,18 @@ export function HomePage() {
     setSelectedIndex(index);
   };
 
-  const _handleNewReading = () => {
+  const _handleNewReading = async () => {
     removeCurrentSnackBar();
-    // The reading editor opens here once it lands.
+    const snackBar = await openReadingEditor();
+    // the home screen is the root route; it is still shown unless another route replaced it
+    if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
+    try {
+      await readingsModel.init(settingsModel.currentProfileId);
+    } catch (e) {
+      showSnackBar(`Loading the readings failed: ${errorText(e)}`);
+      return;
+    }
+    showSnackBar(snackBar);
   };
 
   const openDrawer = () => setDrawerOpen(true);
@@ -64,7 +74,7 @@ export function HomePage() {
       <Tooltip title="New reading">
         <Fab
           aria-label="New reading"
-          onClick={_handleNewReading}
+          onClick={() => void _handleNewReading()}
           sx={{
             position: 'absolute',
             right: 16,

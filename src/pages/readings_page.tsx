@@ -1,16 +1,356 @@
-import { Box } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
+import { AppBar, Box, CircularProgress, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppModels, useServices } from '../app_context';
+import noReadingsImage from '../assets/journal/no_readings.svg';
+import { showAlertDialog } from '../components/dialogs';
+import { EmptyStatePanel } from '../components/empty_state_panel';
+import { FastScrollbar } from '../components/fast_scrollbar';
+import { NoteSheet } from '../components/journal/note_sheet';
+import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
+import { ReadingsList } from '../components/journal/readings_list';
+import { readTextScaleFactor } from '../components/journal/text_scale';
+import { useBackHandler } from '../components/journal/use_back_handler';
+import { ProfileSwitcherButton } from '../components/profile_switcher_button';
+import type { ReadingCardSettings } from '../components/reading_card';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
+import { useWidthClass } from '../components/width_class';
+import { config } from '../config';
+import type { Reading } from '../models/reading';
+import { share } from '../platform/share';
+import { storeReview } from '../platform/review';
+import { useModel } from '../providers/use_model';
+import { formatDate } from '../utils/format';
+import { categoryBarHeight, listHasNote, scrollLabelIndex } from '../utils/journal/card_layout';
+import { reviewPromptStep } from '../utils/journal/review_prompt';
+import { shareText } from '../utils/journal/share_text';
+import { errorText, removeCurrentSnackBar, showSnackBar, showToast } from '../utils/messenger';
+import { openProfileEditor } from './profile_page';
+import { openReadingEditor } from './reading_page';
 
 export interface ReadingsPageProps extends SectionProps {
   /** Told when the list enters (true) or leaves (false) selection mode. */
   onSelectionModeChanged?: (inSelection: boolean) => void;
 }
 
-/** The current profile's readings. */
+/** The current profile's readings, newest first, as cards in their category's colour. */
 export function ReadingsPage(props: ReadingsPageProps) {
+  const { readingsModel, settingsModel, profilesModel } = useAppModels();
+  const { device } = useServices();
+  const readingsState = useModel(readingsModel);
+  const settings = useModel(settingsModel);
+  const profiles = useModel(profilesModel);
+  const widthClass = useWidthClass();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [_isLoaded, setIsLoaded] = useState(false);
+  const [_isSelectionMode, setIsSelectionMode] = useState(false);
+  const [_selectedReadings, setSelectedReadings] = useState<Reading[]>([]);
+  const [_isProfileHintDismissed, setIsProfileHintDismissed] = useState(false);
+  const [noteReading, setNoteReading] = useState<Reading | undefined>(undefined);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const selection = useRef<Reading[]>([]);
+  const onSelectionModeChanged = useRef(props.onSelectionModeChanged);
+  useEffect(() => {
+    onSelectionModeChanged.current = props.onSelectionModeChanged;
+  });
+
+  const _requestReviewOnCondition = async () => {
+    const now = new Date();
+    const step = reviewPromptStep(settingsModel.remindReview, settingsModel.lastRemindReview, now);
+    if (step === 'nothing') return;
+    await settingsModel.setLastRemindReview(now);
+    if (step === 'storeDate' || !mounted.current) return;
+    const answer = await showAlertDialog(
+      'Rate',
+      'If you like this app, please rate this app 5 stars in the store. Thanks for your support! ❤',
+      { titleText: 'Loving this app?', cancelLabel: 'Later', neutralLabel: 'No thanks' },
+    );
+    if (answer === true) {
+      try {
+        await storeReview.openStorePage(config.storePageUrl);
+      } catch (e) {
+        console.debug('Opening the store page failed', e);
+        return;
+      }
+      await settingsModel.setRemindReview();
+    } else if (answer === false) {
+      await settingsModel.setRemindReview();
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      requestAnimationFrame(() => {
+        void (async () => {
+          try {
+            await readingsModel.init(settingsModel.currentProfileId);
+          } catch (e) {
+            showSnackBar(`Loading the readings failed: ${errorText(e)}`);
+          }
+          if (!mounted.current) return;
+          setIsLoaded(true);
+          await _requestReviewOnCondition().catch((e: unknown) => console.debug('Review prompt failed', e));
+        })();
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // the start runs once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setSelection = (next: Reading[]) => {
+    selection.current = next;
+    setSelectedReadings(next);
+  };
+
+  const endSelection = useCallback(() => {
+    selection.current = [];
+    setSelectedReadings([]);
+    setIsSelectionMode(false);
+    onSelectionModeChanged.current?.(false);
+  }, []);
+
+  useBackHandler(_isSelectionMode, endSelection);
+
+  const _openReading = useCallback(
+    async (reading: Reading) => {
+      removeCurrentSnackBar();
+      const snackBar = await openReadingEditor(reading.Id);
+      if (!snackBar || !mounted.current) return;
+      try {
+        await readingsModel.init(settingsModel.currentProfileId);
+      } catch (e) {
+        showSnackBar(`Loading the readings failed: ${errorText(e)}`);
+        return;
+      }
+      showSnackBar(snackBar);
+    },
+    [readingsModel, settingsModel],
+  );
+
+  const onTap = useCallback(
+    (reading: Reading) => {
+      if (selection.current.length === 0) {
+        void _openReading(reading);
+        return;
+      }
+      const selected = selection.current.some((r) => r.Id === reading.Id);
+      const next = selected ? selection.current.filter((r) => r.Id !== reading.Id) : [...selection.current, reading];
+      if (next.length === 0) endSelection();
+      else setSelection(next);
+    },
+    [_openReading, endSelection],
+  );
+
+  const onLongPress = useCallback((reading: Reading) => {
+    if (selection.current.length > 0) return;
+    removeCurrentSnackBar();
+    setSelection([reading]);
+    setIsSelectionMode(true);
+    onSelectionModeChanged.current?.(true);
+  }, []);
+
+  const onNoteTap = useCallback((reading: Reading) => {
+    removeCurrentSnackBar();
+    setNoteReading(reading);
+  }, []);
+
+  const _handleDelete = async () => {
+    const selected = selection.current;
+    try {
+      const deleted = await readingsModel.deleteReadings(selected.map((r) => r.Id!));
+      if (deleted < 1) return;
+    } catch (e) {
+      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      return;
+    }
+    const kept = selected.map((r) => r.clone());
+    showSnackBar({
+      message: 'Deleted readings',
+      action: {
+        label: 'Undo',
+        onPressed: () =>
+          void readingsModel.undoDeletedReadings(kept).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+      },
+    });
+    endSelection();
+  };
+
+  const profile = profiles.currentProfile;
+  const weightUnit = settings.weightUnit;
+  const bloodGlucoseUnit = settings.bloodGlucoseUnit;
+  const showDetails = settings.showDetails;
+
+  const _handleShare = async () => {
+    const text = shareText(selection.current, { showDetails, profile, weightUnit, bloodGlucoseUnit });
+    try {
+      const outcome = await share.shareText(text);
+      if (outcome === 'copied') showToast('Copied to the clipboard');
+    } catch (e) {
+      showSnackBar(`Sharing failed: ${errorText(e)}`);
+    }
+  };
+
+  const readings = readingsState.readings;
+  const hasNote = useMemo(() => listHasNote(readings), [readings]);
+  const hasSecondaryReadings = !!(profile?.HasWeight || profile?.HasOxygenSaturation || profile?.HasBloodGlucose);
+  const textScaleFactor = readTextScaleFactor();
+  const barHeight = categoryBarHeight({ showDetails, hasNote, hasSecondaryReadings, textScaleFactor });
+  const classification = settings.bloodPressureClassification;
+  const lowCategory = settings.lowBloodPressureCategory;
+  const uses24Hour = device.uses24HourClock();
+  const wide = widthClass === 'wide';
+  const cardSettings = useMemo<ReadingCardSettings>(
+    () => ({
+      showDetails,
+      classification,
+      lowCategory,
+      weightUnit,
+      bloodGlucoseUnit,
+      uses24Hour,
+      hasWeight: profile?.HasWeight ?? false,
+      hasOxygenSaturation: profile?.HasOxygenSaturation ?? false,
+      hasBloodGlucose: profile?.HasBloodGlucose ?? false,
+      wide,
+      textScaleFactor,
+    }),
+    [showDetails, classification, lowCategory, weightUnit, bloodGlucoseUnit, uses24Hour, profile, wide, textScaleFactor],
+  );
+  const selectedIds = useMemo(() => new Set(_selectedReadings.map((r) => r.Id!)), [_selectedReadings]);
+
+  const _openCurrentProfile = async () => {
+    const snackBar = await openProfileEditor(settingsModel.currentProfileId);
+    if (snackBar) showSnackBar(snackBar);
+  };
+
+  const normalActions = (
+    <>
+      <ProfileSwitcherButton
+        openProfileEditor={openProfileEditor}
+        onProfileChanged={() => scrollRef.current?.scrollTo({ top: 0 })}
+      />
+      <Tooltip title="Show menu">
+        <IconButton color="inherit" aria-label="Show menu" edge="end" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            void settingsModel.setShowDetails(!showDetails).catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`));
+          }}
+        >
+          {showDetails ? 'Hide details' : 'Show details'}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+  const normalBar = <SectionAppBar title="Readings" onOpenDrawer={props.onOpenDrawer} actions={normalActions} />;
+
+  const selectionBar = (
+    <AppBar position="static" color="primary" elevation={2}>
+      <Toolbar>
+        <Tooltip title="Cancel">
+          <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }} aria-live="polite" aria-label={`${_selectedReadings.length} selected`}>
+          {_selectedReadings.length}
+        </Typography>
+        <Tooltip title="Share">
+          <IconButton color="inherit" aria-label="Share" onClick={() => void _handleShare()}>
+            <ShareOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Delete">
+          <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
+            <DeleteOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+
+  const labelBuilder = () => {
+    const el = scrollRef.current;
+    if (!el || readings.length === 0) return '';
+    const index = scrollLabelIndex(el.scrollTop, el.scrollHeight - el.clientHeight, readings.length);
+    const date = readings[index].DateTimeMeasured;
+    return date ? formatDate(date, 'yMMM') : '';
+  };
+
+  const _buildBody = () => {
+    if (!_isLoaded) {
+      return (
+        <>
+          {normalBar}
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        </>
+      );
+    }
+    if (readings.length === 0) {
+      return (
+        <>
+          {normalBar}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <EmptyStatePanel
+              image={<img src={noReadingsImage} height={144} alt="" />}
+              title="No readings"
+              text="Add a reading and it will show up here."
+            />
+          </Box>
+        </>
+      );
+    }
+    const hint = isProfileHintDue(profile?.Name, _isProfileHintDismissed) ? (
+      <ProfileHintBanner
+        name={profile?.Name}
+        onDismiss={() => setIsProfileHintDismissed(true)}
+        onManage={() => {
+          setIsProfileHintDismissed(true);
+          void _openCurrentProfile();
+        }}
+      />
+    ) : undefined;
+    return (
+      <FastScrollbar controller={scrollRef} labelBuilder={labelBuilder}>
+        <ReadingsList
+          readings={readings}
+          selectedIds={selectedIds}
+          inSelectionMode={_isSelectionMode}
+          settings={cardSettings}
+          barHeight={barHeight}
+          hasSecondaryReadings={hasSecondaryReadings}
+          hasNote={hasNote}
+          scrollRef={scrollRef}
+          header={_isSelectionMode ? selectionBar : normalBar}
+          floatingHeader={!_isSelectionMode}
+          beforeCards={hint}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          onNoteTap={onNoteTap}
+        />
+      </FastScrollbar>
+    );
+  };
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SectionAppBar title="Readings" onOpenDrawer={props.onOpenDrawer} />
+      {_buildBody()}
+      <NoteSheet reading={noteReading} uses24Hour={uses24Hour} onClose={() => setNoteReading(undefined)} />
     </Box>
   );
 }

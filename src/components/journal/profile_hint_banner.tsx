@@ -1,0 +1,28 @@
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import { Box, Button, Paper, Typography } from '@mui/material';
+
+/** Whether the current profile still has no name of its own, so the list suggests naming it. */
+export function isProfileHintDue(name: string | null | undefined, dismissed: boolean): boolean {
+  if (!name) return true;
+  return name.toLowerCase().includes('default profile') && !dismissed;
+}
+
+/** A banner that suggests giving the profile a name and details of its own. */
+export function ProfileHintBanner(props: { name: string | null | undefined; onDismiss: () => void; onManage: () => void }) {
+  return (
+    <Paper square elevation={0} role="note" sx={{ borderBottom: 1, borderColor: 'divider', px: 2, pt: 2, pb: 1 }}>
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <AutoAwesomeIcon sx={{ color: 'secondary.main', mt: 0.25 }} />
+        <Typography variant="body2">
+          {'This profile has the name "'}
+          {props.name ?? ''}
+          {'". Personalize this profile by updating the name and other details.'}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
+        <Button onClick={props.onDismiss}>Dismiss</Button>
+        <Button onClick={props.onManage}>Manage profile</Button>
+      </Box>
+    </Paper>
+  );
+}

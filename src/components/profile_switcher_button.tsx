@@ -1,0 +1,50 @@
+import { IconButton, Tooltip } from '@mui/material';
+import { useState } from 'react';
+import { useAppModels } from '../app_context';
+import { useModel } from '../providers/use_model';
+import { changeCurrentProfile } from '../utils/journal/change_current_profile';
+import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { ProfileAvatar } from './journal/profile_avatar';
+import { ProfileDialog, type OpenProfileEditor } from './profile_dialog';
+
+export interface ProfileSwitcherButtonProps {
+  /** Told the id of the profile that became current. */
+  onProfileChanged?: (profileId: number) => void;
+  openProfileEditor: OpenProfileEditor;
+}
+
+/** The current profile's avatar; a tap shows the profiles to switch to. */
+export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: ProfileSwitcherButtonProps) {
+  const models = useAppModels();
+  const profiles = useModel(models.profilesModel);
+  const [open, setOpen] = useState(false);
+  const current = profiles.currentProfile;
+
+  const _handleClose = async (profileId?: number) => {
+    setOpen(false);
+    if (profileId === undefined) return;
+    try {
+      await changeCurrentProfile(models, profileId);
+      onProfileChanged?.(profileId);
+    } catch (e) {
+      showSnackBar(`Switching profile failed: ${errorText(e)}`);
+    }
+  };
+
+  return (
+    <>
+      <Tooltip title="Switch profile">
+        <IconButton
+          aria-label="Switch profile"
+          onClick={() => {
+            removeCurrentSnackBar();
+            setOpen(true);
+          }}
+        >
+          {current ? <ProfileAvatar profile={current} radius={15} /> : null}
+        </IconButton>
+      </Tooltip>
+      {open && <ProfileDialog open onClose={(id) => void _handleClose(id)} openProfileEditor={openProfileEditor} />}
+    </>
+  );
+}

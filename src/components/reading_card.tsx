@@ -1,0 +1,273 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { Box, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import { memo, type ReactNode } from 'react';
+import type { Reading } from '../models/reading';
+import { BPUtility } from '../utils/bp_utility';
+import { formatDate, getFormattedTime } from '../utils/format';
+import { argbToCss } from '../utils/hex_color';
+import { cardPressures, noteFirstLine } from '../utils/journal/card_layout';
+import { UnitConverter } from '../utils/unit_converter';
+import { usePress } from './journal/use_long_press';
+
+/** What every card of the list shows the same way: settings, units, the profile's measures. */
+export interface ReadingCardSettings {
+  showDetails: boolean;
+  classification: string;
+  lowCategory: boolean;
+  weightUnit: string;
+  bloodGlucoseUnit: string;
+  uses24Hour: boolean;
+  hasWeight: boolean;
+  hasOxygenSaturation: boolean;
+  hasBloodGlucose: boolean;
+  /** Wide screens (840 and more) get wider columns. */
+  wide: boolean;
+  textScaleFactor: number;
+}
+
+export interface ReadingCardProps {
+  reading: Reading;
+  isSelected: boolean;
+  isFirstOfDay: boolean;
+  barHeight: number;
+  hasSecondaryReadings: boolean;
+  settings: ReadingCardSettings;
+  /** The card's fixed height; absent for the prototype card, which is measured. */
+  height?: number;
+  /** In selection mode the card reports whether it is selected. */
+  inSelectionMode?: boolean;
+  onTap?: (reading: Reading) => void;
+  onLongPress?: (reading: Reading) => void;
+  onNoteTap?: (reading: Reading) => void;
+}
+
+const condensed = { fontStretch: 'condensed', letterSpacing: '-0.01em' } as const;
+
+function isToday(date: Date): boolean {
+  const now = new Date();
+  return date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
+}
+
+/** An optional label, the value and its unit, as the card's detail lines show them. */
+function ValuePiece(props: { label?: string; value?: ReactNode; unit?: string; sx?: SxProps<Theme> }) {
+  if (props.value === undefined || props.value === null || props.value === '') return null;
+  return (
+    <Box component="span" sx={{ whiteSpace: 'nowrap', ...props.sx }}>
+      {props.label && (
+        <Typography component="span" variant="caption" sx={{ ...condensed, color: 'text.secondary' }}>
+          {props.label}:{' '}
+        </Typography>
+      )}
+      <Typography component="span" variant="body2" sx={condensed}>
+        {props.value}
+      </Typography>
+      {props.unit && (
+        <Typography component="span" variant="caption" sx={{ ...condensed, color: 'text.primary' }}>
+          {props.unit}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function weightText(kilograms: number, unit: string): { value: string; unit: string } {
+  if (unit === 'st+lb') {
+    const pounds = Math.round(Number(UnitConverter.toFormattedWeight(kilograms, 'lb', { locale: 'en-US' })));
+    return { value: `${Math.trunc(pounds / 14)} st ${pounds % 14}`, unit: ' lb' };
+  }
+  return { value: UnitConverter.toFormattedWeight(kilograms, unit), unit: ` ${unit}` };
+}
+
+/** One reading in the list: day and time, a bar in its category's colour, the values. */
+export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
+  const { reading, settings: s, isFirstOfDay, isSelected } = props;
+  const date = reading.DateTimeMeasured ?? new Date(0);
+  const category = BPUtility.getCategory(reading.Systolic, reading.Diastolic, s.classification, s.lowCategory);
+  const note = noteFirstLine(reading.Note);
+  const { pp, map } = cardPressures(reading);
+  const today = isToday(date);
+  const press = usePress(
+    (target) => {
+      // a tap on the note of a card that is not selected opens the note
+      const onNote = target instanceof Element && target.closest('[data-card-note]') !== null;
+      if (onNote && !isSelected && props.onNoteTap) props.onNoteTap(reading);
+      else props.onTap?.(reading);
+    },
+    () => props.onLongPress?.(reading),
+  );
+
+  const leftColumn = (
+    <Box sx={{ width: s.wide ? 108 : 72, flexShrink: 0, pt: 1, pl: 1, textAlign: 'left' }}>
+      {isFirstOfDay && (
+        <>
+          <Typography
+            component="div"
+            variant="caption"
+            sx={{ lineHeight: 1.3, fontWeight: 500, color: today ? 'secondary.main' : 'text.primary' }}
+          >
+            {formatDate(date, 'E').toUpperCase()}
+          </Typography>
+          <Typography component="div" sx={{ fontSize: '1rem', fontWeight: 500, lineHeight: 1.25, ...condensed, color: today ? 'secondary.main' : 'text.primary' }}>
+            {formatDate(date, 'MMMd')}
+          </Typography>
+          {date.getFullYear() !== new Date().getFullYear() && (
+            <Typography component="div" variant="caption" sx={{ lineHeight: 1.3 }}>
+              {date.getFullYear()}
+            </Typography>
+          )}
+        </>
+      )}
+      <Typography component="div" variant="caption" sx={{ lineHeight: 1.4, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+        {getFormattedTime(date, s.uses24Hour)}
+      </Typography>
+    </Box>
+  );
+
+  const weight = reading.Weight !== undefined ? weightText(reading.Weight, s.weightUnit) : undefined;
+  const glucose =
+    reading.BloodGlucose !== undefined
+      ? `${UnitConverter.toFormattedConcentration(reading.BloodGlucose, s.bloodGlucoseUnit)}`
+      : undefined;
+  const location = [reading.Extremity, reading.Position].filter((t) => t).join(' • ');
+
+  const details = s.showDetails && (
+    <>
+      <Box sx={{ display: 'flex', gap: 1, minWidth: 0, alignItems: 'baseline' }}>
+        <Typography variant="caption" sx={{ ...condensed, flexShrink: 0 }}>
+          {category.name}
+        </Typography>
+        <Typography
+          variant="caption"
+          sx={{
+            ...condensed,
+            color: 'text.secondary',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            maskImage: 'linear-gradient(to right, black 85%, transparent)',
+          }}
+        >
+          {location}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <ValuePiece label="PP" value={pp} unit=" mmHg" />
+        <ValuePiece label="MAP" value={map} unit=" mmHg" />
+      </Box>
+      {props.hasSecondaryReadings && (
+        <Box sx={{ display: 'flex', gap: 2, minHeight: 18 * s.textScaleFactor + 4, alignItems: 'center' }}>
+          {s.hasWeight && <ValuePiece value={weight?.value} unit={weight?.unit} sx={{ flex: 1 }} />}
+          {s.hasOxygenSaturation && <ValuePiece value={reading.OxygenSaturation} unit="% SpO₂" sx={{ flex: 1 }} />}
+          {s.hasBloodGlucose && (
+            <ValuePiece
+              value={glucose}
+              unit={` ${s.bloodGlucoseUnit}${reading.Fasting ? ' (Fasting)' : ''}`}
+              sx={{ flex: 2 }}
+            />
+          )}
+        </Box>
+      )}
+    </>
+  );
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-pressed={props.inSelectionMode ? isSelected : undefined}
+      data-reading-id={reading.Id}
+      className="reading-card"
+      {...press}
+      sx={(theme) => ({
+        height: props.height,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        bgcolor: isSelected ? theme.palette.action.selected : 'transparent',
+        '&:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: -2 },
+      })}
+    >
+      <Box sx={{ height: 2, display: 'flex', alignItems: 'flex-start' }}>
+        <Box
+          sx={{
+            height: isFirstOfDay ? 2 : 1,
+            ml: isFirstOfDay ? 0 : `${s.wide ? 120 : 80}px`,
+            flex: 1,
+            bgcolor: 'divider',
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        {leftColumn}
+        <Box
+          aria-hidden
+          data-testid="category-bar"
+          sx={{
+            width: 4,
+            height: props.barHeight,
+            borderRadius: '2px',
+            bgcolor: argbToCss(category.color),
+            mx: `${s.wide ? 12 : 8}px`,
+            my: 1,
+            flexShrink: 0,
+          }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0, py: 1, pr: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+            <Box sx={{ flex: 2, whiteSpace: 'nowrap' }}>
+              <Typography component="span" sx={{ fontSize: '1.375rem', lineHeight: 1.3 }}>
+                {reading.Systolic}/{reading.Diastolic}
+              </Typography>
+              <Typography component="span" variant="caption">
+                {' '}
+                mmHg
+              </Typography>
+            </Box>
+            <Box sx={{ flex: 1, whiteSpace: 'nowrap' }}>
+              {reading.Pulse !== undefined && (
+                <>
+                  <Typography component="span" variant="body1">
+                    {reading.Pulse}
+                  </Typography>
+                  <Typography component="span" variant="caption">
+                    {' '}
+                    BPM
+                  </Typography>
+                </>
+              )}
+            </Box>
+            <Box sx={{ width: s.wide ? 40 : 32, display: 'flex', justifyContent: 'center', alignSelf: 'center' }}>
+              {reading.Arrhythmia && (
+                <Tooltip title="Irregular heartbeat">
+                  <FavoriteIcon color="error" sx={{ width: 16, height: 16 }} aria-label="Irregular heartbeat" aria-hidden={false} />
+                </Tooltip>
+              )}
+            </Box>
+          </Box>
+          {details}
+          {note && (
+            <Box
+              data-card-note=""
+              data-testid="card-note"
+              sx={(theme) => ({
+                mt: 0.5,
+                px: 0.75,
+                borderRadius: '4px',
+                bgcolor: theme.palette.action.hover,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: '0.875rem',
+                lineHeight: 1.5,
+                ...condensed,
+              })}
+            >
+              {note}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,210 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppModels } from '../app_context';
+import { showAlertDialog } from '../components/dialogs';
+import { ProfileAvatar } from '../components/journal/profile_avatar';
+import { useBackHandler } from '../components/journal/use_back_handler';
+import { usePress } from '../components/journal/use_long_press';
+import type { Profile } from '../models/profile';
+import { useModel } from '../providers/use_model';
+import { afterProfileDeleted } from '../utils/journal/change_current_profile';
+import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { openProfileEditor } from './profile_page';
+
+const CANNOT_DELETE_TEXT = 'You must have at least one profile.\n\nPlease add another profile before deleting this profile.';
+
+function ProfileRow(props: {
+  profile: Profile;
+  isCurrent: boolean;
+  inSelectionMode: boolean;
+  isSelected: boolean;
+  onTap: (p: Profile) => void;
+  onLongPress: (p: Profile) => void;
+}) {
+  const { profile } = props;
+  const press = usePress(
+    () => props.onTap(profile),
+    () => props.onLongPress(profile),
+  );
+  return (
+    <ListItemButton
+      {...press}
+      selected={props.isSelected}
+      aria-pressed={props.inSelectionMode ? props.isSelected : undefined}
+      sx={{ userSelect: 'none', '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'action.selected' } }}
+    >
+      <ListItemAvatar>
+        <ProfileAvatar profile={profile} radius={20} isCurrent={props.isCurrent} />
+      </ListItemAvatar>
+      <ListItemText primary={profile.Name} secondary={profile.detail || undefined} />
+      {props.inSelectionMode &&
+        (props.isSelected ? (
+          <CheckCircleIcon color="secondary" aria-hidden />
+        ) : (
+          <RadioButtonUncheckedIcon sx={{ color: 'text.secondary' }} aria-hidden />
+        ))}
+    </ListItemButton>
+  );
+}
+
+/** Every profile; a tap edits one, a long press selects one for deleting. Route "/profiles". */
+export function ProfilesPage() {
+  const models = useAppModels();
+  const { profilesModel, settingsModel } = models;
+  const profiles = useModel(profilesModel);
+  const navigate = useNavigate();
+  const [_selectedProfile, setSelectedProfile] = useState<Profile | undefined>(undefined);
+  const [_isLoaded, setIsLoaded] = useState(false);
+  const _isSelectionMode = _selectedProfile !== undefined;
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      profilesModel
+        .init()
+        .catch((e: unknown) => showSnackBar(`Loading the profiles failed: ${errorText(e)}`))
+        .finally(() => {
+          if (mounted.current) setIsLoaded(true);
+        });
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [profilesModel]);
+
+  const endSelection = () => setSelectedProfile(undefined);
+  useBackHandler(_isSelectionMode, endSelection);
+
+  const _openEditor = async (profileId?: number) => {
+    removeCurrentSnackBar();
+    const snackBar = await openProfileEditor(profileId);
+    if (snackBar && mounted.current) showSnackBar(snackBar);
+  };
+
+  const onTap = (p: Profile) => {
+    if (!_isSelectionMode) {
+      void _openEditor(p.Id);
+      return;
+    }
+    if (p.Id === _selectedProfile.Id) endSelection();
+    else setSelectedProfile(p);
+  };
+
+  const onLongPress = (p: Profile) => {
+    if (_isSelectionMode) return;
+    removeCurrentSnackBar();
+    setSelectedProfile(p);
+  };
+
+  const _handleDelete = async () => {
+    const selected = _selectedProfile;
+    if (!selected?.Id) return;
+    const before = [...profilesModel.profiles];
+    if (before.length === 1) {
+      await showAlertDialog('Got it', CANNOT_DELETE_TEXT, { titleText: 'Cannot delete profile' });
+      endSelection();
+      return;
+    }
+    const confirmed = await showAlertDialog('Delete', 'All data related to this profile will be permanently deleted.', {
+      titleText: 'Delete profile?',
+      cancelLabel: 'Cancel',
+    });
+    if (confirmed !== true) return;
+    try {
+      const deleted = await profilesModel.deleteProfile(selected.Id);
+      if (deleted < 1) return;
+      await afterProfileDeleted(models, selected.Id, settingsModel.currentProfileId, before);
+    } catch (e) {
+      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      return;
+    }
+    endSelection();
+    showSnackBar('Deleted profile');
+  };
+
+  const _goBack = () => {
+    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) void navigate(-1);
+    else void navigate('/', { replace: true });
+  };
+
+  const currentId = profiles.currentProfile?.Id;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={2}>
+        <Toolbar>
+          {_isSelectionMode ? (
+            <Tooltip title="Cancel">
+              <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={_goBack} sx={{ mr: 1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            Profiles
+          </Typography>
+          {_isSelectionMode ? (
+            <Tooltip title="Delete">
+              <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
+                <DeleteOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <Tooltip title="New profile">
+              <IconButton aria-label="New profile" edge="end" onClick={() => void _openEditor(undefined)} sx={{ color: 'secondary.light' }}>
+                <PersonAddOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {_isLoaded ? (
+          <List sx={{ maxWidth: 840 }} aria-label="Profiles">
+            {profiles.profiles.map((p) => (
+              <ProfileRow
+                key={p.Id}
+                profile={p}
+                isCurrent={p.Id === currentId}
+                inSelectionMode={_isSelectionMode}
+                isSelected={p.Id === _selectedProfile?.Id}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            ))}
+          </List>
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,399 @@
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useAppModels } from '../app_context';
+import { BarTitle } from '../components/bar_title';
+import { CustomCheckbox } from '../components/custom_checkbox';
+import { DateTimePicker, type TimeOfDay } from '../components/date_time_picker';
+import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
+import { showAlertDialog } from '../components/dialogs';
+import { FormattedTextField } from '../components/journal/formatted_text_field';
+import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdown } from '../components/journal/reading_fields';
+import { useReadingForm } from '../components/journal/use_reading_form';
+import { StonesFormField } from '../components/stones_form_field';
+import { useWidthClass } from '../components/width_class';
+import { ReadingModel } from '../providers/reading_model';
+import { useModel } from '../providers/use_model';
+import { runAutoBackup } from '../utils/journal/auto_backup';
+import {
+  allowWhole,
+  decimalSeparatorAs,
+  digitsOnly,
+  lengthLimit,
+  refuseUnlessMatches,
+} from '../utils/journal/input_formatters';
+import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
+
+const BP_FILTERS = [digitsOnly, lengthLimit(3)];
+const SPO2_FILTERS = [lengthLimit(3), allowWhole(/^\d\d?0?$/)];
+const MG_DL_FILTERS = [digitsOnly, lengthLimit(4)];
+const NOTE_FILTERS = [lengthLimit(2000)];
+
+/** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
+export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {
+  const model = new ReadingModel();
+  return pushDialogRoute<SnackBarData>((route) => <ReadingPage route={route} readingId={readingId} model={model} />);
+}
+
+/** Enters a new reading, or changes or deletes one. A full-screen dialog route. */
+export function ReadingPage({ route, readingId, model }: { route: DialogRoute<SnackBarData>; readingId?: number; model: ReadingModel }) {
+  const { settingsModel, profilesModel, readingsModel, backupModel } = useAppModels();
+  useModel(model);
+  const form = useReadingForm(model);
+  const narrow = useWidthClass() === 'narrow';
+  const [_isLoaded, setIsLoaded] = useState(false);
+  const [_autovalidateMode, setAutovalidateMode] = useState(false);
+  const [_isSaveEnabled, setIsSaveEnabled] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+  const isNew = readingId === undefined;
+
+  useEffect(() => {
+    route.setWillPop(_handleWillPop);
+    return () => route.setWillPop(undefined);
+    // the handler reads the model, which is always current
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => void _loadReading());
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (_isLoaded && isNew) form.systolicRef.current?.focus();
+  }, [_isLoaded, isNew, form.systolicRef]);
+
+  const _loadReading = async () => {
+    try {
+      const profile = isNew ? profilesModel.currentProfile : undefined;
+      await model.init(readingId, settingsModel.weightUnit, settingsModel.bloodGlucoseUnit, profile);
+      form.fill();
+      setIsLoaded(true);
+    } catch (e) {
+      showSnackBar(`Loading the reading failed: ${errorText(e)}`);
+      route.pop();
+    }
+  };
+
+  const _enableDisableSaveButton = () => {
+    const dirty = model.isDirty;
+    if (dirty !== _isSaveEnabled) setIsSaveEnabled(dirty);
+  };
+
+  const profile = model.reading.profile ?? profilesModel.currentProfile;
+  const shown = {
+    weight: profile?.HasWeight ?? false,
+    oxygenSaturation: profile?.HasOxygenSaturation ?? false,
+    glucose: profile?.HasBloodGlucose ?? false,
+  };
+  const errors = form.errors(shown);
+  const shownError = (field: keyof typeof errors) => (_autovalidateMode ? errors[field] : undefined);
+
+  const _handleWillPop = async (): Promise<boolean> => {
+    if (!model.isDirty) return true;
+    const discard = await showAlertDialog('Discard', 'Changes will be lost.', { titleText: 'Discard changes?', cancelLabel: 'Keep editing' });
+    return discard === true;
+  };
+
+  const _doBackup = () => runAutoBackup(backupModel, settingsModel);
+
+  const _backUpAndNavigateBack = () => {
+    void _doBackup();
+    route.pop({ message: isNew ? 'Reading added' : 'Reading updated' });
+  };
+
+  const _handleSave = async () => {
+    closeKeyboard();
+    removeCurrentSnackBar();
+    if (Object.values(errors).some((m) => m !== undefined)) {
+      setAutovalidateMode(true);
+      showSnackBar('Fix errors in red before saving');
+      return;
+    }
+    setBusy(true);
+    try {
+      await model.save();
+    } catch (e) {
+      // the editor stays open with everything the user entered
+      setBusy(false);
+      showSnackBar(`Saving failed: ${errorText(e)}`);
+      return;
+    }
+    _backUpAndNavigateBack();
+  };
+
+  const _handleDelete = async () => {
+    const kept = model.getReadingInBaseUnits();
+    setBusy(true);
+    try {
+      const deleted = await model.delete();
+      if (deleted < 1) {
+        setBusy(false);
+        return;
+      }
+      await readingsModel.init(settingsModel.currentProfileId);
+    } catch (e) {
+      setBusy(false);
+      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      return;
+    }
+    route.pop({
+      message: 'Deleted reading',
+      action: {
+        label: 'Undo',
+        onPressed: () =>
+          void readingsModel.undoDeletedReadings([kept]).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+      },
+    });
+  };
+
+  const change = (field: Parameters<typeof form.change>[0]) => (text: string) => {
+    form.change(field, text);
+    _enableDisableSaveButton();
+  };
+
+  const reading = model.reading;
+  const dateTime = reading.DateTimeMeasured ?? new Date();
+  const time: TimeOfDay = { hour: dateTime.getHours(), minute: dateTime.getMinutes() };
+  const hasSecondary = shown.weight || shown.oxygenSaturation || shown.glucose;
+  const decimal = [decimalSeparatorAs(form.separator)];
+  const weightPattern = model.weightUnit === 'lb' ? /^\d{0,4}[.,]?\d?$/ : /^\d{0,3}[.,]?\d?$/;
+
+  const _buildForm = () => (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        // a tap outside the fields closes the keyboard
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, button, [role="button"], [role="checkbox"], [role="combobox"]')) closeKeyboard();
+      }}
+      sx={{ maxWidth: 840, mx: 'auto', px: narrow ? 2 : 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <DateTimePicker
+        dateLabel="Date"
+        timeLabel="Time"
+        selectedDate={dateTime}
+        selectedTime={time}
+        onSelectedDateChanged={(d) => {
+          model.setDateTimeMeasured(new Date(d.getFullYear(), d.getMonth(), d.getDate(), time.hour, time.minute, 0));
+          _enableDisableSaveButton();
+        }}
+        onSelectedTimeChanged={(t) => {
+          model.setDateTimeMeasured(new Date(dateTime.getFullYear(), dateTime.getMonth(), dateTime.getDate(), t.hour, t.minute, 0));
+          _enableDisableSaveButton();
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 1 }}>
+        <NumberField
+          label="Sys *"
+          helperText="mmHg"
+          value={form.texts.systolic}
+          onChanged={change('systolic')}
+          formatters={BP_FILTERS}
+          inputRef={form.systolicRef}
+          enterKeyHint="next"
+          onEnter={() => form.diastolicRef.current?.focus()}
+          errorText={shownError('systolic')}
+        />
+        <Typography sx={{ fontSize: 28, pt: 1, color: 'text.secondary' }} aria-hidden>
+          /
+        </Typography>
+        <NumberField
+          label="Dia *"
+          helperText="mmHg"
+          value={form.texts.diastolic}
+          onChanged={change('diastolic')}
+          formatters={BP_FILTERS}
+          inputRef={form.diastolicRef}
+          enterKeyHint="next"
+          onEnter={() => form.pulseRef.current?.focus()}
+          errorText={shownError('diastolic')}
+        />
+        <Box sx={{ width: 8, flexShrink: 0 }} />
+        <NumberField
+          label="Pulse"
+          helperText="BPM"
+          value={form.texts.pulse}
+          onChanged={change('pulse')}
+          formatters={BP_FILTERS}
+          inputRef={form.pulseRef}
+          enterKeyHint="done"
+          onEnter={closeKeyboard}
+          onFocus={form._onPulseFocusChanged}
+          errorText={shownError('pulse')}
+        />
+      </Box>
+      <CustomCheckbox
+        label="Irregular heartbeat"
+        value={reading.Arrhythmia}
+        leftPadding={narrow ? 0 : 8}
+        onChanged={(v) => {
+          closeKeyboard();
+          model.setArrhythmia(v);
+          _enableDisableSaveButton();
+        }}
+      />
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <TextDropdown
+          label="Cuff location"
+          value={reading.Extremity}
+          items={EXTREMITY_ITEMS}
+          onChanged={(v) => {
+            model.setExtremity(v);
+            _enableDisableSaveButton();
+          }}
+        />
+        <TextDropdown
+          label="Body position"
+          value={reading.Position}
+          items={POSITION_ITEMS}
+          onChanged={(v) => {
+            model.setPosition(v);
+            _enableDisableSaveButton();
+          }}
+        />
+      </Box>
+      {hasSecondary && (
+        <>
+          <Divider sx={{ mt: 1 }} />
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+            Secondary readings (optional)
+          </Typography>
+        </>
+      )}
+      {(shown.weight || shown.oxygenSaturation) && (
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+          {shown.weight && (
+            <Box sx={{ flex: 1 }}>
+              {model.weightUnit === 'st+lb' ? (
+                <StonesFormField
+                  initialValue={form.stones}
+                  onChanged={(v) => {
+                    form.changeStones(v);
+                    _enableDisableSaveButton();
+                  }}
+                  errorText={shownError('stones')}
+                />
+              ) : (
+                <NumberField
+                  label="Weight"
+                  decimal
+                  suffix={model.weightUnit}
+                  value={form.texts.weight}
+                  onChanged={change('weight')}
+                  formatters={[refuseUnlessMatches(weightPattern), ...decimal]}
+                  errorText={shownError('weight')}
+                />
+              )}
+            </Box>
+          )}
+          {shown.oxygenSaturation && (
+            <Box sx={{ flex: 1 }}>
+              <NumberField
+                label="SpO₂"
+                suffix="%"
+                value={form.texts.oxygenSaturation}
+                onChanged={change('oxygenSaturation')}
+                formatters={SPO2_FILTERS}
+                errorText={shownError('oxygenSaturation')}
+              />
+            </Box>
+          )}
+        </Box>
+      )}
+      {shown.glucose && (
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1 }}>
+            <NumberField
+              label="Glucose"
+              decimal={model.bloodGlucoseUnit !== 'mg/dL'}
+              suffix={model.bloodGlucoseUnit}
+              value={form.texts.glucose}
+              onChanged={change('glucose')}
+              formatters={model.bloodGlucoseUnit === 'mg/dL' ? MG_DL_FILTERS : [refuseUnlessMatches(/^\d{0,3}[.,]?\d?$/), ...decimal]}
+              errorText={shownError('glucose')}
+            />
+          </Box>
+          <Box sx={{ flex: 1, pt: 1 }}>
+            <CustomCheckbox
+              label="Fasting"
+              value={reading.Fasting}
+              onChanged={
+                form.isFastingEnabled
+                  ? (v) => {
+                      closeKeyboard();
+                      model.setFasting(v);
+                      _enableDisableSaveButton();
+                    }
+                  : undefined
+              }
+            />
+          </Box>
+        </Box>
+      )}
+      <Divider />
+      <FormattedTextField
+        label="Note"
+        placeholder="Write a comment (optional)"
+        multiline
+        minRows={2}
+        fullWidth
+        value={form.texts.note}
+        onChanged={change('note')}
+        formatters={NOTE_FILTERS}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: 2000 }, inputLabel: { shrink: true } }}
+      />
+      <Typography variant="caption" color="text.secondary">
+        * Required fields
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.back()} sx={{ mr: 1 }}>
+            <CloseIcon />
+          </IconButton>
+          <BarTitle title={isNew ? 'New reading' : 'Edit reading'} />
+          <span style={{ flex: 1 }} />
+          {!isNew && _isLoaded && (
+            <Tooltip title="Delete">
+              <span>
+                <IconButton color="inherit" aria-label="Delete" disabled={busy} onClick={() => void _handleDelete()}>
+                  <DeleteOutlineIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+          <Button
+            variant="contained"
+            color="secondary"
+            disabled={!_isSaveEnabled || busy}
+            onClick={() => void _handleSave()}
+            sx={{ ml: 1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.24)', color: 'rgba(255,255,255,0.6)' } }}
+          >
+            Save
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {_isLoaded ? (
+          _buildForm()
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

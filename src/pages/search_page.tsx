@@ -1,0 +1,36 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+
+/** Searching the readings: a search field in the app bar. Route "/search". */
+export function SearchPage() {
+  const navigate = useNavigate();
+  const [query, setQuery] = useState('');
+  const _goBack = () => {
+    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) void navigate(-1);
+    else void navigate('/', { replace: true });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={_goBack} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <InputBase
+            autoFocus
+            fullWidth
+            placeholder="Search readings"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            slotProps={{ input: { 'aria-label': 'Search readings', type: 'search' } }}
+            sx={{ color: 'inherit', fontSize: 18 }}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1 }} />
+    </Box>
+  );
+}
