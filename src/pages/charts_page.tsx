@@ -1,11 +1,97 @@
-import { Box } from '@mui/material';
+import { AppBar, Box, CircularProgress, Tab, Tabs } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { useAppModels } from '../app_context';
+import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
+import type { Profile } from '../models/profile';
+import { useModel } from '../providers/use_model';
+import { BarChartPage } from './bar_chart_page';
+import { ScatterChartPage } from './scatter_chart_page';
+import { TrendChartPage } from './trend_chart_page';
 
-/** The charts of the chosen period. */
+const TABS = ['Distribution I', 'Distribution II', 'Trend'] as const;
+
+/** The charts of the current profile's readings in the chosen period: three tabs on one chart model. */
 export function ChartsPage(props: SectionProps) {
+  const { chartsModel, settingsModel } = useAppModels();
+  const model = useModel(chartsModel);
+  const settings = useModel(settingsModel);
+  const [tab, setTab] = useState(0);
+
+  // Pie, trendline and marker are remembered; only once the charts were set up, so that a
+  // section never opened does not overwrite them with its defaults.
+  const _saveChartSettings = useCallback(() => {
+    if (!chartsModel.profile) return;
+    void settingsModel
+      .saveChartSettings(chartsModel.showPie, chartsModel.showTrendline, chartsModel.showMarker)
+      .catch((e: unknown) => console.error('Saving the chart settings failed', e));
+  }, [chartsModel, settingsModel]);
+
+  const { ref, loaded } = useAnalysisSection(model, {
+    load: async (profile: Profile) => {
+      await model.init(
+        profile,
+        settings.weightUnit,
+        settings.bloodGlucoseUnit,
+        settings.bloodPressureClassification,
+        settings.lowBloodPressureCategory,
+        settings.chartMarker,
+        settings.chartPie,
+        settings.chartTrendline,
+      );
+      await model.loadData();
+    },
+    applyDependencies: (profile: Profile) => {
+      // a change of units, guideline or profile flags re-filters and rebuilds all chart data
+      if (model.setDependencies(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory)) {
+        void model.loadData().then(() => model.notifyListeners());
+      }
+    },
+    onHidden: _saveChartSettings,
+  });
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') _saveChartSettings();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', _saveChartSettings);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', _saveChartSettings);
+      _saveChartSettings();
+    };
+  }, [_saveChartSettings]);
+
+  const pages = [BarChartPage, ScatterChartPage, TrendChartPage];
+  const Page = pages[tab];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SectionAppBar title="Charts" onOpenDrawer={props.onOpenDrawer} />
+      <AppBar position="static" color="primary" elevation={2} sx={{ zIndex: 0 }}>
+        <Tabs
+          value={tab}
+          onChange={(_e, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons="auto"
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label="Charts"
+        >
+          {TABS.map((label, i) => (
+            <Tab key={label} label={label} id={`charts-tab-${i}`} aria-controls="charts-tab-panel" />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box id="charts-tab-panel" role="tabpanel" aria-labelledby={`charts-tab-${tab}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {loaded ? (
+          <Page model={model} />
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -1,11 +1,89 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress, Divider } from '@mui/material';
+import { useAppModels } from '../app_context';
+import { DateRangeDisplay } from '../components/analysis/date_range_display';
+import { FilterSelectors } from '../components/analysis/filter_selectors';
+import { NoDataPanel } from '../components/analysis/no_data_panel';
+import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
+import { StatisticsTableCard } from '../components/analysis/statistics_table';
+import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
+import type { Profile } from '../models/profile';
+import { useModel } from '../providers/use_model';
 
-/** Statistics of the chosen period. */
+const PRIMARY_FOOTNOTE = 'PP = Pulse pressure • MAP = Mean arterial pressure\r\nUnits: Systolic, Diastolic, PP, MAP (mmHg) • Pulse (BPM)';
+
+/** Statistics of the current profile's readings in the chosen period and time of day. */
 export function StatisticsPage(props: SectionProps) {
+  const { statisticsModel, settingsModel } = useAppModels();
+  const model = useModel(statisticsModel);
+  const settings = useModel(settingsModel);
+
+  const { ref, loaded } = useAnalysisSection(model, {
+    load: async (profile: Profile) => {
+      await model.init(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory);
+      await model.loadData();
+    },
+    applyDependencies: (profile: Profile) => {
+      // a change of units, guideline or profile flags shows at once, from the readings already loaded
+      if (model.setDependencies(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory)) {
+        model.updateTableData();
+        model.notifyListeners();
+      }
+    },
+  });
+
+  const _buildBody = () => {
+    if (!loaded) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    }
+    const profile = model.profile;
+    return (
+      <>
+        <FilterSelectors model={model} />
+        <DateRangeDisplay model={model} />
+        {model.hasData && profile ? (
+          <Box sx={{ maxWidth: 720, mx: 'auto', pb: 2 }}>
+            <SummaryCard
+              periodText={model.periodText}
+              primaryLines={model.primaryLines}
+              averageCategory={model.averageCategory}
+              previousCategory={model.previousCategory}
+              classificationText={model.classificationText}
+            />
+            <Divider sx={{ mx: 2 }} />
+            <StatisticsTableCard
+              label="Blood pressure statistics"
+              title={model.readingsText}
+              periodText={model.periodText}
+              lines={model.primaryLines}
+              footnote={PRIMARY_FOOTNOTE}
+            />
+            {model.hasSecondary && (
+              <StatisticsTableCard
+                label="Secondary health metric statistics"
+                title={model.secondaryTitle}
+                periodText={model.periodText}
+                lines={model.secondaryLines}
+                footnote={model.unitsText}
+              />
+            )}
+            <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
+          </Box>
+        ) : (
+          <NoDataPanel />
+        )}
+      </>
+    );
+  };
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SectionAppBar title="Statistics" onOpenDrawer={props.onOpenDrawer} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_buildBody()}</Box>
     </Box>
   );
 }

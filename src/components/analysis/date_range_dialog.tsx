@@ -1,0 +1,92 @@
+import { Box, Button, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, useTheme } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enAU, enCA, enGB, enIE, enIN, enNZ, enUS, enZA, type Locale } from 'date-fns/locale';
+import { useState } from 'react';
+import { useServices } from '../../app_context';
+import { toLocaleName } from '../../platform/device';
+import { dateRangePickerLocale } from '../../utils/analysis/picker_locale';
+import { getDefaultLocale } from '../../utils/format';
+
+const DATE_FNS_LOCALES: Record<string, Locale> = {
+  en_AU: enAU,
+  en_CA: enCA,
+  en_GB: enGB,
+  en_IE: enIE,
+  en_IN: enIN,
+  en_NZ: enNZ,
+  en_US: enUS,
+  en_ZA: enZA,
+  // Singapore writes day before month, and its weeks start on Sunday
+  en_SG: { ...enGB, code: 'en-SG', options: { ...enGB.options, weekStartsOn: 0 } },
+};
+
+const FIRST_DAY = new Date(2000, 0, 1);
+const DEFAULT_LIGHT_THEME = createTheme();
+
+const isValidDay = (d: Date | null): d is Date => d !== null && !Number.isNaN(d.getTime());
+const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+export interface DateRangeDialogProps {
+  initialStart: Date;
+  initialEnd: Date;
+  /** The last day that can be picked. */
+  lastDay: Date;
+  /** Closes the dialog: with the picked first and last day, or without (cancelled). */
+  onClose: (range?: [Date, Date]) => void;
+}
+
+/** Picks the first and last day of a custom period. */
+export function DateRangeDialog(props: DateRangeDialogProps) {
+  const appTheme = useTheme();
+  const { device } = useServices();
+  const [start, setStart] = useState<Date | null>(props.initialStart);
+  const [end, setEnd] = useState<Date | null>(props.initialEnd);
+  const appLocale = getDefaultLocale().replace('-', '_');
+  const pickerLocale = dateRangePickerLocale(toLocaleName(device.preferredLocales()[0]), appLocale);
+  const lastDay = dayOf(props.lastDay);
+
+  const inRange = (d: Date | null) => isValidDay(d) && d >= FIRST_DAY && dayOf(d) <= lastDay;
+  const startError = !inRange(start);
+  const endError = !inRange(end);
+  const orderError = !startError && !endError && start! > end!;
+  const canSave = !startError && !endError && !orderError;
+
+  const field = (error: boolean, text?: string) => ({ textField: { fullWidth: true, error, helperText: error ? text : ' ' } });
+  const dialog = (
+    <Dialog open onClose={() => props.onClose()} aria-labelledby="date-range-title" maxWidth="xs" fullWidth>
+      <DialogTitle id="date-range-title">Select date range</DialogTitle>
+      <DialogContent>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_FNS_LOCALES[pickerLocale] ?? enUS}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+            <DatePicker
+              label="Start date"
+              value={start}
+              onChange={(d) => setStart(d)}
+              minDate={FIRST_DAY}
+              maxDate={lastDay}
+              slotProps={field(startError, 'Enter a date from Jan 1, 2000 to the last reading')}
+            />
+            <DatePicker
+              label="End date"
+              value={end}
+              onChange={(d) => setEnd(d)}
+              minDate={FIRST_DAY}
+              maxDate={lastDay}
+              slotProps={field(endError || orderError, orderError ? 'The end date must not be before the start date' : 'Enter a date from Jan 1, 2000 to the last reading')}
+            />
+          </Box>
+        </LocalizationProvider>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.onClose()}>Cancel</Button>
+        <Button disabled={!canSave} onClick={() => props.onClose([dayOf(start!), dayOf(end!)])}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+  // a light app shows the picker in the toolkit's own light look; a dark one in the app's theme
+  return appTheme.palette.mode === 'light' ? <ThemeProvider theme={DEFAULT_LIGHT_THEME}>{dialog}</ThemeProvider> : dialog;
+}

@@ -1,0 +1,46 @@
+import { Card, CardContent, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import type { StatisticsLine } from '../../utils/analysis/statistics_lines';
+
+const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line' } as const;
+
+/** A card with a title, the table of minimum, maximum, average and change per line, and a footnote. */
+export function StatisticsTableCard(props: { title: string; periodText: string; lines: readonly StatisticsLine[]; footnote: string; label: string }) {
+  return (
+    <Card variant="outlined" sx={{ mx: 2, my: 1.5 }}>
+      <CardContent>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, whiteSpace: 'pre-line', mb: 1 }}>
+          {props.title}
+        </Typography>
+        <Table size="small" aria-label={props.label} sx={{ tableLayout: 'fixed' }}>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={{ ...cell, width: '25%' }} />
+              <TableCell sx={cell} align="center">Min</TableCell>
+              <TableCell sx={cell} align="center">Max</TableCell>
+              <TableCell sx={cell} align="center">Average</TableCell>
+              <TableCell sx={cell} align="center">{`vs\nprevious\n${props.periodText}`}</TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {props.lines.map((line) => (
+              <TableRow key={line.label}>
+                <TableCell component="th" scope="row" sx={{ ...cell, fontWeight: 500 }}>
+                  {line.label}
+                </TableCell>
+                <TableCell sx={cell} align="center">{line.minimum}</TableCell>
+                <TableCell sx={cell} align="center">{line.maximum}</TableCell>
+                <TableCell sx={cell} align="center">{line.average}</TableCell>
+                <TableCell sx={{ ...cell, color: line.changeColor, fontSize: 15 }} align="center">
+                  {line.changeText}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <Typography variant="caption" component="p" sx={{ mt: 1.5, whiteSpace: 'pre-line', color: 'text.secondary' }}>
+          {props.footnote}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
