@@ -2,9 +2,11 @@ import { AppBar, Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
+import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
 import { useModel } from '../providers/use_model';
+import { openProfileEditor } from './profile_page';
 import { BarChartPage } from './bar_chart_page';
 import { ScatterChartPage } from './scatter_chart_page';
 import { TrendChartPage } from './trend_chart_page';
@@ -67,7 +69,12 @@ export function ChartsPage(props: SectionProps) {
   const Page = pages[tab];
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SectionAppBar title="Charts" onOpenDrawer={props.onOpenDrawer} />
+      <SectionAppBar
+        title="Charts"
+        onOpenDrawer={props.onOpenDrawer}
+        // a switch changes the current profile, and the section reloads for it
+        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
+      />
       <AppBar position="static" color="primary" elevation={2} sx={{ zIndex: 0 }}>
         <Tabs
           value={tab}

@@ -6,9 +6,11 @@ import { NoDataPanel } from '../components/analysis/no_data_panel';
 import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
 import { StatisticsTableCard } from '../components/analysis/statistics_table';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
+import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
 import { useModel } from '../providers/use_model';
+import { openProfileEditor } from './profile_page';
 
 const PRIMARY_FOOTNOTE = 'PP = Pulse pressure • MAP = Mean arterial pressure\r\nUnits: Systolic, Diastolic, PP, MAP (mmHg) • Pulse (BPM)';
 
@@ -82,7 +84,12 @@ export function StatisticsPage(props: SectionProps) {
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SectionAppBar title="Statistics" onOpenDrawer={props.onOpenDrawer} />
+      <SectionAppBar
+        title="Statistics"
+        onOpenDrawer={props.onOpenDrawer}
+        // a switch changes the current profile, and the section reloads for it
+        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_buildBody()}</Box>
     </Box>
   );

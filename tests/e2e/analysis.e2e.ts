@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, seedReadings, useBrowser, type SeedReading } from './harness';
+import { dbRun, openApp, seedReadings, useBrowser, type SeedReading } from './harness';
 import { ChartsScreen } from './pages/charts';
 import { HomeScreen } from './pages/home';
 import { StatisticsScreen } from './pages/statistics';
@@ -111,6 +111,24 @@ describe('statistics', () => {
     );
     await expect.poll(() => stats.row('Weight', 'Secondary health metric statistics')).toEqual(['Weight', '176.4', '180.8', '178.6', '—']);
     expect(await stats.region.innerText()).toContain('Units: Weight (lb) • Blood glucose (mmol/L)');
+    await context.close();
+  });
+
+  it('reload for the profile chosen with the profile switcher', async () => {
+    const { context, page, home } = await openJournal([]);
+    await dbRun(
+      page,
+      "INSERT INTO Profiles (Name, Color, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES ('Anna', '#009688', '0001-01-01 00:00:00', 0, 0, 0, 0, 0)",
+    );
+    await seedReadings(page, [...JOURNAL.slice(0, 1), ...JOURNAL.map((r) => ({ ...r, profileId: 2 }))]);
+    await home.waitUntilShown();
+    await home.openSection('Statistics');
+    const stats = new StatisticsScreen(page);
+    await expect.poll(() => stats.readingsTitle().textContent()).toMatch(/^1 reading \(/);
+    await stats.region.getByRole('button', { name: 'Switch profile' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: /Anna/ }).click();
+    await expect.poll(() => stats.readingsTitle().textContent()).toMatch(/^2 readings \(/);
+    await expect.poll(() => stats.region.getByTestId('bar-profile-name').textContent()).toBe('Anna');
     await context.close();
   });
 

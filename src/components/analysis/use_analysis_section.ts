@@ -32,7 +32,7 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
   useModel(model);
   const [ref, isShown] = useIsShown<HTMLDivElement>();
   const [loaded, setLoaded] = useState(false);
-  const state = useRef({ run: 0, profileId: undefined as number | undefined, shown: false, mounted: true, readings: undefined as unknown });
+  const state = useRef({ run: 0, running: false, profileId: undefined as number | undefined, shown: false, mounted: true, readings: undefined as unknown });
   const latest = useRef({ callbacks, profile });
   useLayoutEffect(() => {
     latest.current = { callbacks, profile };
@@ -44,6 +44,7 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     const run = ++state.current.run;
     state.current.profileId = current.Id;
     model.refresh = false;
+    state.current.running = true;
     setLoaded(false);
     try {
       await latest.current.callbacks.load(current);
@@ -51,7 +52,9 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       console.error('Loading the analysis failed', e);
       showSnackBar(`Error loading readings: ${errorText(e)}`);
     }
-    if (state.current.mounted && run === state.current.run) setLoaded(true);
+    if (run !== state.current.run) return;
+    state.current.running = false;
+    if (state.current.mounted) setLoaded(true);
   }, [model]);
 
   // after every redraw: load when something asks for it, else pass on changed settings
@@ -73,7 +76,8 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       readingsModel.addListener(() => {
         if (readingsModel.isLoading || readingsModel.readings === state.current.readings) return;
         state.current.readings = readingsModel.readings;
-        if (state.current.shown) void _loadReadings();
+        // a load under way (a profile switch starts both) reads the same journal
+        if (state.current.shown && !state.current.running) void _loadReadings();
       }),
     [readingsModel, _loadReadings],
   );
