@@ -28,13 +28,8 @@ export function CustomCheckbox({ value, onChanged, label, leftPadding = 0 }: Cus
         disableRipple
         color="secondary"
         slotProps={{ input: { 'aria-hidden': true, tabIndex: -1 } }}
-        sx={(theme) => ({
-          p: 0,
-          pointerEvents: 'none',
-          // the mark is white on the light theme and black on the dark one
-          '& .MuiSvgIcon-root': { color: checked ? theme.palette.secondary.main : undefined },
-          '&.Mui-checked .MuiSvgIcon-root path': { color: theme.palette.mode === 'light' ? '#fff' : '#000' },
-        })}
+        // the check mark is cut out of the box, so it shows the page: white on the light theme, dark on the dark one
+        sx={{ p: 0, pointerEvents: 'none' }}
       />
       <Box sx={{ width: 20 }} />
       <Typography sx={{ fontSize: 16, color: enabled ? 'text.primary' : 'text.disabled' }}>{label}</Typography>

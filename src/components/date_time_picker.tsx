@@ -126,7 +126,11 @@ export function DateTimePicker(props: DateTimePickerProps) {
       <Box sx={{ flex: 3, display: 'flex', minWidth: 0 }}>
         <_InputDropdown labelText={props.timeLabel} valueText={getFormattedTime(timeValue, uses24Hour)} onPressed={_selectTime} />
       </Box>
-      <Dialog open={open !== undefined} onClose={() => setOpen(undefined)} aria-label={open === 'time' ? 'Select time' : 'Select date'}>
+      <Dialog
+        open={open !== undefined}
+        onClose={() => setOpen(undefined)}
+        slotProps={{ paper: { 'aria-label': open === 'time' ? 'Select time' : 'Select date' } }}
+      >
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale}>
           {open === 'date' && (
             <StaticDatePicker

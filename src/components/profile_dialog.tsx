@@ -44,9 +44,9 @@ export function ProfileDialog({ open, onClose, openProfileEditor }: ProfileDialo
     <Dialog
       open={open}
       onClose={() => onClose()}
-      aria-label="Profiles"
       slotProps={{
         paper: {
+          'aria-label': 'Profiles',
           sx: {
             position: 'absolute',
             top: 56,

@@ -103,6 +103,71 @@ describe('adding a reading', () => {
   });
 });
 
+describe('secondary readings', () => {
+  it('enters weight in stones and pounds, SpO₂ and glucose in mg/dL and stores base units', async () => {
+    const { context, page, home, readings, editor } = await openHome({
+      preferences: { weight_unit: { type: 'string', value: 'st+lb' }, blood_glucose_unit: { type: 'string', value: 'mg/dL' } },
+    });
+    await dbRun(page, 'UPDATE Profiles SET HasWeight = 1, HasOxygenSaturation = 1, HasBloodGlucose = 1');
+    await page.reload();
+    await home.waitUntilShown();
+    await home.newReadingButton().click();
+    await editor.waitUntilShown();
+    await page.keyboard.type('1258068');
+    expect(await editor.dialog().getByRole('heading', { name: 'Secondary readings (optional)' }).isVisible()).toBe(true);
+    const fasting = editor.checkbox('Fasting');
+    expect(await fasting.getAttribute('aria-disabled')).toBe('true');
+
+    await editor.type('Stones', '101'); // not a stones number: the field empties
+    expect(await editor.field('Stones').inputValue()).toBe('');
+    await editor.type('Stones', '11');
+    expect(await editor.focusedField()).toBe('Pounds'); // more than 10 stones: on to the pounds
+    await page.keyboard.type('4');
+    expect(await editor.focusedField()).toBe('');
+    await editor.type('SpO₂', '101');
+    expect(await editor.field('SpO₂').inputValue()).toBe('');
+    await editor.type('SpO₂', '97');
+    await editor.type('Glucose', '100');
+    expect(await fasting.getAttribute('aria-disabled')).toBe('false');
+    await fasting.click();
+    await editor.save();
+    await expect.poll(() => readings.snackBar('Reading added').isVisible()).toBe(true);
+    expect(await dbQuery(page, 'SELECT Weight, OxygenSaturation, BloodGlucose, Fasting FROM Readings')).toEqual([
+      { Weight: 71.69, OxygenSaturation: 97, BloodGlucose: 5.56, Fasting: 1 }, // 11.29 st
+    ]);
+
+    // opened again, the values show in the display units and nothing is changed
+    await readings.toggleDetails();
+    await expect.poll(() => readings.card('125/80').innerText()).toContain('11 st 4 lb');
+    expect(await readings.card('125/80').innerText()).toContain('100 mg/dL (Fasting)');
+    await readings.card('125/80').click();
+    await editor.waitUntilShown();
+    expect([await editor.field('Stones').inputValue(), await editor.field('Pounds').inputValue(), await editor.field('Glucose').inputValue()]).toEqual(['11', '4', '100']);
+    expect(await editor.saveButton().isDisabled()).toBe(true);
+    await context.close();
+  });
+
+  it('picks a date and a time, keeping the other', async () => {
+    const { context, page, readings, editor } = await openHome();
+    await seedReadings(page, [{ date: '2024-03-05 07:42:00', sys: 128, dia: 84 }]);
+    await readings.card('128/84').click();
+    await editor.waitUntilShown();
+    await editor.dialog().getByRole('button', { name: /^Date: Mar 5, 2024/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByRole('gridcell', { name: '12' }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await editor.dialog().getByRole('button', { name: /^Time: 7:42/ }).click();
+    const clock = page.getByRole('dialog', { name: 'Select time' });
+    await clock.getByRole('option', { name: /^9 hours/ }).click({ force: true });
+    await clock.getByRole('option', { name: /^15 minutes/ }).click({ force: true });
+    await clock.getByRole('button', { name: 'OK' }).click();
+    expect(await editor.saveButton().isEnabled()).toBe(true);
+    await editor.save();
+    await expect.poll(() => dbQuery(page, 'SELECT DateTimeMeasured FROM Readings')).toEqual([{ DateTimeMeasured: '2024-03-12 09:15:00' }]);
+    await context.close();
+  });
+});
+
 describe('editing and deleting', () => {
   it('edits a reading, deletes it from the editor and puts it back with Undo', async () => {
     const { context, page, readings, editor } = await openHome();
