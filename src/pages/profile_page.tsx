@@ -94,9 +94,9 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
   }, [route, model]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
       void (async () => {
         try {
           await model.init(profileId, suggestedProfileColor(profilesModel.profiles));

@@ -57,9 +57,11 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   }, [route]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => void _loadReading());
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      void _loadReading();
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,10 +1,13 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { Box, Button, Paper, Typography } from '@mui/material';
 
-/** Whether the current profile still has no name of its own, so the list suggests naming it. */
+/**
+ * Whether the current profile still has no name of its own, so the list suggests naming
+ * it; "Dismiss" hides the suggestion for as long as the list is open.
+ */
 export function isProfileHintDue(name: string | null | undefined, dismissed: boolean): boolean {
-  if (!name) return true;
-  return name.toLowerCase().includes('default profile') && !dismissed;
+  if (dismissed) return false;
+  return !name || name.toLowerCase().includes('default profile');
 }
 
 /** A banner that suggests giving the profile a name and details of its own. */

@@ -1,10 +1,36 @@
 import { useEffect, useRef } from 'react';
 
+interface Handler {
+  key: number;
+  onBack: () => void;
+}
+
 let nextKey = 0;
+/** Back steps this module took itself (to drop an entry no longer needed); they run no handler. */
+let ownBackSteps = 0;
+const handlers: Handler[] = [];
+let listening = false;
 
 function backKey(state: unknown): number | undefined {
   const k = (state as { corvelloBack?: number } | null)?.corvelloBack;
   return typeof k === 'number' ? k : undefined;
+}
+
+function pushEntry(key: number) {
+  history.pushState({ ...(history.state ?? {}), corvelloBack: key }, '');
+}
+
+function onPopState(e: PopStateEvent) {
+  const top = handlers[handlers.length - 1];
+  if (ownBackSteps > 0) {
+    ownBackSteps -= 1;
+    // a handler that started meanwhile keeps an entry of its own
+    if (top && backKey(history.state) !== top.key) pushEntry(top.key);
+    return;
+  }
+  if (!top || backKey(e.state) === top.key) return;
+  handlers.pop();
+  top.onBack();
 }
 
 /**
@@ -20,19 +46,21 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 
   useEffect(() => {
     if (!active) return;
-    const key = ++nextKey;
-    history.pushState({ ...(history.state ?? {}), corvelloBack: key }, '');
-    let popped = false;
-    const onPopState = (e: PopStateEvent) => {
-      if (backKey(e.state) === key) return; // forward onto the entry again
-      popped = true;
-      window.removeEventListener('popstate', onPopState);
-      onBackRef.current();
-    };
-    window.addEventListener('popstate', onPopState);
+    if (!listening) {
+      window.addEventListener('popstate', onPopState);
+      listening = true;
+    }
+    const handler: Handler = { key: ++nextKey, onBack: () => onBackRef.current() };
+    handlers.push(handler);
+    pushEntry(handler.key);
     return () => {
-      window.removeEventListener('popstate', onPopState);
-      if (!popped && backKey(history.state) === key) history.back();
+      const i = handlers.indexOf(handler);
+      if (i < 0) return; // back already ran it
+      handlers.splice(i, 1);
+      if (backKey(history.state) === handler.key) {
+        ownBackSteps += 1;
+        history.back();
+      }
     };
   }, [active]);
 }
