@@ -6,7 +6,7 @@ import type { Reading } from '../models/reading';
 import type { TimeOfDayItem } from '../models/time_of_day_item';
 import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
 import { readingsTitle } from '../utils/analysis/period_texts';
-import { BPUtility } from '../utils/bp_utility';
+import { categoryLookup } from '../utils/analysis/category_cache';
 import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSwitches } from '../utils/chart_options/chart_data';
 import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
 import { UnitConverter } from '../utils/unit_converter';
@@ -25,14 +25,13 @@ export class ChartsModel extends ChangeNotifier {
   private _refresh = false;
   private _readings: Reading[] = [];
 
-  private _systolicSeries: TimeSeriesDatum[] = [];
-  private _diastolicSeries: TimeSeriesDatum[] = [];
-  private _pulseSeries: TimeSeriesDatum[] = [];
-  private _weightSeries: TimeSeriesDatum[] = [];
-  private _oxygenSaturationSeries: TimeSeriesDatum[] = [];
-  private _bloodGlucoseSeries: TimeSeriesDatum[] = [];
+  // The points of the scatter and trend charts are built from these when a chart first reads
+  // them: only the chart on screen pays for its own points.
+  private _lineSource: LineSource = { readings: [], hasWeight: false, hasOxygen: false, hasGlucose: false, weightUnit: 'kg', glucoseUnit: 'mmol/L' };
+  private _series: TrendSeries | undefined;
   private _hasLineData = false;
-  private _scatterPoints: ScatterPlot[] = [];
+  private _scatterSource: readonly Reading[] = [];
+  private _scatterPoints: ScatterPlot[] | undefined;
   private _hasScatterData = false;
   private _pieSectors: PieSector[] = [];
   private _chartTitle = '';
@@ -220,28 +219,38 @@ export class ChartsModel extends ChangeNotifier {
   get readings(): readonly Reading[] {
     return this._readings;
   }
+  private get _trendSeries(): TrendSeries {
+    this._series ??= buildTrendSeries(this._lineSource);
+    return this._series;
+  }
   get systolicSeries(): readonly TimeSeriesDatum[] {
-    return this._systolicSeries;
+    return this._trendSeries.systolic;
   }
   get diastolicSeries(): readonly TimeSeriesDatum[] {
-    return this._diastolicSeries;
+    return this._trendSeries.diastolic;
   }
   get pulseSeries(): readonly TimeSeriesDatum[] {
-    return this._pulseSeries;
+    return this._trendSeries.pulse;
   }
   get weightSeries(): readonly TimeSeriesDatum[] {
-    return this._weightSeries;
+    return this._trendSeries.weight;
   }
   get oxygenSaturationSeries(): readonly TimeSeriesDatum[] {
-    return this._oxygenSaturationSeries;
+    return this._trendSeries.oxygen;
   }
   get bloodGlucoseSeries(): readonly TimeSeriesDatum[] {
-    return this._bloodGlucoseSeries;
+    return this._trendSeries.glucose;
   }
   get hasLineData(): boolean {
     return this._hasLineData;
   }
   get scatterPoints(): readonly ScatterPlot[] {
+    if (!this._scatterPoints) {
+      const readings = this._scatterSource;
+      const points = new Array<ScatterPlot>(readings.length);
+      for (let i = 0; i < readings.length; i++) points[i] = { systolic: readings[i].Systolic, diastolic: readings[i].Diastolic };
+      this._scatterPoints = points;
+    }
     return this._scatterPoints;
   }
   get hasScatterData(): boolean {
@@ -315,60 +324,83 @@ export class ChartsModel extends ChangeNotifier {
     const categories: BloodPressureCategory[] = [];
     if (this.lowCategory) categories.push(BloodPressureCategory.low);
     categories.push(...findClassification(this.classification).categories);
-    const counts = new Map<BloodPressureCategory, number>(categories.map((c) => [c, 0]));
-    const classification = this.classification;
-    const low = this.lowCategory;
+    // the category of each reading, found in the list by identity
+    const index = new Map<BloodPressureCategory, number>(categories.map((c, i) => [c, i]));
+    const counts = new Array<number>(categories.length).fill(0);
+    const categoryOf = categoryLookup(this.classification, this.lowCategory);
+    let lastCategory: BloodPressureCategory | undefined;
+    let lastIndex = -1;
     for (let i = 0; i < readings.length; i++) {
-      const category = BPUtility.getCategory(readings[i].Systolic, readings[i].Diastolic, classification, low);
-      counts.set(category, (counts.get(category) ?? 0) + 1);
+      const category = categoryOf(readings[i].Systolic, readings[i].Diastolic);
+      if (category !== lastCategory) {
+        lastCategory = category;
+        lastIndex = index.get(category) ?? -1;
+      }
+      if (lastIndex >= 0) counts[lastIndex]++;
     }
-    this._pieSectors = categories.map((c) => ({ name: c.name, count: counts.get(c) ?? 0, color: c.color }));
+    this._pieSectors = categories.map((c, i) => ({ name: c.name, count: counts[i], color: c.color }));
     this._chartTitle = readingsTitle(readings.length, this._filter.startDay, this.dateEnd);
   }
 
   private _setScatterChartModel(): void {
-    const readings = this._readings;
-    this._hasScatterData = readings.length > 0;
-    const points = new Array<ScatterPlot>(readings.length);
-    for (let i = 0; i < readings.length; i++) points[i] = { systolic: readings[i].Systolic, diastolic: readings[i].Diastolic };
-    this._scatterPoints = points;
+    this._hasScatterData = this._readings.length > 0;
+    // (`Systolic`, `Diastolic`) of every reading, in order: built by `scatterPoints`
+    this._scatterSource = this._readings;
+    this._scatterPoints = undefined;
   }
 
   private _setLineChartModel(): void {
-    const readings = this._readings;
     const profile = this.profile;
-    this._hasLineData = readings.length > 0;
-    const hasWeight = profile?.HasWeight ?? false;
-    const hasOxygen = profile?.HasOxygenSaturation ?? false;
-    const hasGlucose = profile?.HasBloodGlucose ?? false;
-    const weightUnit = this.weightUnit;
-    const glucoseUnit = this.glucoseUnit;
-    const systolic = new Array<TimeSeriesDatum>(readings.length);
-    const diastolic = new Array<TimeSeriesDatum>(readings.length);
-    const pulse: TimeSeriesDatum[] = [];
-    const weight: TimeSeriesDatum[] = [];
-    const oxygen: TimeSeriesDatum[] = [];
-    const glucose: TimeSeriesDatum[] = [];
-    let n = 0;
-    for (let i = 0; i < readings.length; i++) {
-      const r = readings[i];
-      const time = r.DateTimeMeasured;
-      if (!time) continue;
-      systolic[n] = { time, value: r.Systolic };
-      diastolic[n] = { time, value: r.Diastolic };
-      n++;
-      if (r.Pulse) pulse.push({ time, value: r.Pulse });
-      if (hasWeight && r.Weight) weight.push({ time, value: UnitConverter.toWeightUnit(r.Weight, weightUnit) });
-      if (hasOxygen && r.OxygenSaturation) oxygen.push({ time, value: r.OxygenSaturation });
-      if (hasGlucose && r.BloodGlucose) glucose.push({ time, value: UnitConverter.toConcentrationUnit(r.BloodGlucose, glucoseUnit) });
-    }
-    systolic.length = n;
-    diastolic.length = n;
-    this._systolicSeries = systolic;
-    this._diastolicSeries = diastolic;
-    this._pulseSeries = pulse;
-    this._weightSeries = weight;
-    this._oxygenSaturationSeries = oxygen;
-    this._bloodGlucoseSeries = glucose;
+    this._hasLineData = this._readings.length > 0;
+    // the series, in the units of this load: built by the series getters
+    this._lineSource = {
+      readings: this._readings,
+      hasWeight: profile?.HasWeight ?? false,
+      hasOxygen: profile?.HasOxygenSaturation ?? false,
+      hasGlucose: profile?.HasBloodGlucose ?? false,
+      weightUnit: this.weightUnit,
+      glucoseUnit: this.glucoseUnit,
+    };
+    this._series = undefined;
   }
+}
+
+interface LineSource {
+  readings: readonly Reading[];
+  hasWeight: boolean;
+  hasOxygen: boolean;
+  hasGlucose: boolean;
+  weightUnit: string;
+  glucoseUnit: string;
+}
+
+interface TrendSeries {
+  systolic: TimeSeriesDatum[];
+  diastolic: TimeSeriesDatum[];
+  pulse: TimeSeriesDatum[];
+  weight: TimeSeriesDatum[];
+  oxygen: TimeSeriesDatum[];
+  glucose: TimeSeriesDatum[];
+}
+
+/**
+ * The trend series in the readings' order: systolic and diastolic of every reading, the others
+ * of the readings that have the measure (and whose profile records it), weight and glucose in
+ * the display units.
+ */
+function buildTrendSeries(source: LineSource): TrendSeries {
+  const { readings, hasWeight, hasOxygen, hasGlucose, weightUnit, glucoseUnit } = source;
+  const series: TrendSeries = { systolic: [], diastolic: [], pulse: [], weight: [], oxygen: [], glucose: [] };
+  for (let i = 0; i < readings.length; i++) {
+    const r = readings[i];
+    const time = r.DateTimeMeasured;
+    if (!time) continue;
+    series.systolic.push({ time, value: r.Systolic });
+    series.diastolic.push({ time, value: r.Diastolic });
+    if (r.Pulse) series.pulse.push({ time, value: r.Pulse });
+    if (hasWeight && r.Weight) series.weight.push({ time, value: UnitConverter.toWeightUnit(r.Weight, weightUnit) });
+    if (hasOxygen && r.OxygenSaturation) series.oxygen.push({ time, value: r.OxygenSaturation });
+    if (hasGlucose && r.BloodGlucose) series.glucose.push({ time, value: UnitConverter.toConcentrationUnit(r.BloodGlucose, glucoseUnit) });
+  }
+  return series;
 }

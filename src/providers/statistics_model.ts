@@ -7,9 +7,10 @@ import type { TimeOfDayItem } from '../models/time_of_day_item';
 import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import {
+  aggregateLines,
   computeLine,
   getGlucoseReferenceRange,
-  LINE_PICKERS,
+  lineFromAggregates,
   type LineContext,
   type LineLabel,
   type MeasurePicker,
@@ -248,22 +249,26 @@ export class StatisticsModel extends ChangeNotifier {
 
     const current = this._currentReadings;
     const previous = this._previousReadings;
-    const context = this._lineContext();
-    const primary = PRIMARY.map((label) => computeLine(current, previous, label, LINE_PICKERS[label], context));
+    const context = this._lineContext(profile);
+    // every line of both periods from one walk over each list (the same as `_getLineData` per line)
+    const now = aggregateLines(current);
+    const before = aggregateLines(previous);
+    const line = (label: LineLabel) => lineFromAggregates(label, now[label], before[label], context);
+    const primary = PRIMARY.map(line);
     this._primaryLines = primary.map((p) => p.line);
 
     const units: string[] = [];
     if (profile.HasWeight) {
-      this._secondaryLines.push(this._getLineData(current, previous, 'Weight', LINE_PICKERS.Weight));
+      this._secondaryLines.push(line('Weight').line);
       units.push(`Weight (${this.weightUnit === 'st+lb' ? 'st' : this.weightUnit})`);
     }
     if (profile.HasOxygenSaturation) {
-      this._secondaryLines.push(this._getLineData(current, previous, 'SpO₂', LINE_PICKERS['SpO₂']));
+      this._secondaryLines.push(line('SpO₂').line);
       units.push('SpO₂ (%)');
     }
     if (profile.HasBloodGlucose) {
-      this._secondaryLines.push(this._getLineData(current, previous, 'Blood glucose*', LINE_PICKERS['Blood glucose*'], profile));
-      this._secondaryLines.push(this._getLineData(current, previous, 'Blood glucose', LINE_PICKERS['Blood glucose'], profile));
+      this._secondaryLines.push(line('Blood glucose*').line);
+      this._secondaryLines.push(line('Blood glucose').line);
       units.push(`Blood glucose (${this.glucoseUnit})`);
     }
     this._hasSecondary = profile.HasWeight || profile.HasOxygenSaturation || profile.HasBloodGlucose;

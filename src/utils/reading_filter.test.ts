@@ -83,6 +83,19 @@ describe('splitReadings', () => {
     expect(both.previous).toEqual([list[2]]);
     expect(splitReadings(list, window, TimeOfDayItem.anyTime, false).previous).toEqual([]);
   });
+
+  it('gives the same periods for a list newest first (copied as runs) and in any other order', () => {
+    const days = Array.from({ length: 90 }, (_, i) => reading(at(2024, 5, 20, 23, 59, 59, 999 - i)));
+    days.push(...Array.from({ length: 90 }, (_, i) => reading(at(2024, 5, 21 - i, i % 24))));
+    const newestFirst = [...days].sort((x, y) => y.DateTimeMeasured!.getTime() - x.DateTimeMeasured!.getTime());
+    const shuffled = [...newestFirst].reverse();
+    const sorted = splitReadings(newestFirst, window, TimeOfDayItem.anyTime, true);
+    const other = splitReadings(shuffled, window, TimeOfDayItem.anyTime, true);
+    expect(sorted.current.length).toBeGreaterThan(0);
+    expect(sorted.previous.length).toBeGreaterThan(0);
+    expect(other.current).toEqual([...sorted.current].reverse());
+    expect(other.previous).toEqual([...sorted.previous].reverse());
+  });
 });
 
 describe('TimeOfDayItem', () => {

@@ -89,6 +89,10 @@ export function splitReadings(
   const end = window.periodEnd.getTime();
   const previousStart = withPrevious ? window.previousStart.getTime() : start;
   const anyTime = timeOfDay === TimeOfDayItem.anyTime;
+  if (anyTime) {
+    const sliced = sliceNewestFirst(readings, start, end, previousStart);
+    if (sliced) return sliced;
+  }
   const current: Reading[] = [];
   const previous: Reading[] = [];
   for (let i = 0; i < readings.length; i++) {
@@ -102,6 +106,44 @@ export function splitReadings(
     else previous.push(r);
   }
   return { current, previous };
+}
+
+/**
+ * The same split for readings newest first, as the journal gives them: both periods are then
+ * runs of the list, copied whole (or the list itself when a period holds all of it; the lists
+ * are only read). Undefined when the list is not in that order.
+ */
+function sliceNewestFirst(
+  readings: readonly Reading[],
+  start: number,
+  end: number,
+  previousStart: number,
+): { current: Reading[]; previous: Reading[] } | undefined {
+  const n = readings.length;
+  let last = Infinity;
+  let i = 0;
+  // one walk in four stretches: after the period, the period, the previous period, before it;
+  // each stretch ends at the first reading older than its bound
+  const stretch = (bound: number, inclusive: boolean): boolean => {
+    for (; i < n; i++) {
+      const t = readings[i].DateTimeMeasured?.getTime();
+      if (t === undefined || t > last) return false;
+      last = t;
+      if (inclusive ? t <= bound : t < bound) return true;
+    }
+    return true;
+  };
+  if (!stretch(end, true)) return undefined;
+  const a = i;
+  if (!stretch(start, false)) return undefined;
+  const b = i;
+  if (!stretch(previousStart, false)) return undefined;
+  const c = i;
+  // the rest is only checked for its order
+  if (!stretch(-Infinity, false)) return undefined;
+  // a period that holds the whole list shares it rather than copying it
+  const run = (from: number, to: number) => (from === 0 && to === n ? (readings as Reading[]) : readings.slice(from, to));
+  return { current: run(a, b), previous: run(b, c) };
 }
 
 /**

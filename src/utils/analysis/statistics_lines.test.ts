@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
 import {
+  aggregate,
+  aggregateLines,
   changeColor,
   computeLine,
   getGlucoseReferenceRange,
@@ -90,6 +92,24 @@ describe('computeLine', () => {
     });
     expect(line('Blood glucose', readings).average).toBe('—');
     expect(line('Blood glucose*', [bp(120, 80, { BloodGlucose: 70, Fasting: true })], [], mg).maximum).toBe('1260');
+  });
+});
+
+describe('aggregateLines', () => {
+  it('gives every line the aggregate its own picker gives', () => {
+    const readings = Array.from({ length: 60 }, (_, i) =>
+      bp(100 + ((i * 37) % 90), 60 + ((i * 11) % 50), {
+        Pulse: i % 4 ? 50 + i : undefined,
+        Weight: i % 3 ? undefined : 70 + i / 7,
+        OxygenSaturation: i % 5 ? undefined : 90 + (i % 10),
+        BloodGlucose: i % 2 ? 4 + i / 10 : undefined,
+        Fasting: i % 3 === 0,
+      }),
+    );
+    const all = aggregateLines(readings);
+    for (const label of Object.keys(LINE_PICKERS) as LineLabel[]) {
+      expect(all[label], label).toEqual(aggregate(readings, LINE_PICKERS[label]));
+    }
   });
 });
 

@@ -109,20 +109,70 @@ function formatDifference(label: string, difference: number, context: LineContex
 }
 
 /** Count, sum, smallest and largest of a measure over readings. */
-function aggregate(readings: readonly Reading[], pick: MeasurePicker): { count: number; sum: number; min: number; max: number } {
-  let count = 0;
-  let sum = 0;
-  let min = Infinity;
-  let max = -Infinity;
+export interface Aggregate {
+  count: number;
+  sum: number;
+  min: number;
+  max: number;
+}
+
+const emptyAggregate = (): Aggregate => ({ count: 0, sum: 0, min: Infinity, max: -Infinity });
+
+function add(a: Aggregate, v: number): void {
+  a.count++;
+  a.sum += v;
+  if (v < a.min) a.min = v;
+  if (v > a.max) a.max = v;
+}
+
+/** The aggregate of one measure over readings. */
+export function aggregate(readings: readonly Reading[], pick: MeasurePicker): Aggregate {
+  const a = emptyAggregate();
   for (let i = 0; i < readings.length; i++) {
     const v = pick(readings[i]);
-    if (v === undefined || v === null) continue;
-    count++;
-    sum += v;
-    if (v < min) min = v;
-    if (v > max) max = v;
+    if (v !== undefined && v !== null) add(a, v);
   }
-  return { count, sum, min, max };
+  return a;
+}
+
+/**
+ * The aggregates of every line at once, in one pass over the readings: the same values as
+ * `aggregate` with each line's picker, at the cost of a single walk.
+ */
+export function aggregateLines(readings: readonly Reading[]): Record<LineLabel, Aggregate> {
+  const sys = emptyAggregate();
+  const dia = emptyAggregate();
+  const pulse = emptyAggregate();
+  const pp = emptyAggregate();
+  const map = emptyAggregate();
+  const weight = emptyAggregate();
+  const oxygen = emptyAggregate();
+  const fasting = emptyAggregate();
+  const other = emptyAggregate();
+  for (let i = 0; i < readings.length; i++) {
+    const r = readings[i];
+    const s = r.Systolic;
+    const d = r.Diastolic;
+    add(sys, s);
+    add(dia, d);
+    add(pp, s - d);
+    add(map, (2 * d + s) / 3);
+    if (r.Pulse) add(pulse, r.Pulse);
+    if (r.Weight) add(weight, r.Weight);
+    if (r.OxygenSaturation) add(oxygen, r.OxygenSaturation);
+    if (r.BloodGlucose) add(r.Fasting ? fasting : other, r.BloodGlucose);
+  }
+  return {
+    Systolic: sys,
+    Diastolic: dia,
+    Pulse: pulse,
+    PP: pp,
+    MAP: map,
+    Weight: weight,
+    'SpO₂': oxygen,
+    'Blood glucose*': fasting,
+    'Blood glucose': other,
+  };
 }
 
 /** The numbers behind a line: current mean, previous mean (0 when not computed). */
@@ -132,20 +182,12 @@ export interface LineNumbers {
 }
 
 /**
- * One statistics line over the measure `pick` of the current and previous readings, with its
+ * One statistics line from the aggregates of the current and the previous period, with its
  * means. Averages are rounded down, never to nearest; the change is against the previous mean.
  */
-export function computeLine(
-  current: readonly Reading[],
-  previous: readonly Reading[],
-  label: string,
-  pick: MeasurePicker,
-  context: LineContext,
-): { line: StatisticsLine; numbers?: LineNumbers } {
-  const now = aggregate(current, pick);
+export function lineFromAggregates(label: string, now: Aggregate, before: Aggregate, context: LineContext): { line: StatisticsLine; numbers?: LineNumbers } {
   if (now.count === 0) return { line: emptyLine(label) };
   const average = now.sum / now.count;
-  const before = aggregate(previous, pick);
   let previousAverage = 0;
   let changeText = DASH;
   let color = GREY;
@@ -168,6 +210,19 @@ export function computeLine(
     },
     numbers: { average, previousAverage },
   };
+}
+
+/** One statistics line over the measure `pick` of the current and previous readings. */
+export function computeLine(
+  current: readonly Reading[],
+  previous: readonly Reading[],
+  label: string,
+  pick: MeasurePicker,
+  context: LineContext,
+): { line: StatisticsLine; numbers?: LineNumbers } {
+  const now = aggregate(current, pick);
+  if (now.count === 0) return { line: emptyLine(label) };
+  return lineFromAggregates(label, now, aggregate(previous, pick), context);
 }
 
 const present = (v: number | undefined): number | undefined => (v === undefined || v === null || v === 0 ? undefined : v);
