@@ -139,8 +139,9 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       nameGap: 34,
       nameTextStyle: { fontSize: 11, color: look.secondaryText },
       axisLine: { show: false },
-      axisTick: { show: true, length: 5 },
+      axisTick: { show: true, length: 5, lineStyle: { color: look.secondaryText } },
       axisLabel: { fontSize: 11, color: look.text },
+      splitLine: { lineStyle: { color: look.dark ? 'rgba(255, 255, 255, 0.12)' : '#e0e0e0' } },
     },
   ];
   let offset = 0;
@@ -235,11 +236,15 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       min: bounds?.[0],
       max: bounds?.[1],
       splitLine: { show: false },
+      axisLine: { lineStyle: { color: look.secondaryText } },
       axisTick: { customValues: ticks },
       axisLabel: {
         fontSize: 12,
         color: look.text,
         customValues: ticks,
+        // the outer labels stay inside the plot's width, clear of the value axes
+        alignMinLabel: 'left',
+        alignMaxLabel: 'right',
         formatter: createTimeAxisLabelFormatter(times, use24Hour),
       },
     },
