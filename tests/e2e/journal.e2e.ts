@@ -343,12 +343,18 @@ describe('asking for a rating', () => {
   });
 
   it('asks a week later and never again after "No thanks"', async () => {
-    const { context, page } = await openHome({ preferences: { last_remind_review: eightDaysAgo() } });
+    // the prompt may cover the home screen before it is announced, so wait for the prompt alone
+    const { context, page } = await openApp(browser(), { preferences: { last_remind_review: eightDaysAgo() } });
     const prompt = page.getByRole('dialog', { name: 'Loving this app?' });
     await prompt.waitFor();
     expect(await prompt.innerText()).toContain('please rate this app 5 stars');
     await prompt.getByRole('button', { name: 'No thanks' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('corvello.remind_review'))).toBe('{"type":"bool","value":false}');
+    await page.evaluate((v) => localStorage.setItem('corvello.last_remind_review', JSON.stringify(v)), eightDaysAgo());
+    await page.reload();
+    await new HomeScreen(page).waitUntilShown();
+    await page.waitForTimeout(500);
+    expect(await prompt.count()).toBe(0);
     await context.close();
   });
 });
