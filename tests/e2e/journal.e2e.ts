@@ -229,6 +229,7 @@ describe('selecting readings', () => {
     await stubShareSheet(context);
     await seedReadings(page, MARCH);
     await readings.waitForCards(4);
+    expect(await page.getByTestId('fast-scrollbar-thumb').count()).toBe(0); // too short a list for it
     await readings.longPress(readings.card('119/79'));
     expect(await home.newReadingButton().count()).toBe(0);
     await readings.card('128/84').click();
@@ -318,6 +319,7 @@ describe('the cards', () => {
     await readings.waitForCards();
     const built = await readings.cards().count();
     expect(built).toBeLessThan(40);
+    expect(await page.getByTestId('fast-scrollbar-thumb').count()).toBe(1);
     await page.getByTestId('readings-list').evaluate((el) => el.parentElement!.scrollTo({ top: el.parentElement!.scrollHeight }));
     await expect.poll(() => readings.card('100/60').count()).toBe(1); // the oldest, 2020-01-01
     expect(await readings.cards().count()).toBeLessThan(40);
