@@ -6,8 +6,8 @@ import { enAU, enCA, enGB, enIE, enIN, enNZ, enUS, enZA, type Locale } from 'dat
 import { useState } from 'react';
 import { useServices } from '../../app_context';
 import { toLocaleName } from '../../platform/device';
-import { dateRangePickerLocale } from '../../utils/analysis/picker_locale';
 import { getDefaultLocale } from '../../utils/format';
+import { datePickerLocale } from '../../utils/journal/picker_locale';
 
 const DATE_FNS_LOCALES: Record<string, Locale> = {
   en_AU: enAU,
@@ -44,7 +44,8 @@ export function DateRangeDialog(props: DateRangeDialogProps) {
   const [start, setStart] = useState<Date | null>(props.initialStart);
   const [end, setEnd] = useState<Date | null>(props.initialEnd);
   const appLocale = getDefaultLocale().replace('-', '_');
-  const pickerLocale = dateRangePickerLocale(toLocaleName(device.preferredLocales()[0]), appLocale);
+  // the same locale rule as the reading editor's date picker
+  const pickerLocale = datePickerLocale(toLocaleName(device.preferredLocales()[0]), appLocale);
   const lastDay = dayOf(props.lastDay);
 
   const inRange = (d: Date | null) => isValidDay(d) && d >= FIRST_DAY && dayOf(d) <= lastDay;
