@@ -33,8 +33,8 @@ export function SnackBarHost() {
         action={
           snack.action ? (
             <Button
-              color="secondary"
               size="small"
+              sx={(theme) => ({ color: theme.palette.mode === 'light' ? '#8ab4f8' : '#1a73e8' })}
               onClick={() => {
                 const action = snack.action!;
                 m.removeCurrentSnackBar();

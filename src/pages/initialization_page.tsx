@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useAppModels } from '../app_context';
 import { config } from '../config';
 import { showSnackBar } from '../utils/messenger';
@@ -8,11 +8,9 @@ import { initializeProfiles } from '../utils/initialization_helper';
 /** Shown once per start: loads the profiles and makes sure one is current. */
 export function InitializationPage({ onDone }: { onDone: () => void }) {
   const models = useAppModels();
-  const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    // the steps start after the first frame; an effect cleaned up before then never ran them
     const frame = requestAnimationFrame(() => {
       void (async () => {
         const failed: string[] = [];
