@@ -44,7 +44,9 @@ export function installTestHooks(): void {
     /** Times the journal's insertReadings and getReadings against bare sqlite-wasm doing the same. */
     async benchDatabase(count: number) {
       const helper = new DBHelper();
+      // start from a compact file, as the baseline does
       await (await helper.db).run('DELETE FROM Readings');
+      await (await helper.db).run('VACUUM');
       const start = new Date(2020, 0, 1).getTime();
       const readings = Array.from(
         { length: count },

@@ -62,12 +62,44 @@ export class SqliteCore implements SqliteDriver {
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const db = this.requireDb();
-    return db.exec({
-      sql,
-      bind: params.length ? (params as SqlValue[]) : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as SqlRow[];
+    const { capi } = this.sqlite3;
+    const stmt = db.prepare(sql);
+    try {
+      if (params.length) stmt.bind(params as SqlValue[]);
+      const names = stmt.getColumnNames();
+      const count = names.length;
+      const p = stmt.pointer!;
+      const rows: SqlRow[] = [];
+      // Reading the columns directly is about twice as fast as the generic row
+      // builder, which matters for journals of many thousand readings.
+      while (stmt.step()) {
+        const row: SqlRow = {};
+        for (let i = 0; i < count; i++) {
+          switch (capi.sqlite3_column_type(p, i)) {
+            case capi.SQLITE_INTEGER: {
+              const v = capi.sqlite3_column_double(p, i);
+              row[names[i]] = Number.isSafeInteger(v) ? v : (stmt.get(i) as SqlValue);
+              break;
+            }
+            case capi.SQLITE_FLOAT:
+              row[names[i]] = capi.sqlite3_column_double(p, i);
+              break;
+            case capi.SQLITE_TEXT:
+              row[names[i]] = capi.sqlite3_column_text(p, i);
+              break;
+            case capi.SQLITE_NULL:
+              row[names[i]] = null;
+              break;
+            default:
+              row[names[i]] = stmt.get(i) as SqlValue;
+          }
+        }
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      stmt.finalize();
+    }
   }
 
   async transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
@@ -82,6 +114,7 @@ export class SqliteCore implements SqliteDriver {
           stmt = db.prepare(sql);
           prepared.set(sql, stmt);
         }
+        let changes = 0;
         for (const p of batch ?? [params]) {
           if (p && p.length) stmt.bind(p as SqlValue[]);
           // step through any result rows; statements in a transaction are writes
@@ -89,8 +122,9 @@ export class SqliteCore implements SqliteDriver {
             /* rows are not collected */
           }
           stmt.reset(true);
-          results.push(this.lastResult(db));
+          changes += db.changes();
         }
+        results.push({ ...this.lastResult(db), changes });
       }
       for (const stmt of prepared.values()) stmt.finalize();
       prepared.clear();

@@ -29,7 +29,10 @@ export interface SqliteDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs a query and returns its rows, keyed by result column name. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs the statements in one transaction; a failure rolls all of them back. */
+  /**
+   * Runs the statements in one transaction; a failure rolls all of them back. Gives one
+   * result per statement (for a batch: its total changes and the last row id).
+   */
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /** Whether a database file exists at the path. */
   exists(path: string): Promise<boolean>;
