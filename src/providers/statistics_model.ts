@@ -4,7 +4,6 @@ import { findClassification } from '../models/globals';
 import type { Profile } from '../models/profile';
 import type { Reading } from '../models/reading';
 import type { TimeOfDayItem } from '../models/time_of_day_item';
-import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import {
   aggregateLines,
@@ -18,20 +17,15 @@ import {
 } from '../utils/analysis/statistics_lines';
 import { BPUtility } from '../utils/bp_utility';
 import { formatDate } from '../utils/format';
-import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
-import { ChangeNotifier } from './change_notifier';
+import type { ReadingStoreFactory } from '../utils/reading_filter';
+import { AnalysisModel } from './analysis_model';
 
 export type { StatisticsLine } from '../utils/analysis/statistics_lines';
 
 const PRIMARY: LineLabel[] = ['Systolic', 'Diastolic', 'Pulse', 'PP', 'MAP'];
 
 /** Statistics of the current profile's readings in the chosen period and time of day, as texts. */
-export class StatisticsModel extends ChangeNotifier {
-  private readonly _filter: ReadingFilter;
-  private _deps: AnalysisDependencies | undefined;
-  private _depsKey = '';
-  private _generation = 0;
-  private _refresh = false;
+export class StatisticsModel extends AnalysisModel {
 
   private _currentReadings: Reading[] = [];
   private _previousReadings: Reading[] = [];
@@ -50,107 +44,7 @@ export class StatisticsModel extends ChangeNotifier {
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
   constructor(store?: ReadingStoreFactory) {
-    super();
-    this._filter = new ReadingFilter(store);
-  }
-
-  // ---- dependencies ----
-
-  get profile(): Profile | undefined {
-    return this._deps?.profile;
-  }
-  get weightUnit(): string {
-    return this._deps?.weightUnit ?? 'kg';
-  }
-  get glucoseUnit(): string {
-    return this._deps?.glucoseUnit ?? 'mmol/L';
-  }
-  get classification(): string {
-    return this._deps?.classification ?? 'ACC/AHA';
-  }
-  get lowCategory(): boolean {
-    return this._deps?.lowCategory ?? false;
-  }
-
-  /**
-   * Stores the profile and display settings; true when there was no profile yet or anything that
-   * changes the statistics differs (the caller then runs `updateTableData`).
-   */
-  setDependencies(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): boolean {
-    const deps = { profile, weightUnit, glucoseUnit, classification, lowCategory };
-    const key = dependenciesKey(deps);
-    if (this._deps && key === this._depsKey) return false;
-    this._deps = deps;
-    this._depsKey = key;
-    return true;
-  }
-
-  // ---- filter state ----
-
-  get selectedDateRangeItem(): DateRangeItem {
-    return this._filter.selectedDateRangeItem;
-  }
-  set selectedDateRangeItem(item: DateRangeItem) {
-    void this.setSelectedDateRangeItem(item);
-  }
-  get selectedTimeOfDayItem(): TimeOfDayItem {
-    return this._filter.selectedTimeOfDayItem;
-  }
-  set selectedTimeOfDayItem(item: TimeOfDayItem) {
-    void this.setSelectedTimeOfDayItem(item);
-  }
-  get dateStart(): Date {
-    return this._filter.dateStart;
-  }
-  set dateStart(date: Date) {
-    void this.setDateStart(date);
-  }
-  get dateEnd(): Date {
-    return this._filter.dateEnd;
-  }
-  set dateEnd(date: Date) {
-    void this.setDateEnd(date);
-  }
-  get earliestDate(): Date {
-    return this._filter.earliestDate;
-  }
-  get latestDate(): Date {
-    return this._filter.latestDate;
-  }
-  get periodText(): string {
-    return this._filter.periodText;
-  }
-
-  /** Chooses a period; a different one reloads and then notifies. */
-  async setSelectedDateRangeItem(item: DateRangeItem): Promise<void> {
-    if (this._filter.selectDateRange(item)) await this._reload();
-  }
-  /** Chooses a time of day; a different one reloads and then notifies. */
-  async setSelectedTimeOfDayItem(item: TimeOfDayItem): Promise<void> {
-    if (this._filter.selectTimeOfDay(item)) await this._reload();
-  }
-  /** Sets the first day of the custom period; reloads and notifies only while "Custom" is chosen. */
-  async setDateStart(date: Date): Promise<void> {
-    if (this._filter.setDateStart(date)) await this._reload();
-  }
-  /** Sets the last day of the custom period; reloads and notifies only while "Custom" is chosen. */
-  async setDateEnd(date: Date): Promise<void> {
-    if (this._filter.setDateEnd(date)) await this._reload();
-  }
-
-  private async _reload(): Promise<void> {
-    await this.loadData();
-    this.notifyListeners();
-  }
-
-  /** Set by screens that changed many readings at once, so that the statistics reload. */
-  get refresh(): boolean {
-    return this._refresh;
-  }
-  set refresh(value: boolean) {
-    if (value === this._refresh) return;
-    this._refresh = value;
-    if (value) this.notifyListeners();
+    super(store);
   }
 
   // ---- results ----
