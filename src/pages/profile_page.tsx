@@ -1,28 +1,13 @@
 import CakeOutlinedIcon from '@mui/icons-material/CakeOutlined';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Divider,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Divider, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { BarTitle } from '../components/bar_title';
+import { EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
 import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
@@ -387,49 +372,24 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.back()} sx={{ mr: 1 }}>
-            <CloseIcon />
-          </IconButton>
-          {isNew ? (
-            <Typography variant="h6" component="h1" noWrap>
-              New Profile
-            </Typography>
-          ) : (
-            <BarTitle title="Edit Profile" />
-          )}
-          <span style={{ flex: 1 }} />
-          {!isNew && _isLoaded && (
-            <Tooltip title="Delete">
-              <span>
-                <IconButton color="inherit" aria-label="Delete" disabled={busy} onClick={() => void _handleDelete()}>
-                  <DeleteOutlinedIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-          <Button
-            variant="contained"
-            color="secondary"
-            disabled={!_isSaveEnabled || busy}
-            onClick={() => void _handleSave()}
-            sx={{ ml: 1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.24)', color: 'rgba(255,255,255,0.6)' } }}
-          >
-            Save
-          </Button>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        {_isLoaded ? (
-          _buildForm()
+    <EditorScaffold
+      title={
+        isNew ? (
+          <Typography variant="h6" component="h1" noWrap>
+            New Profile
+          </Typography>
         ) : (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
-      </Box>
-    </Box>
+          <BarTitle title="Edit Profile" />
+        )
+      }
+      canDelete={!isNew && _isLoaded}
+      isSaveEnabled={_isSaveEnabled}
+      busy={busy}
+      isLoaded={_isLoaded}
+      onDelete={() => void _handleDelete()}
+      onSave={() => void _handleSave()}
+    >
+      {_isLoaded && _buildForm()}
+    </EditorScaffold>
   );
 }

@@ -1,9 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { BarTitle } from '../components/bar_title';
+import { EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
 import { DateTimePicker, type TimeOfDay } from '../components/date_time_picker';
 import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
@@ -359,43 +358,16 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="primary" elevation={2}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.back()} sx={{ mr: 1 }}>
-            <CloseIcon />
-          </IconButton>
-          <BarTitle title={isNew ? 'New reading' : 'Edit reading'} />
-          <span style={{ flex: 1 }} />
-          {!isNew && _isLoaded && (
-            <Tooltip title="Delete">
-              <span>
-                <IconButton color="inherit" aria-label="Delete" disabled={busy} onClick={() => void _handleDelete()}>
-                  <DeleteOutlineIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-          <Button
-            variant="contained"
-            color="secondary"
-            disabled={!_isSaveEnabled || busy}
-            onClick={() => void _handleSave()}
-            sx={{ ml: 1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.24)', color: 'rgba(255,255,255,0.6)' } }}
-          >
-            Save
-          </Button>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        {_isLoaded ? (
-          _buildForm()
-        ) : (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
-      </Box>
-    </Box>
+    <EditorScaffold
+      title={<BarTitle title={isNew ? 'New reading' : 'Edit reading'} />}
+      canDelete={!isNew && _isLoaded}
+      isSaveEnabled={_isSaveEnabled}
+      busy={busy}
+      isLoaded={_isLoaded}
+      onDelete={() => void _handleDelete()}
+      onSave={() => void _handleSave()}
+    >
+      {_isLoaded && _buildForm()}
+    </EditorScaffold>
   );
 }

@@ -1,0 +1,61 @@
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface EditorScaffoldProps {
+  title: ReactNode;
+  /** Shows the delete button (an existing record, once loaded). */
+  canDelete: boolean;
+  isSaveEnabled: boolean;
+  busy: boolean;
+  isLoaded: boolean;
+  onDelete: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}
+
+/** The frame of a full-screen editor: close, title, delete and Save, then the form. */
+export function EditorScaffold(props: EditorScaffoldProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={2}>
+        <Toolbar>
+          {/* going back runs the editor's leave handler */}
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.back()} sx={{ mr: 1 }}>
+            <CloseIcon />
+          </IconButton>
+          {props.title}
+          <span style={{ flex: 1 }} />
+          {props.canDelete && (
+            <Tooltip title="Delete">
+              <span>
+                <IconButton color="inherit" aria-label="Delete" disabled={props.busy} onClick={props.onDelete}>
+                  <DeleteOutlinedIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+          <Button
+            variant="contained"
+            color="secondary"
+            disabled={!props.isSaveEnabled || props.busy}
+            onClick={props.onSave}
+            sx={{ ml: 1, '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.24)', color: 'rgba(255,255,255,0.6)' } }}
+          >
+            Save
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {props.isLoaded ? (
+          props.children
+        ) : (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
