@@ -1,3 +1,7 @@
+import type { ShareOutcome } from '../share/types';
+
+export type { ShareOutcome };
+
 /** An e-mail handed to the platform's mail composer: plain text, no copies. */
 export interface EmailMessage {
   to: string[];
@@ -5,8 +9,6 @@ export interface EmailMessage {
   body: string;
 }
 
-/** How a shared text reached the user: through the share sheet, or copied to the clipboard. */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
 /** Hands things over to other applications: the browser, the mail app, the share sheet, the store. */
 export interface Launcher {

@@ -1,3 +1,4 @@
+import { WebShare } from '../share/web';
 import { mailtoUrl, type EmailMessage, type Launcher, type ShareOutcome } from './types';
 
 /** How long the page waits for a mail app to take the focus before it calls the hand-over failed. */
@@ -45,20 +46,8 @@ export class WebLauncher implements Launcher {
     if (!(await tookOver)) throw new Error('No e-mail app opened.');
   }
 
-  async shareText(text: string): Promise<ShareOutcome> {
-    const nav = this.win.navigator;
-    if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare({ text }))) {
-      try {
-        await nav.share({ text });
-        return 'shared';
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
-        // any other refusal falls back to the clipboard
-      }
-    }
-    if (!nav.clipboard?.writeText) throw new Error('This browser can neither share nor copy text.');
-    await nav.clipboard.writeText(text);
-    return 'copied';
+  shareText(text: string): Promise<ShareOutcome> {
+    return new WebShare(this.win.navigator).shareText(text);
   }
 
   async openStorePage(storePageUrl: string): Promise<void> {
