@@ -1,12 +1,23 @@
 import { Box, Divider, Drawer, List, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { removeCurrentSnackBar } from '../utils/messenger';
 import { DESTINATIONS } from './destinations';
-import { drawerEntries } from './drawer_entries';
 import { DrawerListTile } from './drawer_list_tile';
 
 export const DRAWER_WIDTH = 280;
+
+/** One entry of the drawer below the sections; `divider` draws a line above it. */
+export interface DrawerEntry {
+  label: string;
+  icon: ReactNode;
+  divider?: boolean;
+  /** A named route to open. */
+  routeName?: string;
+  /** Opens the entry's screen another way (a full-screen dialog route). */
+  routeBuilder?: () => void;
+  trailing?: ReactNode;
+}
 
 export interface CustomDrawerProps {
   /** Permanent (wide screens) or modal. */
@@ -15,6 +26,8 @@ export interface CustomDrawerProps {
   onClose?: () => void;
   selectedIndex?: number;
   onDestinationSelected?: (index: number) => void;
+  /** The entries below the sections, in order. */
+  entries: DrawerEntry[];
 }
 
 function DrawerContent(props: CustomDrawerProps) {
@@ -60,7 +73,7 @@ function DrawerContent(props: CustomDrawerProps) {
             <Divider sx={{ my: 1 }} />
           </>
         )}
-        {drawerEntries().map((entry) => (
+        {props.entries.map((entry) => (
           <Box key={entry.label}>
             {entry.divider && <Divider sx={{ my: 1 }} />}
             <DrawerListTile

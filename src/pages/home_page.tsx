@@ -20,6 +20,7 @@ import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { ChartsPage } from './charts_page';
+import { drawerEntries } from './drawer_entries';
 import { openReadingEditor } from './reading_page';
 import { ReadingsPage } from './readings_page';
 import { StatisticsPage } from './statistics_page';
@@ -107,13 +108,13 @@ export function HomePage() {
   );
 
   const modalDrawer = (
-    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries()} />
   );
 
   if (widthClass === 'wide') {
     return (
       <Box sx={{ display: 'flex', height: '100%' }}>
-        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} />
+        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} entries={drawerEntries()} />
         {sectionArea}
       </Box>
     );

@@ -1,20 +1,8 @@
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import type { ReactNode } from 'react';
-import { HelpPage } from '../pages/help_page';
-import { pushDialogRoute } from './dialog_route';
-
-/** One entry of the drawer below the sections; `divider` draws a line above it. */
-export interface DrawerEntry {
-  label: string;
-  icon: ReactNode;
-  divider?: boolean;
-  /** A named route to open. */
-  routeName?: string;
-  /** Opens the entry's screen another way (a full-screen dialog route). */
-  routeBuilder?: () => void;
-  trailing?: ReactNode;
-}
+import { pushDialogRoute } from '../components/dialog_route';
+import type { DrawerEntry } from '../components/custom_drawer';
+import { HelpPage } from './help_page';
 
 /**
  * The drawer's entries in order. An entry appears once its screen exists; the others
