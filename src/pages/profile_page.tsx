@@ -7,14 +7,13 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { BarTitle } from '../components/bar_title';
-import { EditorScaffold } from '../components/journal/editor_scaffold';
+import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
 import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
 import { ColorPickerDialog } from '../components/journal/color_picker_dialog';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard } from '../components/journal/reading_fields';
-import { useWidthClass } from '../components/width_class';
 import { ProfileModel } from '../providers/profile_model';
 import { useModel } from '../providers/use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
@@ -51,7 +50,6 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
   const models = useAppModels();
   const { profilesModel, settingsModel, readingsModel, statisticsModel, chartsModel } = models;
   useModel(model);
-  const narrow = useWidthClass() === 'narrow';
   const [_isLoaded, setIsLoaded] = useState(false);
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
   const [_isSaveEnabled, setIsSaveEnabled] = useState(false);
@@ -232,16 +230,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
   );
 
   const _buildForm = () => (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      onPointerDown={(e) => {
-        const target = e.target as HTMLElement;
-        if (!target.closest('input, textarea, button, [role="button"], [role="checkbox"], [role="combobox"]')) closeKeyboard();
-      }}
-      sx={{ maxWidth: 840, mx: 'auto', px: narrow ? 2 : 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
+    <EditorForm>
       <TextField
         label="Name *"
         fullWidth
@@ -368,7 +357,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
           _enableDisableSaveButton();
         }}
       />
-    </Box>
+    </EditorForm>
   );
 
   return (

@@ -2,7 +2,7 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { BarTitle } from '../components/bar_title';
-import { EditorScaffold } from '../components/journal/editor_scaffold';
+import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
 import { DateTimePicker, type TimeOfDay } from '../components/date_time_picker';
 import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
@@ -166,17 +166,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   const weightPattern = model.weightUnit === 'lb' ? /^\d{0,4}[.,]?\d?$/ : /^\d{0,3}[.,]?\d?$/;
 
   const _buildForm = () => (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      onPointerDown={(e) => {
-        // a tap outside the fields closes the keyboard
-        const target = e.target as HTMLElement;
-        if (!target.closest('input, textarea, button, [role="button"], [role="checkbox"], [role="combobox"]')) closeKeyboard();
-      }}
-      sx={{ maxWidth: 840, mx: 'auto', px: narrow ? 2 : 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
+    <EditorForm>
       <DateTimePicker
         dateLabel="Date"
         timeLabel="Time"
@@ -354,7 +344,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
       <Typography variant="caption" color="text.secondary">
         * Required fields
       </Typography>
-    </Box>
+    </EditorForm>
   );
 
   return (

@@ -2,6 +2,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useWidthClass } from '../width_class';
+import { closeKeyboard } from './reading_fields';
 
 export interface EditorScaffoldProps {
   title: ReactNode;
@@ -56,6 +58,25 @@ export function EditorScaffold(props: EditorScaffoldProps) {
           </Box>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** An editor's form column; a tap outside its fields closes the keyboard. */
+export function EditorForm({ children }: { children: ReactNode }) {
+  const narrow = useWidthClass() === 'narrow';
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('input, textarea, button, [role="button"], [role="checkbox"], [role="combobox"]')) closeKeyboard();
+      }}
+      sx={{ maxWidth: 840, mx: 'auto', px: narrow ? 2 : 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      {children}
     </Box>
   );
 }
