@@ -4,30 +4,18 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { enAU, enCA, enGB, enIE, enIN, enNZ, enUS, enZA, type Locale } from 'date-fns/locale';
 import { useState, type CSSProperties } from 'react';
 import { useServices } from '../app_context';
 import { toLocaleName } from '../platform/device';
 import { formatDate, getDefaultLocale, getFormattedTime } from '../utils/format';
 import { datePickerLocale, timePickerLocale, timePickerUsesAmPm } from '../utils/journal/picker_locale';
+import { pickerDateFnsLocale } from './picker_locales';
 
 export interface TimeOfDay {
   hour: number;
   minute: number;
 }
 
-const DATE_FNS_LOCALES: Record<string, Locale> = {
-  en_AU: enAU,
-  en_CA: enCA,
-  en_GB: enGB,
-  en_IE: enIE,
-  en_IN: enIN,
-  en_NZ: enNZ,
-  en_US: enUS,
-  en_ZA: enZA,
-  // Singapore's calendar starts on Sunday and its clock has AM and PM, as in the US one
-  en_SG: enUS,
-};
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
@@ -98,7 +86,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
     open === 'date'
       ? datePickerLocale(toLocaleName(device.preferredLocales()[0]), current)
       : timePickerLocale(current, uses24Hour);
-  const adapterLocale = DATE_FNS_LOCALES[pickerLocale] ?? enUS;
+  const adapterLocale = pickerDateFnsLocale(pickerLocale);
 
   const onDate = (value: Date | null) => {
     setOpen(undefined);

@@ -2,25 +2,13 @@ import { Box, Button, createTheme, Dialog, DialogActions, DialogContent, DialogT
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enAU, enCA, enGB, enIE, enIN, enNZ, enUS, enZA, type Locale } from 'date-fns/locale';
 import { useState } from 'react';
 import { useServices } from '../../app_context';
 import { toLocaleName } from '../../platform/device';
 import { getDefaultLocale } from '../../utils/format';
 import { datePickerLocale } from '../../utils/journal/picker_locale';
+import { pickerDateFnsLocale } from '../picker_locales';
 
-const DATE_FNS_LOCALES: Record<string, Locale> = {
-  en_AU: enAU,
-  en_CA: enCA,
-  en_GB: enGB,
-  en_IE: enIE,
-  en_IN: enIN,
-  en_NZ: enNZ,
-  en_US: enUS,
-  en_ZA: enZA,
-  // Singapore writes day before month, and its weeks start on Sunday
-  en_SG: { ...enGB, code: 'en-SG', options: { ...enGB.options, weekStartsOn: 0 } },
-};
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const DEFAULT_LIGHT_THEME = createTheme();
@@ -59,7 +47,7 @@ export function DateRangeDialog(props: DateRangeDialogProps) {
     <Dialog open onClose={() => props.onClose()} aria-labelledby="date-range-title" maxWidth="xs" fullWidth>
       <DialogTitle id="date-range-title">Select date range</DialogTitle>
       <DialogContent>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_FNS_LOCALES[pickerLocale] ?? enUS}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerDateFnsLocale(pickerLocale)}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
             <DatePicker
               label="Start date"
