@@ -1,0 +1,166 @@
+import Papa from 'papaparse';
+import { BPUtility } from '../bp_utility';
+import { formatNumber, formatPattern } from '../format';
+import { UnitConverter } from '../unit_converter';
+import type { Profile } from '../../models/profile';
+import type { Reading } from '../../models/reading';
+
+/** What the CSV file of a report depends on besides the readings. */
+export interface CsvOptions {
+  profile: Pick<Profile, 'HasWeight' | 'HasOxygenSaturation' | 'HasBloodGlucose'>;
+  /** "kg", "lb" or "st+lb". */
+  weightUnit: string;
+  /** "mmol/L" or "mg/dL". */
+  bloodGlucoseUnit: string;
+  /** Guideline short name, such as "ACC/AHA". */
+  classification: string;
+  showLowCategory: boolean;
+}
+
+/** One cell: numbers stay numbers so the writer never treats them as text. */
+export type CsvCell = string | number;
+
+/** The readings fields a CSV row reads. */
+export type CsvReading = Pick<
+  Reading,
+  | 'DateTimeMeasured'
+  | 'Systolic'
+  | 'Diastolic'
+  | 'Pulse'
+  | 'Arrhythmia'
+  | 'Extremity'
+  | 'Position'
+  | 'Weight'
+  | 'OxygenSaturation'
+  | 'BloodGlucose'
+  | 'Fasting'
+  | 'Note'
+>;
+
+// Number cells are written in en-US whatever the device locale: point decimals, no grouping.
+const CELL_LOCALE = 'en-US';
+
+/** The weight unit as a column header shows it: decimal stones are headed "st". */
+export function weightHeaderUnit(unit: string): string {
+  return unit === 'st+lb' ? 'st' : unit;
+}
+
+/** The header row: seven fixed columns, the profile's optional ones, then the four last. */
+export function csvHeader(options: CsvOptions): string[] {
+  const { profile } = options;
+  const header = ['Date', 'Systolic', 'Diastolic', 'Pulse', 'Irregular heartbeat', 'Cuff location', 'Body position'];
+  if (profile.HasWeight) header.push(`Weight (${weightHeaderUnit(options.weightUnit)})`);
+  if (profile.HasOxygenSaturation) header.push('Oxygen saturation (%)');
+  if (profile.HasBloodGlucose) header.push(`Blood glucose (${options.bloodGlucoseUnit})`, 'Fasting');
+  header.push('Note', 'Pulse pressure', 'Mean arterial pressure', 'Category');
+  return header;
+}
+
+const filled = (v: number | null | undefined): v is number => v !== undefined && v !== null && v !== 0;
+
+/** The cells of one reading, column for column with `csvHeader`. */
+export function csvRow(reading: CsvReading, options: CsvOptions): CsvCell[] {
+  const { profile } = options;
+  const s = reading.Systolic;
+  const d = reading.Diastolic;
+  const row: CsvCell[] = [
+    reading.DateTimeMeasured ? formatPattern(reading.DateTimeMeasured, 'yyyy-MM-dd HH:mm') : '',
+    s,
+    d,
+    filled(reading.Pulse) ? reading.Pulse : '',
+    reading.Arrhythmia ? 'Yes' : 'No',
+    reading.Extremity ?? '',
+    reading.Position ?? '',
+  ];
+  if (profile.HasWeight) {
+    row.push(filled(reading.Weight) ? UnitConverter.toFormattedWeight(reading.Weight, options.weightUnit, { locale: CELL_LOCALE }) : '');
+  }
+  if (profile.HasOxygenSaturation) row.push(filled(reading.OxygenSaturation) ? reading.OxygenSaturation : '');
+  if (profile.HasBloodGlucose) {
+    row.push(
+      filled(reading.BloodGlucose)
+        ? UnitConverter.toFormattedConcentration(reading.BloodGlucose, options.bloodGlucoseUnit, {
+            hasGroupSeparator: false,
+            locale: CELL_LOCALE,
+          })
+        : '',
+      reading.Fasting ? 'Yes' : 'No',
+    );
+  }
+  row.push(
+    reading.Note ?? '',
+    s - d === 0 ? '' : s - d,
+    formatNumber((s + 2 * d) / 3, '##0.00', CELL_LOCALE),
+    BPUtility.getCategory(s, d, options.classification, options.showLowCategory).name,
+  );
+  return row;
+}
+
+/**
+ * A text cell that a spreadsheet would run as a formula. Anchored at the start only, so a
+ * note such as "=cmd\nsecond line" is caught too. Only strings are tested: number cells
+ * (a negative pulse pressure) are written as numbers.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** Writer settings: quotes only where needed, CRLF between records, none after the last. */
+export const CSV_WRITER_CONFIG = {
+  delimiter: ',',
+  quoteChar: '"',
+  escapeChar: '"',
+  newline: '\r\n',
+  quotes: false,
+  header: false,
+  escapeFormulae: FORMULA_START,
+} as const;
+
+/** The rows of the CSV file: the header row, then one row per reading in the given order. */
+export function csvRows(readings: readonly CsvReading[], options: CsvOptions): CsvCell[][] {
+  const rows: CsvCell[][] = [csvHeader(options)];
+  for (const reading of readings) rows.push(csvRow(reading, options));
+  return rows;
+}
+
+/** Rows as CSV text. */
+export function rowsToCsv(rows: CsvCell[][]): string {
+  return Papa.unparse(rows, CSV_WRITER_CONFIG);
+}
+
+/** The whole CSV file's text (write it as UTF-8 without a byte-order mark). */
+export function csvText(readings: readonly CsvReading[], options: CsvOptions): string {
+  return rowsToCsv(csvRows(readings, options));
+}
+
+/** The CSV file's bytes: UTF-8, no byte-order mark. */
+export function csvBytes(readings: readonly CsvReading[], options: CsvOptions): Uint8Array {
+  return new TextEncoder().encode(csvText(readings, options));
+}
+
+// --- file names ---------------------------------------------------------------------------
+
+const REMOVED_FROM_FILE_NAMES = ['?', ':', '"', '*', '|', '/', '\\', '<', '>'];
+
+/** The profile name made safe for a file name: blanks become "_", nine characters vanish. */
+export function filenameFriendlyProfileName(name: string | null | undefined): string {
+  let result = (name ?? '').replaceAll(' ', '_');
+  for (const c of REMOVED_FROM_FILE_NAMES) result = result.replaceAll(c, '');
+  return result;
+}
+
+/** "<name>_<yyyyMMdd start>_<yyyyMMdd end>.<extension>" for a report file. */
+export function reportFileName(friendlyName: string, dateStart: Date, dateEnd: Date, extension: 'csv' | 'pdf'): string {
+  return `${friendlyName}_${formatPattern(dateStart, 'yyyyMMdd')}_${formatPattern(dateEnd, 'yyyyMMdd')}.${extension}`;
+}
+
+/** The CSV file's name for a period. */
+export function csvFileName(friendlyName: string, dateStart: Date, dateEnd: Date): string {
+  return reportFileName(friendlyName, dateStart, dateEnd, 'csv');
+}
+
+/** The PDF file's name for a period. */
+export function pdfFileName(friendlyName: string, dateStart: Date, dateEnd: Date): string {
+  return reportFileName(friendlyName, dateStart, dateEnd, 'pdf');
+}
+
+/** The MIME type to write the CSV file with. */
+export const CSV_MIME_TYPE = 'text/csv;charset=utf-8';

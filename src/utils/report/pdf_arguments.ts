@@ -1,0 +1,124 @@
+import type { Profile } from '../../models/profile';
+import type { Reading } from '../../models/reading';
+
+/**
+ * Everything the report worker needs, as plain data that survives `structuredClone` /
+ * `postMessage` (no class instances, no functions, no shared memory). Dates are `Date`
+ * objects, which clone as themselves.
+ */
+
+/** One captured chart: a JPEG as a data URL ("data:image/jpeg;base64,…") with its pixel size. */
+export interface ImageData {
+  dataUrl: string;
+  /** Whole pixels of the source image; only the ratio width / height is used. */
+  width: number;
+  height: number;
+}
+
+/** The data fields of a reading (a `Reading` without its methods and profile). */
+export type ReadingData = Pick<
+  Reading,
+  | 'Id'
+  | 'DateTimeMeasured'
+  | 'Systolic'
+  | 'Diastolic'
+  | 'Pulse'
+  | 'Arrhythmia'
+  | 'Position'
+  | 'Extremity'
+  | 'Note'
+  | 'Weight'
+  | 'OxygenSaturation'
+  | 'BloodGlucose'
+  | 'Fasting'
+  | 'ProfileId'
+>;
+
+/** The data fields of a profile (a `Profile` without its methods). */
+export type ProfileData = Pick<
+  Profile,
+  | 'Id'
+  | 'Name'
+  | 'Gender'
+  | 'DateOfBirth'
+  | 'Color'
+  | 'HasDiabetes'
+  | 'HasWeight'
+  | 'HasOxygenSaturation'
+  | 'HasBloodGlucose'
+  | 'RecipientName'
+  | 'RecipientEmail'
+>;
+
+export type PageSize = 'A4' | 'Letter';
+
+export interface PdfArguments {
+  /** First and last day of the period. */
+  dateStart: Date;
+  dateEnd: Date;
+  /** The period length as shown, such as "30 days". */
+  periodText: string;
+  /** The period's readings in table order (newest first for "Latest first", else oldest first). */
+  readings: ReadingData[];
+  /** The readings of the previous period of equal length, any order. */
+  previousReadings: ReadingData[];
+  profile: ProfileData;
+  /** Application name and version for the footer line. */
+  appInfo: { name: string; version: string };
+  /** The address the footer's QR code points to (the store page). */
+  qrCodeText: string;
+  /** Distribution, scatter and trend chart, in that order; null when charts are off. */
+  chartImages: [ImageData, ImageData, ImageData] | null;
+  includeReadings: boolean;
+  includeCharts: boolean;
+  /** Short name of the guideline (the `bp_classification` setting), such as "ACC/AHA". */
+  classification: string;
+  showLowCategory: boolean;
+  /** "kg", "lb" or "st+lb". */
+  weightUnit: string;
+  /** "mmol/L" or "mg/dL". */
+  bloodGlucoseUnit: string;
+  /** Locale of every date and number in the document, such as "en_GB" or "en-US". */
+  locale: string;
+  pageSize: PageSize;
+  alwaysUse24HourFormat: boolean;
+  /** When the report is made (footer date and time; the age in the header). Now when absent. */
+  createdAt?: Date;
+}
+
+/** Copies a reading's data fields into a plain object for the worker. */
+export function toReadingData(r: Reading | ReadingData): ReadingData {
+  return {
+    Id: r.Id,
+    DateTimeMeasured: r.DateTimeMeasured ? new Date(r.DateTimeMeasured) : undefined,
+    Systolic: r.Systolic,
+    Diastolic: r.Diastolic,
+    Pulse: r.Pulse,
+    Arrhythmia: r.Arrhythmia,
+    Position: r.Position,
+    Extremity: r.Extremity,
+    Note: r.Note,
+    Weight: r.Weight,
+    OxygenSaturation: r.OxygenSaturation,
+    BloodGlucose: r.BloodGlucose,
+    Fasting: r.Fasting,
+    ProfileId: r.ProfileId,
+  };
+}
+
+/** Copies a profile's data fields into a plain object for the worker. */
+export function toProfileData(p: Profile | ProfileData): ProfileData {
+  return {
+    Id: p.Id,
+    Name: p.Name,
+    Gender: p.Gender,
+    DateOfBirth: p.DateOfBirth ? new Date(p.DateOfBirth) : undefined,
+    Color: p.Color,
+    HasDiabetes: p.HasDiabetes,
+    HasWeight: p.HasWeight,
+    HasOxygenSaturation: p.HasOxygenSaturation,
+    HasBloodGlucose: p.HasBloodGlucose,
+    RecipientName: p.RecipientName,
+    RecipientEmail: p.RecipientEmail,
+  };
+}
