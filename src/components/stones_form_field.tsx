@@ -1,7 +1,7 @@
 import { Box, FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mui/material';
 import { forwardRef, useId, useRef, useState, type ChangeEvent, type InputHTMLAttributes } from 'react';
 import { allowWhole, applyFormatters, digitsOnly, lengthLimit, type TextInputFormatter } from '../utils/journal/input_formatters';
-import type { StonesPounds } from '../utils/journal/reading_validators';
+import type { StonesPounds } from '../models/reading_rules';
 
 const STONES_FILTERS: TextInputFormatter[] = [digitsOnly, lengthLimit(3), allowWhole(/^\d\d?0?$/)];
 const POUNDS_FILTERS: TextInputFormatter[] = [digitsOnly, lengthLimit(2), allowWhole(/^\d[0-3]?$/)];

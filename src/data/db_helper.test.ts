@@ -172,6 +172,46 @@ describe('DBHelper readings', () => {
     expect(await helper.getProfileReadingsCount(1)).toBe(2);
   });
 
+  const writes: [string, (h: DBHelper, r: Reading) => Promise<unknown>][] = [
+    ['insertReading', (h, r) => h.insertReading(r)],
+    ['updateReading', (h, r) => h.updateReading(new Reading({ ...r, Id: 1 }))],
+    ['insertReadings', (h, r) => h.insertReadings([reading({ Systolic: 111 }), r])],
+  ];
+  const unstorable: [Partial<Reading>, RegExp][] = [
+    [{ Systolic: Infinity }, /Systolic is not a finite number \(Infinity\)/],
+    [{ Weight: NaN }, /Weight is not a finite number/],
+    [{ DateTimeMeasured: new Date(NaN) }, /DateTimeMeasured is not a valid date-time/],
+    [{ DateTimeMeasured: new Date(10000, 0, 1) }, /cannot be read back/],
+  ];
+  it.each(writes.flatMap(([name, write]) => unstorable.map(([init, message]) => [name, init, message, write] as const)))(
+    '%s refuses %j and writes nothing',
+    async (_name, init, message, write) => {
+      const helper = new DBHelper();
+      await helper.insertReading(reading({ Systolic: 120 }));
+      await expect(write(helper, reading(init))).rejects.toThrow(message);
+      expect((await helper.getReadings(1)).map((r) => r.Systolic)).toEqual([120]);
+    },
+  );
+
+  it('names the refused reading of a batch', async () => {
+    await expect(new DBHelper().insertReadings([reading(), reading({ Pulse: -Infinity })])).rejects.toThrow(
+      'Reading 2 of 2 cannot be stored: Pulse is not a finite number (-Infinity).',
+    );
+  });
+
+  it('puts back deleted readings whatever their values, as long as they can be stored', async () => {
+    const helper = new DBHelper();
+    // an old journal may hold values the editor would not take today
+    await (await helper.db).run(
+      `INSERT INTO Readings (Arrhythmia, BloodGlucose, DateTimeMeasured, Diastolic, Fasting, OxygenSaturation, ProfileId, Pulse, Systolic, Weight)
+       VALUES (0, 0, '1899-12-31 23:00:00', 20, 0, 0, 1, 300, 30, 0)`,
+    );
+    const deleted = await helper.getReadings(1);
+    await helper.deleteReadings(deleted.map((r) => r.Id!));
+    await helper.insertReadings(deleted);
+    expect(await helper.getReadings(1)).toEqual(deleted);
+  });
+
   it.each([
     ['no note against an empty stored note', { Note: '' }, { Note: null }, true],
     ['no note against a stored note', { Note: 'x' }, { Note: null }, false],

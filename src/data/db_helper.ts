@@ -1,5 +1,6 @@
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
+import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
 import { parseDbDateTime } from '../utils/date_time';
@@ -61,6 +62,12 @@ function updateStatement(table: string, map: Map, id: number): SqlStatement {
     sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
     params: [...columns.map((c) => map[c] as SqlValue), id],
   };
+}
+
+/** Refuses a reading whose values could not be stored and read back as they are. */
+function requireStorable(reading: Reading, which = 'The reading'): void {
+  const problem = storageProblem(reading);
+  if (problem) throw new Error(`${which} cannot be stored: ${problem}`);
 }
 
 function firstValue(row: Record<string, unknown> | undefined): unknown {
@@ -209,6 +216,7 @@ export class DBHelper {
   }
 
   async insertReading(reading: Reading): Promise<Reading> {
+    requireStorable(reading);
     const { sql, params } = insertStatement('Readings', reading.toMap());
     const result = await (await this.db).run(sql, params);
     reading.Id = result.lastInsertRowId;
@@ -216,6 +224,7 @@ export class DBHelper {
   }
 
   async updateReading(reading: Reading): Promise<number> {
+    requireStorable(reading);
     const { sql, params } = updateStatement('Readings', reading.toMap(), reading.Id!);
     return (await (await this.db).run(sql, params)).changes;
   }
@@ -231,6 +240,7 @@ export class DBHelper {
 
   /** Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have. */
   async insertReadings(readings: readonly Reading[]): Promise<void> {
+    readings.forEach((r, i) => requireStorable(r, `Reading ${i + 1} of ${readings.length}`));
     const db = await this.db;
     // consecutive readings with the same columns (with or without Id) share one statement
     const statements: { sql: string; batch: SqlValue[][] }[] = [];

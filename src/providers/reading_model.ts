@@ -1,6 +1,7 @@
 import { DBHelper } from '../data/db_helper';
 import type { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
+import { checkReading } from '../models/reading_rules';
 import { UnitConverter } from '../utils/unit_converter';
 import { ChangeNotifier } from './change_notifier';
 
@@ -157,6 +158,8 @@ export class ReadingModel extends ChangeNotifier {
    */
   async save(): Promise<number> {
     const reading = this.getReadingInBaseUnits();
+    const problem = checkReading(reading);
+    if (problem) throw new Error(problem);
     if (reading.Id === undefined) {
       const inserted = await new DBHelper().insertReading(reading);
       return inserted.Id!;

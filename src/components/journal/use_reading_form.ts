@@ -6,10 +6,7 @@ import {
   OXYGEN_SATURATION_RANGE,
   PULSE_RANGE,
   SYSTOLIC_RANGE,
-  decimalSeparatorOf,
-  formatDecimalForField,
   isInRange,
-  parseDecimal,
   parseWholeNumber,
   stonesPoundsToStones,
   stonesToStonesPounds,
@@ -21,7 +18,8 @@ import {
   validateSystolic,
   validateWeight,
   type StonesPounds,
-} from '../../utils/journal/reading_validators';
+} from '../../models/reading_rules';
+import { decimalSeparatorOf, formatDecimalForField, parseDecimal } from '../../utils/journal/reading_validators';
 
 /** The texts of the reading form, as the user typed them. */
 export interface ReadingTexts {
