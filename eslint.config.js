@@ -19,7 +19,7 @@ export default tseslint.config(
   },
   {
     // browser tests are not React: their use…() helpers set up a test file
-    files: ['tests/e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['tests/e2e/**/*.ts', 'tests/firefox/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
