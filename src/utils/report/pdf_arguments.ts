@@ -52,6 +52,9 @@ export type ProfileData = Pick<
 
 export type PageSize = 'A4' | 'Letter';
 
+/** Another name for a captured chart image, free of the DOM's `ImageData`. */
+export type ChartImage = ImageData;
+
 export interface PdfArguments {
   /** First and last day of the period. */
   dateStart: Date;
@@ -63,8 +66,8 @@ export interface PdfArguments {
   /** The readings of the previous period of equal length, any order. */
   previousReadings: ReadingData[];
   profile: ProfileData;
-  /** Application name and version for the footer line. */
-  appInfo: { name: string; version: string };
+  /** For the footer line "<name> <version> (<platformName>)"; the platform as the platform layer names it ("Web"). */
+  appInfo: { name: string; version: string; platformName: string };
   /** The address the footer's QR code points to (the store page). */
   qrCodeText: string;
   /** Distribution, scatter and trend chart, in that order; null when charts are off. */

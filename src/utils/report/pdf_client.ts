@@ -1,7 +1,7 @@
 import type { PdfArguments } from './pdf_arguments';
 import type { PdfRequest, PdfResponse } from './pdf_protocol';
 
-export type { PdfArguments, ImageData, ReadingData, ProfileData, PageSize } from './pdf_arguments';
+export type { PdfArguments, ImageData, ChartImage, ReadingData, ProfileData, PageSize } from './pdf_arguments';
 export { toReadingData, toProfileData } from './pdf_arguments';
 
 /**
