@@ -11,6 +11,7 @@ import { WebPreferences } from './platform/preferences';
 import { WebTabLock } from './platform/tab_lock';
 import { BackupModel } from './providers/backup_model';
 import { ChartsModel } from './providers/charts_model';
+import { journalSync } from './providers/journal_sync';
 import { ProfilesModel } from './providers/profiles_model';
 import { ReadingsModel } from './providers/readings_model';
 import { RemindersModel } from './providers/reminders_model';
@@ -100,6 +101,8 @@ async function main(): Promise<void> {
     },
     services: { device, files },
   };
+  // every write to the journal reloads what the screens show of it
+  journalSync.start(context.models);
   if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(context.models);
 
   // Every start begins at the root route, which loads the profiles before any screen

@@ -4,6 +4,7 @@ import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
 import { parseDbDateTime } from '../utils/date_time';
+import { journalChanges, type JournalChange } from './journal_changes';
 import type { SqliteDriver, SqlStatement, SqlValue } from './sqlite_driver';
 
 export const DATABASE_NAME = 'corvello.db';
@@ -68,6 +69,12 @@ function updateStatement(table: string, map: Map, id: number): SqlStatement {
 function requireStorable(reading: Reading, which = 'The reading'): void {
   const problem = storageProblem(reading);
   if (problem) throw new Error(`${which} cannot be stored: ${problem}`);
+}
+
+/** Tells the journal's listeners what a successful write changed; passes its result on. */
+function changed<T>(kind: JournalChange['kind'], result: T): T {
+  journalChanges.emit({ kind });
+  return result;
 }
 
 function firstValue(row: Record<string, unknown> | undefined): unknown {
@@ -220,22 +227,22 @@ export class DBHelper {
     const { sql, params } = insertStatement('Readings', reading.toMap());
     const result = await (await this.db).run(sql, params);
     reading.Id = result.lastInsertRowId;
-    return reading;
+    return changed('readings', reading);
   }
 
   async updateReading(reading: Reading): Promise<number> {
     requireStorable(reading);
     const { sql, params } = updateStatement('Readings', reading.toMap(), reading.Id!);
-    return (await (await this.db).run(sql, params)).changes;
+    return changed('readings', (await (await this.db).run(sql, params)).changes);
   }
 
   async deleteReading(id: number): Promise<number> {
-    return (await (await this.db).run('DELETE FROM Readings WHERE id = ?', [id])).changes;
+    return changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE id = ?', [id])).changes);
   }
 
   async deleteReadings(ids: readonly number[]): Promise<number> {
     const sql = `DELETE FROM Readings WHERE Id IN (${ids.map(() => '?').join(',')})`;
-    return (await (await this.db).run(sql, [...ids])).changes;
+    return changed('readings', (await (await this.db).run(sql, [...ids])).changes);
   }
 
   /** Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have. */
@@ -259,7 +266,7 @@ export class DBHelper {
       if (last?.sql === sql) last.batch.push(params);
       else statements.push({ sql, batch: [params] });
     }
-    if (statements.length) await db.transaction(statements);
+    if (statements.length) changed('readings', await db.transaction(statements));
   }
 
   /** Whether a reading equal to this one (apart from `Id`) is stored already. */
@@ -291,20 +298,20 @@ export class DBHelper {
   async insertProfile(profile: Profile): Promise<Profile> {
     const { sql, params } = insertStatement('Profiles', profile.toMap());
     profile.Id = (await (await this.db).run(sql, params)).lastInsertRowId;
-    return profile;
+    return changed('profiles', profile);
   }
 
   async updateProfile(profile: Profile): Promise<number> {
     const { sql, params } = updateStatement('Profiles', profile.toMap(), profile.Id!);
-    return (await (await this.db).run(sql, params)).changes;
+    return changed('profiles', (await (await this.db).run(sql, params)).changes);
   }
 
   async deleteProfile(id: number): Promise<number> {
-    return (await (await this.db).run('DELETE FROM Profiles WHERE id = ?', [id])).changes;
+    return changed('profiles', (await (await this.db).run('DELETE FROM Profiles WHERE id = ?', [id])).changes);
   }
 
   async deleteProfileReadings(profileId: number): Promise<number> {
-    return (await (await this.db).run('DELETE FROM Readings WHERE ProfileId = ?', [profileId])).changes;
+    return changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE ProfileId = ?', [profileId])).changes);
   }
 
   /** Closes the shared connection; the next operation opens the file again. */

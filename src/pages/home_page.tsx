@@ -15,6 +15,7 @@ import { useAppModels } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
+import { journalSync } from '../providers/journal_sync';
 import { useModel } from '../providers/use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
@@ -27,7 +28,7 @@ import { StatisticsPage } from './statistics_page';
 
 /** The home screen: the three sections with a navigation that fits the width, and the drawer. */
 export function HomePage() {
-  const { profilesModel, readingsModel, settingsModel } = useAppModels();
+  const { profilesModel } = useAppModels();
   const profiles = useModel(profilesModel);
   const widthClass = useWidthClass();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -48,7 +49,8 @@ export function HomePage() {
     // the home screen is the root route; it is still shown unless another route replaced it
     if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
     try {
-      await readingsModel.init(settingsModel.currentProfileId);
+      // the message comes with the list that shows the new reading
+      await journalSync.settled();
     } catch (e) {
       showSnackBar(`Loading the readings failed: ${errorText(e)}`);
       return;

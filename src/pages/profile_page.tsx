@@ -14,6 +14,7 @@ import { showAlertDialog } from '../components/dialogs';
 import { ColorPickerDialog } from '../components/journal/color_picker_dialog';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard } from '../components/journal/reading_fields';
+import { journalSync } from '../providers/journal_sync';
 import { ProfileModel } from '../providers/profile_model';
 import { useModel } from '../providers/use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
@@ -48,7 +49,7 @@ interface ProfileTexts {
 /** Adds a profile, or edits or deletes one. A full-screen dialog route. */
 export function ProfilePage({ route, profileId, model }: { route: DialogRoute<SnackBarData>; profileId?: number; model: ProfileModel }) {
   const models = useAppModels();
-  const { profilesModel, settingsModel, readingsModel, statisticsModel, chartsModel } = models;
+  const { profilesModel, settingsModel } = models;
   useModel(model);
   const [_isLoaded, setIsLoaded] = useState(false);
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
@@ -144,19 +145,19 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
     }
     const snackBar: SnackBarData = { message: isNew ? 'Profile added' : 'Profile updated' };
     try {
+      // the write reloads the profile list; the question and the message come after it
+      await journalSync.settled();
       if (newId !== undefined) {
         const switchNow = await showAlertDialog('Switch now', 'New profile added. Make it the current working profile?', {
           titleText: 'Switch to new profile?',
           cancelLabel: 'Later',
         });
         if (switchNow === true) {
-          await changeCurrentProfile(models, newId, { reloadProfiles: true });
+          await changeCurrentProfile(models, newId);
           route.pop(snackBar);
           return;
         }
       }
-      await profilesModel.init();
-      if (settingsModel.currentProfileId === profileId) profilesModel.setCurrentProfile(profileId);
     } catch (e) {
       showSnackBar(`Loading the profiles failed: ${errorText(e)}`);
     }
@@ -205,9 +206,6 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       return;
     }
     showSnackBar('Readings deleted');
-    void readingsModel.init(settingsModel.currentProfileId).catch((e: unknown) => console.debug('Reloading the readings failed', e));
-    statisticsModel.refresh = true;
-    chartsModel.refresh = true;
   };
 
   const p = model.profile;

@@ -12,6 +12,7 @@ import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdo
 import { useReadingForm } from '../components/journal/use_reading_form';
 import { StonesFormField } from '../components/stones_form_field';
 import { useWidthClass } from '../components/width_class';
+import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
 import { useModel } from '../providers/use_model';
 import { runAutoBackup } from '../utils/journal/auto_backup';
@@ -137,7 +138,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
         setBusy(false);
         return;
       }
-      await readingsModel.init(settingsModel.currentProfileId);
+      await journalSync.settled();
     } catch (e) {
       setBusy(false);
       showSnackBar(`Deleting failed: ${errorText(e)}`);

@@ -22,6 +22,7 @@ import { config } from '../config';
 import type { Reading } from '../models/reading';
 import { share } from '../platform/share';
 import { storeReview } from '../platform/review';
+import { journalSync } from '../providers/journal_sync';
 import { useModel } from '../providers/use_model';
 import { formatDate } from '../utils/format';
 import { categoryBarHeight, listHasNote, scrollLabelIndex } from '../utils/journal/card_layout';
@@ -127,14 +128,14 @@ export function ReadingsPage(props: ReadingsPageProps) {
       const snackBar = await openReadingEditor(reading.Id);
       if (!snackBar || !mounted.current) return;
       try {
-        await readingsModel.init(settingsModel.currentProfileId);
+        await journalSync.settled();
       } catch (e) {
         showSnackBar(`Loading the readings failed: ${errorText(e)}`);
         return;
       }
       showSnackBar(snackBar);
     },
-    [readingsModel, settingsModel],
+    [],
   );
 
   const onTap = useCallback(

@@ -1,0 +1,33 @@
+/**
+ * What changed in the journal. `readings` and `profiles` name the table a write touched;
+ * `journal` means the whole database was replaced (a restore, a migration).
+ */
+export type JournalChange = { kind: 'readings' | 'profiles' | 'journal' };
+
+export type JournalChangeListener = (change: JournalChange) => void;
+
+/** The one signal that the journal changed; DBHelper emits it after every successful write. */
+class JournalChanges {
+  private readonly _listeners = new Set<JournalChangeListener>();
+
+  /** Adds a listener; returns the function that removes it again. */
+  on(listener: JournalChangeListener): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Tells every listener; a listener that throws does not keep the others from hearing it. */
+  emit(change: JournalChange): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(change);
+      } catch (e) {
+        console.error('A journal change listener failed', e);
+      }
+    }
+  }
+}
+
+export const journalChanges = new JournalChanges();
