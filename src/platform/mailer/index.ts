@@ -1,0 +1,3 @@
+export type { MailOutcome, Mailer, MailWithAttachments, OutgoingFile } from './types';
+export { WebMailer } from './web';
+export { MemoryMailer } from './memory';

@@ -1,0 +1,3 @@
+export type { WakeLock } from './types';
+export { WebWakeLock } from './web';
+export { MemoryWakeLock } from './memory';

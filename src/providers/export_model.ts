@@ -1,0 +1,513 @@
+import { config } from '../config';
+import { DateRangeItem } from '../models/date_range_item';
+import type { Profile } from '../models/profile';
+import type { Reading } from '../models/reading';
+import { TimeOfDayItem } from '../models/time_of_day_item';
+import { toLocaleName, type Device } from '../platform/device';
+import { joinPath, type AppFiles } from '../platform/files';
+import type { Mailer } from '../platform/mailer';
+import type { WakeLock } from '../platform/wake_lock';
+import { readingsTitle } from '../utils/analysis/period_texts';
+import type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_options/chart_data';
+import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFileName } from '../utils/export/csv';
+import { formatDate, getDefaultLocale } from '../utils/format';
+import type { ReadingStore, ReadingStoreFactory } from '../utils/reading_filter';
+import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
+import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
+import { AnalysisModel } from './analysis_model';
+import { ChartsModel } from './charts_model';
+
+/** The optional trend series of the report, by the names the stored option list uses, in list order. */
+export const REPORT_SERIES = [
+  { name: 'Pulse', option: 'showPulse' },
+  { name: 'Weight', option: 'showWeight' },
+  { name: 'Oxygen saturation', option: 'showOxygenSaturation' },
+  { name: 'Blood glucose', option: 'showBloodGlucose' },
+] as const;
+
+type SeriesOption = (typeof REPORT_SERIES)[number]['option'];
+type OptionName =
+  | 'toCsv'
+  | 'toPdf'
+  | 'includeReadings'
+  | 'includeCharts'
+  | 'isReverseOrder'
+  | 'showPie'
+  | 'showTrendline'
+  | 'showMarker'
+  | SeriesOption
+  | 'isBusy';
+
+/** The three chart images of a report: distribution, scatter, trend. */
+export type ChartImages = [ImageData, ImageData, ImageData];
+
+export type PdfBuilder = (args: PdfArguments, onProgress?: (fraction: number) => void) => Promise<Uint8Array>;
+
+/** What an export reaches outside itself; tests hand in the memory services. */
+export interface ExportServices {
+  files: AppFiles;
+  mailer: Mailer;
+  device: Device;
+  wakeLock: WakeLock;
+  /** Where readings come from; the journal database unless a test gives another. */
+  store?: ReadingStoreFactory;
+  /** Builds the PDF's bytes; the report worker unless a test gives another. */
+  buildPdf?: PdfBuilder;
+  /** The store page the e-mail and the report's code point to. */
+  storePageUrl?: string;
+}
+
+export const PDF_MIME_TYPE = 'application/pdf';
+
+const INITIAL_OPTIONS: Record<OptionName, boolean> = {
+  toCsv: true,
+  toPdf: true,
+  includeReadings: true,
+  includeCharts: true,
+  isReverseOrder: false,
+  showPie: false,
+  showTrendline: false,
+  showMarker: true,
+  showPulse: true,
+  showWeight: false,
+  showOxygenSaturation: false,
+  showBloodGlucose: false,
+  isBusy: false,
+};
+
+/** "Letter" where the device's locale is of the United States or Canada, else "A4". */
+export function pageSizeForLocale(localeName: string | undefined): PageSize {
+  return localeName && (localeName.endsWith('US') || localeName.endsWith('CA')) ? 'Letter' : 'A4';
+}
+
+/**
+ * The e-mail that carries the report: subject and body (lines ended by CRLF) for the period and
+ * the recipient's name.
+ */
+export function reportMailTexts(
+  dateStart: Date,
+  dateEnd: Date,
+  recipientName: string | null | undefined,
+  appName: string,
+  platformName: string,
+  storePageUrl: string,
+): { subject: string; body: string } {
+  const start = formatDate(dateStart, 'yMMMd');
+  const end = formatDate(dateEnd, 'yMMMd');
+  const lines: string[] = [];
+  if (recipientName) lines.push(`${recipientName},`, '');
+  lines.push(`From ${start} to ${end}`, '', `Created with ${appName} (${platformName})`, storePageUrl);
+  return { subject: `Blood Pressure (${start} to ${end})`, body: lines.join('\r\n') };
+}
+
+/**
+ * The export screen's state: the period and its readings, what goes into the report, and the
+ * export itself (CSV file, PDF report, sending or preview). One model per visit of the screen.
+ */
+export class ExportModel extends AnalysisModel {
+  private readonly _services: ExportServices;
+  private _options: Record<OptionName, boolean> = { ...INITIAL_OPTIONS };
+  private _pageSize: PageSize = 'A4';
+  private _readings: Reading[] = [];
+  private _previousReadings: Reading[] = [];
+  private _summaryText = '';
+  private _loaded = false;
+  private _progress: number | undefined;
+  private _filenameFriendlyProfileName: string | undefined;
+
+  // The chart data follow the chart screens' rules: a charts model is fed the period's readings.
+  private _chartReadings: Reading[] = [];
+  private readonly _charts: ChartsModel;
+
+  constructor(services: ExportServices) {
+    super(services.store);
+    this._services = services;
+    const chartStore: ReadingStore = {
+      getReadings: async () => this._chartReadings,
+      getEarliestReadingDateTime: async () => this._chartReadings.at(-1)?.DateTimeMeasured,
+      getLatestReadingDateTime: async () => this._chartReadings[0]?.DateTimeMeasured,
+    };
+    this._charts = new ChartsModel(() => chartStore);
+  }
+
+  // ---- dependencies, by the names the report uses ----
+
+  get bloodGlucoseUnit(): string {
+    return this.glucoseUnit;
+  }
+  get classificationName(): string {
+    return this.classification;
+  }
+  get showLowCategory(): boolean {
+    return this.lowCategory;
+  }
+
+  // ---- options ----
+
+  private _set(name: OptionName, value: boolean): void {
+    if (this._options[name] === value) return;
+    this._options[name] = value;
+    this.notifyListeners();
+  }
+
+  get toCsv(): boolean {
+    return this._options.toCsv;
+  }
+  set toCsv(value: boolean) {
+    this._set('toCsv', value);
+  }
+  get toPdf(): boolean {
+    return this._options.toPdf;
+  }
+  /** The PDF takes its readings table and its charts with it, on or off. */
+  set toPdf(value: boolean) {
+    const o = this._options;
+    if (o.toPdf === value && o.includeReadings === value && o.includeCharts === value) return;
+    o.toPdf = value;
+    o.includeReadings = value;
+    o.includeCharts = value;
+    this.notifyListeners();
+  }
+  get includeReadings(): boolean {
+    return this._options.includeReadings;
+  }
+  /** The PDF is on exactly while its readings table or its charts are. */
+  set includeReadings(value: boolean) {
+    this._setPart('includeReadings', value);
+  }
+  get includeCharts(): boolean {
+    return this._options.includeCharts;
+  }
+  set includeCharts(value: boolean) {
+    this._setPart('includeCharts', value);
+  }
+  private _setPart(name: 'includeReadings' | 'includeCharts', value: boolean): void {
+    const o = this._options;
+    if (o[name] === value) return;
+    o[name] = value;
+    o.toPdf = o.includeReadings || o.includeCharts;
+    this.notifyListeners();
+  }
+  /** On for "Latest first", off for "Latest last"; the PDF's table only. */
+  get isReverseOrder(): boolean {
+    return this._options.isReverseOrder;
+  }
+  set isReverseOrder(value: boolean) {
+    this._set('isReverseOrder', value);
+  }
+  get pageSize(): PageSize {
+    return this._pageSize;
+  }
+  set pageSize(value: PageSize) {
+    if (this._pageSize === value) return;
+    this._pageSize = value;
+    this.notifyListeners();
+  }
+  get showPie(): boolean {
+    return this._options.showPie;
+  }
+  set showPie(value: boolean) {
+    this._set('showPie', value);
+  }
+  get showTrendline(): boolean {
+    return this._options.showTrendline;
+  }
+  set showTrendline(value: boolean) {
+    this._set('showTrendline', value);
+  }
+  get showMarker(): boolean {
+    return this._options.showMarker;
+  }
+  set showMarker(value: boolean) {
+    this._set('showMarker', value);
+  }
+  get showPulse(): boolean {
+    return this._options.showPulse;
+  }
+  set showPulse(value: boolean) {
+    this._set('showPulse', value);
+  }
+  get showWeight(): boolean {
+    return this._options.showWeight;
+  }
+  set showWeight(value: boolean) {
+    this._set('showWeight', value);
+  }
+  get showOxygenSaturation(): boolean {
+    return this._options.showOxygenSaturation;
+  }
+  set showOxygenSaturation(value: boolean) {
+    this._set('showOxygenSaturation', value);
+  }
+  get showBloodGlucose(): boolean {
+    return this._options.showBloodGlucose;
+  }
+  set showBloodGlucose(value: boolean) {
+    this._set('showBloodGlucose', value);
+  }
+  /** The optional series that are on, by their stored names, in list order. */
+  get series(): string[] {
+    return REPORT_SERIES.filter((s) => this._options[s.option]).map((s) => s.name);
+  }
+
+  /** An export is running. */
+  get isBusy(): boolean {
+    return this._options.isBusy;
+  }
+  set isBusy(value: boolean) {
+    this._set('isBusy', value);
+  }
+  /** How far the PDF is built (0 to 1) while it is; undefined otherwise. */
+  get progress(): number | undefined {
+    return this._progress;
+  }
+  /** Whether "Send to" can start: readings in the period and at least one file to make. */
+  get canSend(): boolean {
+    return this.hasReadings && (this.toCsv || this.toPdf);
+  }
+
+  // ---- the period's data ----
+
+  get readings(): readonly Reading[] {
+    return this._readings;
+  }
+  get previousReadings(): readonly Reading[] {
+    return this._previousReadings;
+  }
+  get hasReadings(): boolean {
+    return this._readings.length > 0;
+  }
+  /** Whether the first load has ended. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+  get summaryText(): string {
+    return this._summaryText;
+  }
+  get pieSectors(): readonly PieSector[] {
+    return this._charts.pieSectors;
+  }
+  get scatterPoints(): readonly ScatterPlot[] {
+    return this._charts.scatterPoints;
+  }
+  get systolicSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.systolicSeries;
+  }
+  get diastolicSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.diastolicSeries;
+  }
+  get pulseSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.pulseSeries;
+  }
+  get weightSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.weightSeries;
+  }
+  get oxygenSaturationSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.oxygenSaturationSeries;
+  }
+  get bloodGlucoseSeries(): readonly TimeSeriesDatum[] {
+    return this._charts.bloodGlucoseSeries;
+  }
+
+  // ---- loading ----
+
+  /**
+   * Stores the profile and settings, reads the profile's earliest and latest reading, chooses
+   * "30 days", turns both files and both parts of the PDF on, takes the stored chart options and
+   * series, and the page size from the device's locale. Does not notify.
+   */
+  async init(
+    profile: Profile,
+    weightUnit: string,
+    bloodGlucoseUnit: string,
+    classificationName: string,
+    showLowCategory: boolean,
+    isReverseOrder: boolean,
+    series: readonly string[],
+    showMarker: boolean,
+    showPie: boolean,
+    showTrendline: boolean,
+  ): Promise<void> {
+    this._generation++;
+    this._deps = undefined;
+    this.setDependencies(profile, weightUnit, bloodGlucoseUnit, classificationName, showLowCategory);
+    await this._filter.init(profile.Id);
+    const o = this._options;
+    Object.assign(o, { toCsv: true, toPdf: true, includeReadings: true, includeCharts: true });
+    Object.assign(o, { isReverseOrder, showPie, showTrendline, showMarker });
+    for (const s of REPORT_SERIES) o[s.option] = series.includes(s.name);
+    this._pageSize = pageSizeForLocale(toLocaleName(this._services.device.preferredLocales()[0]));
+  }
+
+  /** Filters the readings of the chosen period (any time of day) and builds the texts and chart data. Does not notify. */
+  async loadData(): Promise<void> {
+    const generation = ++this._generation;
+    const { current, previous } = await this._filter.filter(this.profile?.Id, this.selectedDateRangeItem, TimeOfDayItem.anyTime, true);
+    // a newer load or init started meanwhile: its results win
+    if (generation !== this._generation) return;
+    this._readings = current;
+    this._previousReadings = previous;
+    this._summaryText = readingsTitle(current.length, this._filter.startDay, this.dateEnd);
+    await this._loadChartData(current);
+    this._loaded = true;
+  }
+
+  /** Builds the three charts' data from all of `readings`, by the chart screens' rules. */
+  private async _loadChartData(readings: Reading[]): Promise<void> {
+    const profile = this.profile;
+    if (!profile) return;
+    this._chartReadings = readings;
+    const charts = this._charts;
+    // its period, "All time" of these readings, holds every one of them
+    await charts.init(profile, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, true, false, false);
+    await charts.setSelectedDateRangeItem(DateRangeItem.allTime);
+  }
+
+  // ---- export ----
+
+  /**
+   * Runs `work` (the export page's life) in the busy state with the screen kept on; waits a
+   * moment first so that the busy state is drawn. Busy clears and the screen may sleep
+   * whatever happens.
+   */
+  async runBusy(work: () => Promise<void>): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    const release = await this._services.wakeLock.keepAwake();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await work();
+    } finally {
+      release();
+      this._setProgress(undefined);
+      this.isBusy = false;
+    }
+  }
+
+  /**
+   * The export proper: the CSV file (not for a preview), the PDF report, then the e-mail or the
+   * preview. A failure ends it with that error before anything is sent.
+   */
+  async export(images: ChartImages | undefined, isPreview: boolean, alwaysUse24HourFormat: boolean): Promise<void> {
+    this._filenameFriendlyProfileName = filenameFriendlyProfileName(this.profile?.Name);
+    if (this.toCsv && !isPreview) await this._generateCsv();
+    if (this.toPdf) await this._generatePdf(images, alwaysUse24HourFormat);
+    if (!isPreview) await this._send(this.profile?.RecipientName);
+    else await this._previewPdf();
+  }
+
+  private get _friendlyName(): string {
+    const name = this._filenameFriendlyProfileName;
+    if (name === undefined) throw new Error('The file names are known once an export has started');
+    return name;
+  }
+
+  /** The full path of the CSV file: the temporary folder and the period's file name. */
+  async _getCsvPath(): Promise<string> {
+    const name = csvFileName(this._friendlyName, this.dateStart, this.dateEnd);
+    return joinPath(await this._services.files.temporaryDirectory(), name);
+  }
+
+  /** The full path of the PDF file: the temporary folder and the period's file name. */
+  async _getPdfPath(): Promise<string> {
+    const name = pdfFileName(this._friendlyName, this.dateStart, this.dateEnd);
+    return joinPath(await this._services.files.temporaryDirectory(), name);
+  }
+
+  /** Writes the period's readings, newest first, as the CSV file (UTF-8, no byte-order mark). */
+  async _generateCsv(): Promise<void> {
+    const profile = this.profile;
+    if (!profile) throw new Error('No profile to export');
+    const text = csvText(this._readings, {
+      profile,
+      weightUnit: this.weightUnit,
+      bloodGlucoseUnit: this.glucoseUnit,
+      classification: this.classification,
+      showLowCategory: this.lowCategory,
+    });
+    await this._services.files.writeFile(await this._getCsvPath(), text);
+  }
+
+  /** Builds the PDF report in its worker, showing its progress, and writes the file. */
+  async _generatePdf(images: ChartImages | undefined, alwaysUse24HourFormat: boolean): Promise<void> {
+    const profile = this.profile;
+    if (!profile) throw new Error('No profile to export');
+    const { device, files } = this._services;
+    const path = await this._getPdfPath();
+    // the journal holds the readings newest first; "Latest last" reads them oldest first
+    const ordered = this.isReverseOrder ? this._readings : [...this._readings].reverse();
+    const args: PdfArguments = {
+      dateStart: this.dateStart,
+      dateEnd: this.dateEnd,
+      periodText: this.periodText,
+      readings: ordered.map(toReadingData),
+      previousReadings: this._previousReadings.map(toReadingData),
+      profile: toProfileData(profile),
+      appInfo: { name: device.appName(), version: device.appVersion(), platformName: device.platformName() },
+      qrCodeText: this._storePageUrl,
+      chartImages: this.includeCharts && images ? images : null,
+      includeReadings: this.includeReadings,
+      includeCharts: this.includeCharts && images !== undefined,
+      classification: this.classification,
+      showLowCategory: this.lowCategory,
+      weightUnit: this.weightUnit,
+      bloodGlucoseUnit: this.glucoseUnit,
+      locale: getDefaultLocale(),
+      pageSize: this.pageSize,
+      alwaysUse24HourFormat,
+      createdAt: new Date(),
+    };
+    const build = this._services.buildPdf ?? buildPdfInWorker;
+    this._setProgress(0);
+    try {
+      const bytes = await build(args, (fraction) => this._setProgress(fraction));
+      await files.writeFile(path, bytes);
+    } finally {
+      this._setProgress(undefined);
+    }
+  }
+
+  private get _storePageUrl(): string {
+    return this._services.storePageUrl ?? config.storePageUrl;
+  }
+
+  private _setProgress(value: number | undefined): void {
+    if (value === this._progress) return;
+    this._progress = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Hands the e-mail with the files to the mail app or share sheet. Reading the files may fail
+   * (and ends the export); what the mail app then does is the user's affair.
+   */
+  async _send(recipientName: string | null | undefined): Promise<void> {
+    const { device, files, mailer } = this._services;
+    const attachments = [];
+    if (this.toCsv) {
+      const path = await this._getCsvPath();
+      attachments.push({ name: baseName(path), type: CSV_MIME_TYPE, bytes: await files.readFile(path) });
+    }
+    if (this.toPdf) {
+      const path = await this._getPdfPath();
+      attachments.push({ name: baseName(path), type: PDF_MIME_TYPE, bytes: await files.readFile(path) });
+    }
+    const { subject, body } = reportMailTexts(this.dateStart, this.dateEnd, recipientName, device.appName(), device.platformName(), this._storePageUrl);
+    try {
+      await mailer.sendEmail({ to: [this.profile?.RecipientEmail ?? ''], subject, body, attachments });
+    } catch (e) {
+      console.debug('The mail app did not take the report', e);
+    }
+  }
+
+  /** Opens the PDF in the system's viewer; a viewer that did not open ends the export with its reason. */
+  async _previewPdf(): Promise<void> {
+    const { files, mailer } = this._services;
+    const path = await this._getPdfPath();
+    await mailer.openFile({ name: baseName(path), type: PDF_MIME_TYPE, bytes: await files.readFile(path) });
+  }
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
