@@ -2,7 +2,7 @@
 // The journal's SQLite engine, in a dedicated worker over the origin-private file system.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteCore, type SqliteFileStore } from './sqlite_core';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { WorkerHandlers, WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type PoolUtil = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
@@ -64,31 +64,26 @@ async function release(): Promise<void> {
   if (pool && !pool.isPaused()) pool.pauseVfs();
 }
 
-async function handle(req: WorkerRequest): Promise<unknown> {
-  if (req.op === 'release') return release();
-  const c = await acquire();
-  switch (req.op) {
-    case 'acquire':
-      return undefined;
-    case 'open':
-      return c.open(req.path);
-    case 'run':
-      return c.run(req.sql, req.params);
-    case 'query':
-      return c.query(req.sql, req.params);
-    case 'transaction':
-      return c.transaction(req.statements);
-    case 'exists':
-      return c.exists(req.path);
-    case 'importDb':
-      return c.importDb(req.path, req.bytes);
-    case 'exportFile':
-      return c.exportFile(req.path);
-    case 'deleteFile':
-      return c.deleteFile(req.path);
-    case 'close':
-      return c.close();
-  }
+/** What each operation does; `release` alone runs without taking hold of the files first. */
+const handlers: WorkerHandlers = {
+  release,
+  acquire: async () => {
+    await acquire();
+  },
+  open: async ({ path }) => (await acquire()).open(path),
+  run: async ({ sql, params }) => (await acquire()).run(sql, params),
+  query: async ({ sql, params }) => (await acquire()).query(sql, params),
+  transaction: async ({ statements }) => (await acquire()).transaction(statements),
+  exists: async ({ path }) => (await acquire()).exists(path),
+  importDb: async ({ path, bytes }) => (await acquire()).importDb(path, bytes),
+  exportFile: async ({ path }) => (await acquire()).exportFile(path),
+  deleteFile: async ({ path }) => (await acquire()).deleteFile(path),
+  close: async () => (await acquire()).close(),
+};
+
+function handle<K extends WorkerOperation>(req: WorkerRequest<K>): ReturnType<WorkerHandlers[K]> {
+  const handler: WorkerHandlers[K] = handlers[req.op];
+  return handler(req) as ReturnType<WorkerHandlers[K]>;
 }
 
 // One request at a time, in the order they came, so a transaction never interleaves.

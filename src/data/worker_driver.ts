@@ -1,5 +1,5 @@
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
-import type { WorkerRequestBody, WorkerResponse } from './worker_protocol';
+import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */
 export class WorkerSqliteDriver implements SqliteDriver {
@@ -32,53 +32,56 @@ export class WorkerSqliteDriver implements SqliteDriver {
     return this.worker;
   }
 
-  private call<T>(body: WorkerRequestBody, transfer: Transferable[] = []): Promise<T> {
+  /** Sends the operation `op` with its parameters; resolves with the result the protocol gives it. */
+  private send<K extends WorkerOperation>(op: K, params: WorkerParams<K>, transfer: Transferable[] = []): Promise<WorkerResult<K>> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
+    const request = { ...params, op, id } as WorkerRequest<K>;
+    return new Promise<WorkerResult<K>>((resolve, reject) => {
+      // the worker answers request `id` with the result of `op`
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...body, id }, transfer);
+      worker.postMessage(request, transfer);
     });
   }
 
   /** Takes hold of the database files (after this tab got the journal lock). */
   acquire(): Promise<void> {
-    return this.call({ op: 'acquire' });
+    return this.send('acquire', {});
   }
 
   /** Closes the journal and lets go of its files, so another tab can open them. */
   async release(): Promise<void> {
     if (!this.worker) return;
-    await this.call({ op: 'release' });
+    await this.send('release', {});
     this.worker.terminate();
     this.worker = undefined;
   }
 
   open(path: string): Promise<void> {
-    return this.call({ op: 'open', path });
+    return this.send('open', { path });
   }
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.call({ op: 'run', sql, params });
+    return this.send('run', { sql, params });
   }
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.call({ op: 'query', sql, params });
+    return this.send('query', { sql, params });
   }
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.call({ op: 'transaction', statements });
+    return this.send('transaction', { statements });
   }
   exists(path: string): Promise<boolean> {
-    return this.call({ op: 'exists', path });
+    return this.send('exists', { path });
   }
   importDb(path: string, bytes: Uint8Array): Promise<void> {
-    return this.call({ op: 'importDb', path, bytes });
+    return this.send('importDb', { path, bytes });
   }
   exportFile(path: string): Promise<Uint8Array> {
-    return this.call({ op: 'exportFile', path });
+    return this.send('exportFile', { path });
   }
   deleteFile(path: string): Promise<void> {
-    return this.call({ op: 'deleteFile', path });
+    return this.send('deleteFile', { path });
   }
   close(): Promise<void> {
-    return this.call({ op: 'close' });
+    return this.send('close', {});
   }
 }

@@ -1,21 +1,42 @@
-import type { SqlStatement, SqlValue } from './sqlite_driver';
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
 
-type Body =
-  | { op: 'acquire' }
-  | { op: 'release' }
-  | { op: 'open'; path: string }
-  | { op: 'run'; sql: string; params?: readonly SqlValue[] }
-  | { op: 'query'; sql: string; params?: readonly SqlValue[] }
-  | { op: 'transaction'; statements: readonly SqlStatement[] }
-  | { op: 'exists'; path: string }
-  | { op: 'importDb'; path: string; bytes: Uint8Array }
-  | { op: 'exportFile'; path: string }
-  | { op: 'deleteFile'; path: string }
-  | { op: 'close' };
+type NoParams = Record<never, never>;
 
-export type WorkerRequest = Body & { id: number };
-export type WorkerRequestBody = Body;
+/**
+ * Every operation the journal's worker answers: what it is sent and what it gives back.
+ * The client's `send` and the worker's handlers are both typed by this one map.
+ */
+export interface WorkerOperations {
+  /** Takes hold of the database files (after this tab got the journal lock). */
+  acquire: { params: NoParams; result: void };
+  /** Closes the journal and lets go of its files. */
+  release: { params: NoParams; result: void };
+  open: { params: { path: string }; result: void };
+  run: { params: { sql: string; params?: readonly SqlValue[] }; result: RunResult };
+  query: { params: { sql: string; params?: readonly SqlValue[] }; result: SqlRow[] };
+  transaction: { params: { statements: readonly SqlStatement[] }; result: RunResult[] };
+  exists: { params: { path: string }; result: boolean };
+  importDb: { params: { path: string; bytes: Uint8Array }; result: void };
+  exportFile: { params: { path: string }; result: Uint8Array };
+  deleteFile: { params: { path: string }; result: void };
+  close: { params: NoParams; result: void };
+}
 
+export type WorkerOperation = keyof WorkerOperations;
+export type WorkerParams<K extends WorkerOperation> = WorkerOperations[K]['params'];
+export type WorkerResult<K extends WorkerOperation> = WorkerOperations[K]['result'];
+
+/** A request as it crosses to the worker: the operation, its parameters and an id for the answer. */
+export type WorkerRequest<K extends WorkerOperation = WorkerOperation> = {
+  [Op in K]: WorkerParams<Op> & { op: Op; id: number };
+}[K];
+
+/** The worker's side: one handler for each operation, given its parameters, giving its result. */
+export type WorkerHandlers = {
+  [K in WorkerOperation]: (params: WorkerParams<K>) => WorkerResult<K> | Promise<WorkerResult<K>>;
+};
+
+/** The answer to the request `id`; the client knows the result's type from the request it sent. */
 export type WorkerResponse =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
