@@ -1,10 +1,10 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
+import { Box, ButtonBase, Dialog, FormHelperText, Typography } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { useServices } from '../app_context';
 import { toLocaleName } from '../platform/device';
 import { formatDate, getDefaultLocale, getFormattedTime } from '../utils/format';
@@ -16,20 +16,34 @@ export interface TimeOfDay {
   minute: number;
 }
 
-
+// The date picker ends today: nothing is measured in the future.
 const FIRST_DAY = new Date(2000, 0, 1);
-const LAST_DAY = new Date(2101, 0, 1);
+
+function isToday(date: Date): boolean {
+  return date.toDateString() === new Date().toDateString();
+}
 
 function currentLocaleName(): string {
   return getDefaultLocale().replace('-', '_');
 }
 
 /** A labelled, outlined field that shows a value and opens a picker when tapped. */
-function _InputDropdown(props: { labelText: string; valueText: string; valueStyle?: CSSProperties; onPressed: () => void }) {
+function _InputDropdown(props: {
+  labelText: string;
+  valueText: string;
+  valueStyle?: CSSProperties;
+  onPressed: () => void;
+  hasError?: boolean;
+  describedBy?: string;
+}) {
+  const id = useId();
   return (
     <ButtonBase
       onClick={props.onPressed}
-      aria-label={`${props.labelText}: ${props.valueText}`}
+      // the name is the label and the value as shown, so speech commands find it
+      aria-labelledby={`${id}-label ${id}-value`}
+      aria-describedby={props.describedBy}
+      aria-invalid={props.hasError || undefined}
       aria-haspopup="dialog"
       sx={(theme) => ({
         flex: 1,
@@ -40,19 +54,30 @@ function _InputDropdown(props: { labelText: string; valueText: string; valueStyl
         height: 56,
         px: 1.75,
         borderRadius: 1,
-        border: `1px solid ${theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)'}`,
-        '&:hover': { borderColor: theme.palette.text.primary },
-        '&:focus-visible': { borderColor: theme.palette.primary.main, borderWidth: 2 },
+        border: `1px solid ${
+          props.hasError ? theme.palette.error.main : theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)'
+        }`,
+        '&:hover': { borderColor: props.hasError ? theme.palette.error.main : theme.palette.text.primary },
+        '&:focus-visible': { borderColor: props.hasError ? theme.palette.error.main : theme.palette.primary.main, borderWidth: 2 },
       })}
     >
       <Typography
+        id={`${id}-label`}
         component="span"
         variant="caption"
-        sx={{ position: 'absolute', top: -9, left: 10, px: 0.5, bgcolor: 'background.paper', color: 'text.secondary', lineHeight: '16px' }}
+        sx={{
+          position: 'absolute',
+          top: -9,
+          left: 10,
+          px: 0.5,
+          bgcolor: 'background.paper',
+          color: props.hasError ? 'error.main' : 'text.secondary',
+          lineHeight: '16px',
+        }}
       >
         {props.labelText}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...props.valueStyle }}>
+      <Typography id={`${id}-value`} component="span" sx={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...props.valueStyle }}>
         {props.valueText}
       </Typography>
       <ArrowDropDownIcon sx={(theme) => ({ color: theme.palette.mode === 'light' ? theme.palette.grey[700] : 'rgba(255, 255, 255, 0.7)' })} />
@@ -67,6 +92,8 @@ export interface DateTimePickerProps {
   selectedTime: TimeOfDay;
   onSelectedDateChanged: (date: Date) => void;
   onSelectedTimeChanged: (time: TimeOfDay) => void;
+  /** A message under both fields, e.g. for a date-time in the future. */
+  errorText?: string;
 }
 
 /** The date and the time of day of a reading, side by side; each opens its picker. */
@@ -75,6 +102,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const [open, setOpen] = useState<'date' | 'time' | undefined>(undefined);
   const uses24Hour = device.uses24HourClock();
   const current = currentLocaleName();
+  const errorId = useId();
 
   const timeValue = new Date(props.selectedDate);
   timeValue.setHours(props.selectedTime.hour, props.selectedTime.minute, 0, 0);
@@ -106,41 +134,64 @@ export function DateTimePicker(props: DateTimePickerProps) {
     }
   };
 
+  const hasError = props.errorText !== undefined;
+  const describedBy = hasError ? errorId : undefined;
+
   return (
-    <Box sx={{ display: 'flex', gap: 2 }}>
-      <Box sx={{ flex: 4, display: 'flex', minWidth: 0 }}>
-        <_InputDropdown labelText={props.dateLabel} valueText={formatDate(props.selectedDate, 'yMMMd')} onPressed={_selectDate} />
+    <Box>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Box sx={{ flex: 4, display: 'flex', minWidth: 0 }}>
+          <_InputDropdown
+            labelText={props.dateLabel}
+            valueText={formatDate(props.selectedDate, 'yMMMd')}
+            onPressed={_selectDate}
+            hasError={hasError}
+            describedBy={describedBy}
+          />
+        </Box>
+        <Box sx={{ flex: 3, display: 'flex', minWidth: 0 }}>
+          <_InputDropdown
+            labelText={props.timeLabel}
+            valueText={getFormattedTime(timeValue, uses24Hour)}
+            onPressed={_selectTime}
+            hasError={hasError}
+            describedBy={describedBy}
+          />
+        </Box>
+        <Dialog
+          open={open !== undefined}
+          onClose={() => setOpen(undefined)}
+          slotProps={{ paper: { 'aria-label': open === 'time' ? 'Select time' : 'Select date' } }}
+        >
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale}>
+            {open === 'date' && (
+              <StaticDatePicker
+                defaultValue={props.selectedDate}
+                minDate={FIRST_DAY}
+                disableFuture
+                onAccept={onDate}
+                onCancel={() => setOpen(undefined)}
+                slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+              />
+            )}
+            {open === 'time' && (
+              <StaticTimePicker
+                defaultValue={timeValue}
+                ampm={timePickerUsesAmPm(pickerLocale, uses24Hour)}
+                disableFuture={isToday(props.selectedDate)}
+                onAccept={onTime}
+                onCancel={() => setOpen(undefined)}
+                slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+              />
+            )}
+          </LocalizationProvider>
+        </Dialog>
       </Box>
-      <Box sx={{ flex: 3, display: 'flex', minWidth: 0 }}>
-        <_InputDropdown labelText={props.timeLabel} valueText={getFormattedTime(timeValue, uses24Hour)} onPressed={_selectTime} />
-      </Box>
-      <Dialog
-        open={open !== undefined}
-        onClose={() => setOpen(undefined)}
-        slotProps={{ paper: { 'aria-label': open === 'time' ? 'Select time' : 'Select date' } }}
-      >
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale}>
-          {open === 'date' && (
-            <StaticDatePicker
-              defaultValue={props.selectedDate}
-              minDate={FIRST_DAY}
-              maxDate={LAST_DAY}
-              onAccept={onDate}
-              onCancel={() => setOpen(undefined)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            />
-          )}
-          {open === 'time' && (
-            <StaticTimePicker
-              defaultValue={timeValue}
-              ampm={timePickerUsesAmPm(pickerLocale, uses24Hour)}
-              onAccept={onTime}
-              onCancel={() => setOpen(undefined)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            />
-          )}
-        </LocalizationProvider>
-      </Dialog>
+      {hasError && (
+        <FormHelperText id={errorId} error sx={{ mx: 1.75 }}>
+          {props.errorText}
+        </FormHelperText>
+      )}
     </Box>
   );
 }

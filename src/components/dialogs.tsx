@@ -1,3 +1,5 @@
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import {
   Button,
   Dialog,
@@ -9,9 +11,8 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Radio,
 } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { dialogStack } from './dialog_stack';
 
 export interface AlertDialogOptions {
@@ -48,15 +49,24 @@ function AlertDialogView(
   props: AlertDialogOptions & { confirmLabel: string; content: string; onDone: (r: boolean | undefined) => void },
 ) {
   const [open, setOpen] = useState(true);
+  const id = useId();
   const close = (r: boolean | undefined) => {
     setOpen(false);
     props.onDone(r);
   };
+  // without a title the question itself names the dialog
   return (
-    <Dialog open={open} onClose={() => close(undefined)} aria-labelledby={props.titleText ? 'alert-title' : undefined}>
-      {props.titleText && <DialogTitle id="alert-title">{props.titleText}</DialogTitle>}
+    <Dialog
+      open={open}
+      onClose={() => close(undefined)}
+      aria-labelledby={props.titleText ? `${id}-title` : `${id}-content`}
+      aria-describedby={props.titleText ? `${id}-content` : undefined}
+    >
+      {props.titleText && <DialogTitle id={`${id}-title`}>{props.titleText}</DialogTitle>}
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.content}</DialogContentText>
+        <DialogContentText id={`${id}-content`} sx={{ whiteSpace: 'pre-line' }}>
+          {props.content}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         {props.cancelLabel && <Button onClick={() => close(undefined)}>{props.cancelLabel}</Button>}
@@ -98,16 +108,18 @@ function SingleSelectView<V>(props: {
   currentValue: V;
   onDone: (v: V | undefined) => void;
 }) {
+  const id = useId();
   return (
-    <Dialog open onClose={() => props.onDone(undefined)} aria-labelledby="single-select-title">
-      <DialogTitle id="single-select-title">{props.title}</DialogTitle>
+    <Dialog open onClose={() => props.onDone(undefined)} aria-labelledby={`${id}-title`}>
+      <DialogTitle id={`${id}-title`}>{props.title}</DialogTitle>
       <List role="radiogroup" sx={{ pt: 0 }}>
         {props.entries.map(([value, label], i) => {
           const checked = value === props.currentValue;
           return (
             <ListItemButton key={i} role="radio" aria-checked={checked} onClick={() => props.onDone(value)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Radio checked={checked} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} slotProps={{ input: { 'aria-hidden': true } }} />
+              {/* a picture of a radio button only: the row itself is the radio */}
+              <ListItemIcon sx={{ minWidth: 40, pl: 1, color: checked ? 'secondary.main' : 'text.secondary' }} aria-hidden>
+                {checked ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
               </ListItemIcon>
               <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1', sx: { fontWeight: 500 } } }} />
             </ListItemButton>

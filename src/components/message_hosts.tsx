@@ -1,6 +1,17 @@
 import { Alert, Button, Portal, Snackbar, useMediaQuery } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { messenger } from '../utils/messenger';
+import { hasOpenDialogRoute } from './dialog_route';
+
+/**
+ * The height of the bottom navigation bar the user sees now (the element marked
+ * `data-bottom-bar`), or 0 where none is shown: message bars float above it.
+ */
+function bottomBarHeight(): number {
+  if (hasOpenDialogRoute()) return 0;
+  const bar = document.querySelector('[data-bottom-bar]');
+  return bar instanceof HTMLElement ? bar.getBoundingClientRect().height : 0;
+}
 
 function useMessenger() {
   useSyncExternalStore(
@@ -16,6 +27,7 @@ export function SnackBarHost() {
   const wide = useMediaQuery('(min-width:375px)');
   const snack = m.snack;
   if (!snack) return null;
+  const lift = bottomBarHeight();
   // A portal made when the bar appears sits outside what an open dialog hides from
   // screen readers, so bars shown over a full-screen route are announced too.
   return (
@@ -29,7 +41,10 @@ export function SnackBarHost() {
         }}
         message={snack.message}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ '& .MuiSnackbarContent-root': wide ? { width: 344, minWidth: 344 } : { width: '100%' } }}
+        sx={{
+          ...(lift > 0 ? { bottom: { xs: lift + 8, sm: lift + 8 } } : {}),
+          '& .MuiSnackbarContent-root': wide ? { width: 344, minWidth: 344 } : { width: '100%' },
+        }}
         action={
           snack.action ? (
             <Button

@@ -135,7 +135,7 @@ export function HomePage() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{sectionArea}</Box>
-      <Paper elevation={8} square>
+      <Paper elevation={8} square data-bottom-bar>
         <BottomNavigation
           showLabels
           value={_selectedIndex}

@@ -16,6 +16,7 @@ import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
 import { useModel } from '../providers/use_model';
 import { runAutoBackup } from '../utils/journal/auto_backup';
+import { isSystolicNotAboveDiastolic, validateDateTimeMeasured } from '../utils/journal/reading_save_checks';
 import {
   allowWhole,
   decimalSeparatorAs,
@@ -112,10 +113,16 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   const _handleSave = async () => {
     closeKeyboard();
     removeCurrentSnackBar();
-    if (Object.values(errors).some((m) => m !== undefined)) {
+    const measured = model.reading.DateTimeMeasured ?? new Date();
+    if (Object.values(errors).some((m) => m !== undefined) || validateDateTimeMeasured(measured, new Date())) {
       setAutovalidateMode(true);
       showSnackBar('Fix errors in red before saving');
       return;
+    }
+    if (isSystolicNotAboveDiastolic(model.reading.Systolic, model.reading.Diastolic)) {
+      // the values are probably swapped; the user decides
+      const saveAnyway = await showAlertDialog('Save', 'Systolic is not above diastolic. Save anyway?', { cancelLabel: 'Cancel' });
+      if (saveAnyway !== true) return;
     }
     setBusy(true);
     try {
@@ -181,6 +188,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
           model.setDateTimeMeasured(new Date(dateTime.getFullYear(), dateTime.getMonth(), dateTime.getDate(), t.hour, t.minute, 0));
           _enableDisableSaveButton();
         }}
+        errorText={_autovalidateMode ? validateDateTimeMeasured(dateTime, new Date()) : undefined}
       />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 1 }}>
         <NumberField
@@ -190,6 +198,8 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
           onChanged={change('systolic')}
           formatters={BP_FILTERS}
           inputRef={form.systolicRef}
+          onKeyDown={form.keyDownAfterMove}
+          onBlur={form.leaveAfterMove}
           enterKeyHint="next"
           onEnter={() => form.diastolicRef.current?.focus()}
           errorText={shownError('systolic')}
@@ -204,6 +214,8 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
           onChanged={change('diastolic')}
           formatters={BP_FILTERS}
           inputRef={form.diastolicRef}
+          onKeyDown={form.keyDownAfterMove}
+          onBlur={form.leaveAfterMove}
           enterKeyHint="next"
           onEnter={() => form.pulseRef.current?.focus()}
           errorText={shownError('diastolic')}
@@ -216,6 +228,8 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
           onChanged={change('pulse')}
           formatters={BP_FILTERS}
           inputRef={form.pulseRef}
+          onKeyDown={form.keyDownAfterMove}
+          onBlur={form.leaveAfterMove}
           enterKeyHint="done"
           onEnter={closeKeyboard}
           onFocus={form._onPulseFocusChanged}

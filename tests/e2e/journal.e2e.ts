@@ -152,11 +152,11 @@ describe('secondary readings', () => {
     await seedReadings(page, [{ date: '2024-03-05 07:42:00', sys: 128, dia: 84 }]);
     await readings.card('128/84').click();
     await editor.waitUntilShown();
-    await editor.dialog().getByRole('button', { name: /^Date: Mar 5, 2024/ }).click();
+    await editor.dialog().getByRole('button', { name: /^Date Mar 5, 2024/ }).click();
     const picker = page.getByRole('dialog', { name: 'Select date' });
     await picker.getByRole('gridcell', { name: '12' }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
-    await editor.dialog().getByRole('button', { name: /^Time: 7:42/ }).click();
+    await editor.dialog().getByRole('button', { name: /^Time 7:42/ }).click();
     const clock = page.getByRole('dialog', { name: 'Select time' });
     await clock.getByRole('option', { name: /^9 hours/ }).click({ force: true });
     await clock.getByRole('option', { name: /^15 minutes/ }).click({ force: true });

@@ -1,5 +1,5 @@
 import { InputAdornment, MenuItem, TextField } from '@mui/material';
-import type { Ref } from 'react';
+import type { FocusEvent, KeyboardEvent, Ref } from 'react';
 import type { TextInputFormatter } from '../../utils/journal/input_formatters';
 import { FormattedTextField } from './formatted_text_field';
 
@@ -68,6 +68,9 @@ export function NumberField(props: {
   enterKeyHint?: 'next' | 'done';
   onEnter?: () => void;
   onFocus?: () => void;
+  /** Sees every key first; a key it prevents does nothing more. */
+  onKeyDown?: (e: KeyboardEvent) => void;
+  onBlur?: (e: FocusEvent) => void;
 }) {
   return (
     <FormattedTextField
@@ -78,9 +81,12 @@ export function NumberField(props: {
       formatters={props.formatters}
       inputRef={props.inputRef}
       onFocus={props.onFocus}
+      onBlur={props.onBlur}
       error={props.errorText !== undefined}
       helperText={props.errorText ?? props.helperText ?? ' '}
       onKeyDown={(e) => {
+        props.onKeyDown?.(e);
+        if (e.defaultPrevented) return;
         if (e.key === 'Enter' && props.onEnter) {
           e.preventDefault();
           props.onEnter();

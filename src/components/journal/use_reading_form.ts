@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import type { ReadingModel } from '../../providers/reading_model';
 import { getDefaultLocale } from '../../utils/format';
 import {
@@ -56,6 +56,8 @@ export function useReadingForm(model: ReadingModel) {
   const diastolicRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pulseRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const _pulseAutoCloseArmed = useRef(true);
+  // the field the focus moved to by itself, until the user types in it or leaves it
+  const movedBySelf = useRef<HTMLElement | null>(null);
   const loaded = useRef(false);
   const separator = decimalSeparatorOf(getDefaultLocale());
 
@@ -90,11 +92,30 @@ export function useReadingForm(model: ReadingModel) {
     r.Pulse = parseWholeNumber(t.pulse);
   };
 
+  const moveFocusBySelf = (target: HTMLInputElement | HTMLTextAreaElement | null) => {
+    if (!target) return;
+    target.focus();
+    movedBySelf.current = target;
+  };
+
+  /**
+   * A Tab or Enter pressed right after the focus moved by itself was meant for the field
+   * the user had been typing in: it must not move the focus a second time.
+   */
+  const keyDownAfterMove = (e: KeyboardEvent) => {
+    if (!movedBySelf.current || e.target !== movedBySelf.current) return;
+    movedBySelf.current = null;
+    if ((e.key === 'Tab' && !e.shiftKey) || e.key === 'Enter') e.preventDefault();
+  };
+  const leaveAfterMove = (e: FocusEvent) => {
+    if (e.target === movedBySelf.current) movedBySelf.current = null;
+  };
+
   const _systolicControllerListener = (t: ReadingTexts) => {
-    if (isInRange(t.systolic, ...SYSTOLIC_RANGE) && t.diastolic === '') diastolicRef.current?.focus();
+    if (isInRange(t.systolic, ...SYSTOLIC_RANGE) && t.diastolic === '') moveFocusBySelf(diastolicRef.current);
   };
   const _diastolicControllerListener = (t: ReadingTexts) => {
-    if (isInRange(t.diastolic, ...DIASTOLIC_RANGE) && t.pulse === '') pulseRef.current?.focus();
+    if (isInRange(t.diastolic, ...DIASTOLIC_RANGE) && t.pulse === '') moveFocusBySelf(pulseRef.current);
   };
   const _pulseControllerListener = (t: ReadingTexts) => {
     if (isInRange(t.pulse, ...PULSE_RANGE) && _pulseAutoCloseArmed.current) pulseRef.current?.blur();
@@ -108,6 +129,7 @@ export function useReadingForm(model: ReadingModel) {
   const change = (field: keyof ReadingTexts, text: string) => {
     const t = { ...texts, [field]: text };
     setTexts(t);
+    movedBySelf.current = null;
     const r = model.reading;
     const blur = () => {
       const active = document.activeElement;
@@ -179,6 +201,8 @@ export function useReadingForm(model: ReadingModel) {
     changeStones,
     errors,
     _onPulseFocusChanged,
+    keyDownAfterMove,
+    leaveAfterMove,
     /** The glucose field holds text, so the Fasting box may be ticked. */
     isFastingEnabled: texts.glucose !== '',
   };
