@@ -35,8 +35,10 @@ function _InputDropdown(props: {
   onPressed: () => void;
   hasError?: boolean;
   describedBy?: string;
+  /** Prefix of the ids of the label and the value, unique on the page. */
+  idPrefix: string;
 }) {
-  const id = useId();
+  const id = props.idPrefix;
   return (
     <ButtonBase
       onClick={props.onPressed}
@@ -102,7 +104,8 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const [open, setOpen] = useState<'date' | 'time' | undefined>(undefined);
   const uses24Hour = device.uses24HourClock();
   const current = currentLocaleName();
-  const errorId = useId();
+  const ids = useId();
+  const errorId = `${ids}-error`;
 
   const timeValue = new Date(props.selectedDate);
   timeValue.setHours(props.selectedTime.hour, props.selectedTime.minute, 0, 0);
@@ -145,6 +148,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             labelText={props.dateLabel}
             valueText={formatDate(props.selectedDate, 'yMMMd')}
             onPressed={_selectDate}
+            idPrefix={`${ids}-date`}
             hasError={hasError}
             describedBy={describedBy}
           />
@@ -154,6 +158,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             labelText={props.timeLabel}
             valueText={getFormattedTime(timeValue, uses24Hour)}
             onPressed={_selectTime}
+            idPrefix={`${ids}-time`}
             hasError={hasError}
             describedBy={describedBy}
           />
