@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { AppFiles } from './platform/files';
 import type { Device } from './platform/device';
+import type { Mailer } from './platform/mailer';
+import type { WakeLock } from './platform/wake_lock';
 import type { BackupModel } from './providers/backup_model';
 import type { ChartsModel } from './providers/charts_model';
 import type { ProfilesModel } from './providers/profiles_model';
@@ -24,6 +26,9 @@ export interface AppModels {
 export interface AppServices {
   device: Device;
   files: AppFiles;
+  /** E-mail with attachments, and files shown in the system's viewer. */
+  mailer: Mailer;
+  wakeLock: WakeLock;
 }
 
 export interface AppContextValue {

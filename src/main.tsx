@@ -7,6 +7,8 @@ import { DBHelper } from './data/db_helper';
 import { WorkerSqliteDriver } from './data/worker_driver';
 import { toLocaleName, WebDevice, type Device } from './platform/device';
 import { WebAppFiles } from './platform/files';
+import { WebMailer } from './platform/mailer';
+import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
 import { WebTabLock } from './platform/tab_lock';
 import { BackupModel } from './providers/backup_model';
@@ -99,7 +101,7 @@ async function main(): Promise<void> {
       remindersModel: new RemindersModel(),
       backupModel: new BackupModel(),
     },
-    services: { device, files },
+    services: { device, files, mailer: new WebMailer(), wakeLock: new WebWakeLock() },
   };
   // every write to the journal reloads what the screens show of it
   journalSync.start(context.models);
