@@ -1,11 +1,186 @@
-import type { SettingsModel } from '../providers/settings_model';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import type { SqliteDriver } from '../data/sqlite_driver';
+import { joinPath, parentPath, type AppFiles } from '../platform/files';
+import type { SettingsModel, SettingValue } from '../providers/settings_model';
+import { ReminderManager } from './reminders/reminder_manager';
+import { readStoredRemindersOrEmpty } from './reminders/reminder_store';
+import { syncReminderStates } from './reminders/reminder_sync';
 
-/** Bookkeeping of which app version last ran, and the take-over of an earlier installation. */
+export const OLD_DATABASE_FILE = 'bloodpressureDB.db';
+/** Where an earlier database that is not a journal is kept, so it is neither lost nor tried again. */
+export const REJECTED_SUFFIX = '.not-a-journal';
+
+/** The earlier database's bytes are not a journal. */
+export class NotAJournalError extends Error {
+  constructor(reason: string) {
+    super(`Not a Corvello journal: ${reason}`);
+    this.name = 'NotAJournalError';
+  }
+}
+
+export interface MigrationServices {
+  settings: SettingsModel;
+  files: AppFiles;
+  /** The build's application identifier, which names the earlier preferences file. */
+  applicationId: string;
+  /** Makes these bytes the journal; throws `NotAJournalError` when they are not one. */
+  importJournal: (bytes: Uint8Array) => Promise<void>;
+}
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/**
+ * Writes `bytes` as the journal at `journalPath` once a trial copy of them has opened as
+ * SQLite and holds the Profiles and Readings tables; the journal is left untouched
+ * otherwise. Runs before anything has opened the journal.
+ */
+export async function importCheckedJournal(driver: SqliteDriver, journalPath: string, bytes: Uint8Array): Promise<void> {
+  const header = new TextDecoder('latin1').decode(bytes.subarray(0, SQLITE_HEADER.length));
+  if (bytes.length < 100 || header !== SQLITE_HEADER) throw new NotAJournalError('the file is not an SQLite database');
+  const trialPath = `${journalPath}-migration-check`;
+  let tables: string[];
+  try {
+    await driver.importDb(trialPath, bytes);
+    await driver.open(trialPath);
+    const rows = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    tables = rows.map((r) => String(r.name));
+  } catch (e) {
+    throw new NotAJournalError(`the database cannot be read (${e instanceof Error ? e.message : String(e)})`);
+  } finally {
+    await driver.close().catch(() => undefined);
+    await driver.deleteFile(trialPath).catch(() => undefined);
+  }
+  const missing = ['Profiles', 'Readings'].filter((t) => !tables.includes(t));
+  if (missing.length) throw new NotAJournalError(`it has no ${missing.join(' and ')} table`);
+  await driver.importDb(journalPath, bytes);
+}
+
+function isMap(node: unknown): node is Record<string, unknown> {
+  return typeof node === 'object' && node !== null;
+}
+
+/** The element's name in fast-xml-parser's ordered form: its one key besides the attributes. */
+function elementName(node: Record<string, unknown>): string | undefined {
+  return Object.keys(node).find((k) => k !== ':@' && k !== '#text');
+}
+
+function innerText(children: unknown): string {
+  if (!Array.isArray(children)) return '';
+  return children.map((c) => (isMap(c) && '#text' in c ? String(c['#text']) : isMap(c) ? innerText(c[elementName(c) ?? '']) : '')).join('');
+}
+
+function integerValue(text: string): number | bigint | undefined {
+  if (!/^[+-]?\d+$/.test(text.trim())) return undefined;
+  const big = BigInt(text.trim());
+  // 64-bit values (the 100-nanosecond date counts) stay exact
+  if (big > 0x7fffffffffffffffn || big < -0x8000000000000000n) return undefined;
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+}
+
+/** Takes over an earlier installation and keeps the record of which version last ran. */
 export const Migrator = {
   /** Stores the running version under `version` when it differs; true when it stored it. */
   async updateVersion(settings: SettingsModel, runningVersion: string): Promise<boolean> {
     if (settings.version === runningVersion) return false;
     await settings.storeVersion(runningVersion);
     return true;
+  },
+
+  /** The earlier installation's "files" folder, in the application's data folder. */
+  async getFilesDirectoryPath(files: AppFiles): Promise<string> {
+    return joinPath(parentPath(await files.documentsDirectory()), 'files');
+  },
+
+  /** The earlier installation's "shared_prefs" folder. */
+  async getSharedPreferencesDirectoryPath(files: AppFiles): Promise<string> {
+    return joinPath(parentPath(await files.documentsDirectory()), 'shared_prefs');
+  },
+
+  /**
+   * Takes over the earlier installation's journal and preferences, once: the earlier
+   * database replaces the journal and is deleted; a file that is not a journal is kept
+   * aside under another name instead. A failure of the preferences step is swallowed.
+   */
+  async run(services: MigrationServices): Promise<void> {
+    const { files } = services;
+    const oldDb = joinPath(await Migrator.getFilesDirectoryPath(files), OLD_DATABASE_FILE);
+    if (await files.exists(oldDb)) {
+      const bytes = await files.readFile(oldDb);
+      try {
+        await services.importJournal(bytes);
+        await files.deleteFile(oldDb);
+      } catch (e) {
+        if (!(e instanceof NotAJournalError)) throw e;
+        console.debug(`The earlier database was not taken over: ${e.message}`);
+        await files.writeFile(oldDb + REJECTED_SUFFIX, bytes);
+        await files.deleteFile(oldDb);
+      }
+    }
+    const prefsPath = joinPath(
+      await Migrator.getSharedPreferencesDirectoryPath(files),
+      `${services.applicationId}_preferences.xml`,
+    );
+    try {
+      await Migrator._migratePreferences(services.settings, files, prefsPath);
+    } catch (e) {
+      console.debug('Taking over the earlier preferences failed', e);
+    }
+  },
+
+  /**
+   * Stores each setting of the earlier preferences file ("string", "int", "long",
+   * "boolean" entries; others are skipped) in document order, then deletes the file. A
+   * failure part-way keeps what was written and the file, so the next start tries again.
+   */
+  async _migratePreferences(settings: SettingsModel, files: AppFiles, path: string): Promise<void> {
+    if (!(await files.exists(path))) return;
+    const text = await files.readText(path);
+    const valid = XMLValidator.validate(text);
+    if (valid !== true) throw new Error(`The preferences file is not XML: ${valid.err.msg}`);
+    const parser = new XMLParser({
+      ignoreAttributes: false,
+      attributeNamePrefix: '',
+      preserveOrder: true,
+      parseTagValue: false,
+      parseAttributeValue: false,
+      trimValues: false,
+      htmlEntities: true,
+    });
+    const document = parser.parse(text) as unknown[];
+    const roots = document.filter((n): n is Record<string, unknown> => isMap(n) && !!elementName(n) && elementName(n) !== '?xml');
+    if (roots.length !== 1 || elementName(roots[0]) !== 'map') throw new Error('The preferences file has no single "map" element');
+    const children = (roots[0].map as unknown[]).filter((n): n is Record<string, unknown> => isMap(n) && !!elementName(n));
+    for (const child of children) {
+      const type = elementName(child)!;
+      const attributes = (child[':@'] ?? {}) as Record<string, string>;
+      const key = attributes.name;
+      if (typeof key !== 'string') throw new Error(`A "${type}" entry has no name`);
+      const valueText = typeof attributes.value === 'string' ? attributes.value : innerText(child[type]);
+      let value: SettingValue;
+      if (type === 'string') value = valueText;
+      else if (type === 'int' || type === 'long') value = integerValue(valueText);
+      else if (type === 'boolean') value = valueText === 'true';
+      else continue;
+      if (value === undefined) continue;
+      await settings.storeValue(key, value);
+    }
+    await files.deleteFile(path);
+  },
+
+  /**
+   * After an update (the stored version differs from the running one) cancels every
+   * notification and schedules those of the reminders that are on; otherwise only brings
+   * the reminders' on/off state in line with what is pending.
+   */
+  async resheduleReminders(settings: SettingsModel, runningVersion: string): Promise<void> {
+    const list = readStoredRemindersOrEmpty(settings);
+    if (settings.version === runningVersion) {
+      await syncReminderStates(settings, () => true, list);
+      return;
+    }
+    await ReminderManager.cancelAllNotifications();
+    for (const r of list) {
+      if (r.isOn) await ReminderManager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
+    }
   },
 };

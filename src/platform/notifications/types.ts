@@ -1,0 +1,47 @@
+/** How a scheduled notification repeats: not at all, every day, or every week on its weekday. */
+export type RepeatInterval = 'daily' | 'weekly';
+
+/** A notification waiting for its time. */
+export interface NotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  /** When it is next due, in milliseconds since the epoch. */
+  at: number;
+  /** Absent: shown once. */
+  repeat?: RepeatInterval;
+  vibrate: boolean;
+  channelId: string;
+  channelName: string;
+}
+
+/** Time as the scheduler sees it; tests hand in one they can move forward. */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** Local notifications: shown at a time of day, once, daily or weekly. */
+export interface LocalNotifications {
+  /** Starts the service with the icon its notifications show. */
+  initialize(defaultIcon: string): Promise<void>;
+  /** Schedules (or replaces) the notification with this id. */
+  zonedSchedule(request: NotificationRequest): Promise<void>;
+  pendingNotificationRequests(): Promise<NotificationRequest[]>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** Asks to post notifications; false when refused or when the platform gives no answer. */
+  requestNotificationsPermission(): Promise<boolean>;
+  /** Asks to schedule exact alarms; false when refused. */
+  requestExactAlarmsPermission(): Promise<boolean>;
+}
+
+/** How a calendar file reached the user. */
+export type CalendarOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+/** Hands a calendar file (.ics) to the user's calendar: the share sheet, else a download. */
+export interface CalendarFiles {
+  addToCalendar(fileName: string, text: string): Promise<CalendarOutcome>;
+}

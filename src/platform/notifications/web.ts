@@ -1,0 +1,109 @@
+import type { PreferencesStore } from '../preferences';
+import { LocalScheduler, type PendingStore } from './scheduler';
+import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest } from './types';
+
+const PENDING_KEY = 'pending_notifications';
+const VIBRATION_PATTERN = [200, 100, 200];
+
+/** The browser's own time. */
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+};
+
+/** The pending notifications as one JSON text in the preferences store. */
+export function preferencesPendingStore(store: PreferencesStore): PendingStore {
+  return {
+    load() {
+      const v = store.get(PENDING_KEY);
+      if (v?.type !== 'string') return [];
+      try {
+        const list: unknown = JSON.parse(v.value);
+        return Array.isArray(list) ? list.filter(isRequest) : [];
+      } catch {
+        return [];
+      }
+    },
+    save(list) {
+      void store.set(PENDING_KEY, { type: 'string', value: JSON.stringify(list) });
+    },
+  };
+}
+
+function isRequest(v: unknown): v is NotificationRequest {
+  const n = v as Partial<NotificationRequest> | null;
+  return typeof n?.id === 'number' && typeof n.at === 'number' && typeof n.title === 'string' && typeof n.body === 'string';
+}
+
+/** Shows a notification through the service worker, or from the page where there is none. */
+async function postNotification(n: NotificationRequest, icon: string): Promise<void> {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  const options: NotificationOptions & { vibrate?: number[] } = {
+    body: n.body,
+    tag: `notification-${n.id}`,
+    icon: icon ? new URL(icon, document.baseURI).href : undefined,
+    data: { payload: n.payload, channel: n.channelId },
+    silent: false,
+  };
+  if (n.vibrate) options.vibrate = VIBRATION_PATTERN;
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  if (registration) {
+    await registration.showNotification(n.title, options);
+    return;
+  }
+  new Notification(n.title, options);
+}
+
+async function requestBrowserPermission(): Promise<boolean> {
+  if (typeof Notification === 'undefined') return false;
+  if (Notification.permission === 'granted') return true;
+  try {
+    return (await Notification.requestPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Notifications scheduled by the page and shown by the service worker. They appear while
+ * Corvello is open in a tab of the browser, also a background one.
+ */
+export class WebNotifications extends LocalScheduler implements LocalNotifications {
+  constructor(store: PreferencesStore, clock: Clock = browserClock) {
+    super({ store: preferencesPendingStore(store), clock, post: postNotification, requestPermission: requestBrowserPermission });
+    if (typeof document !== 'undefined') {
+      // timers of a hidden tab may run late; look again when it is shown
+      document.addEventListener('visibilitychange', () => void this.check());
+    }
+  }
+}
+
+/** The share sheet when it takes files, else a download. */
+export class WebCalendarFiles implements CalendarFiles {
+  async addToCalendar(fileName: string, text: string): Promise<CalendarOutcome> {
+    const file = new File([text], fileName, { type: 'text/calendar' });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: fileName });
+        return 'shared';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+        // a refused share falls back to the download
+      }
+    }
+    const url = URL.createObjectURL(file);
+    try {
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.rel = 'noopener';
+      document.body.append(a);
+      a.click();
+      a.remove();
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+    return 'downloaded';
+  }
+}
