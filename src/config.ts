@@ -19,4 +19,7 @@ export const config = {
   driveClientId: setting(env.VITE_DRIVE_CLIENT_ID, ''),
   driveApiBaseUrl: setting(env.VITE_DRIVE_API_BASE_URL, 'https://www.googleapis.com/drive/v3'),
   driveUploadBaseUrl: setting(env.VITE_DRIVE_UPLOAD_BASE_URL, 'https://www.googleapis.com/upload/drive/v3'),
+  driveRevokeUrl: setting(env.VITE_DRIVE_REVOKE_URL, 'https://oauth2.googleapis.com/revoke'),
+  /** The browser tests' sign-in at the local drive test server; never part of the production build. */
+  driveTestSignInUrl: __TEST_HOOKS__ ? setting(env.VITE_DRIVE_TEST_SIGN_IN_URL, '') : '',
 } as const;

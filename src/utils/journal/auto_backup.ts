@@ -1,15 +1,13 @@
 import type { SettingsModel } from '../../providers/settings_model';
 import { messenger, showToast } from '../messenger';
 
-/**
- * What the automatic backup needs of the backup model: a signed-in drive account and,
- * once the drive feature provides them, a busy flag and the backup itself.
- */
+/** What the automatic backup needs of the backup model. */
 export interface AutoBackupSource {
   readonly isSignedIn: boolean;
-  readonly isBusy?: boolean;
-  /** Backs the journal up under the given file id ("" for a new file); resolves with the file's id. */
-  backup?(backupId: string): Promise<string>;
+  /** A backup upload is running. */
+  readonly isBackingUp: boolean;
+  /** Backs the journal up, replacing the backup `backupId` ("" for none); resolves with the new file's id. */
+  backup(backupId: string): Promise<string>;
 }
 
 type BackupSettings = Pick<SettingsModel, 'autoBackup' | 'lastBackupDate' | 'backupId' | 'setBackupId' | 'setLastBackupDate'>;
@@ -28,9 +26,9 @@ export function isAutoBackupDue(lastBackupDate: Date, now: Date): boolean {
  */
 export async function runAutoBackup(source: AutoBackupSource, settings: BackupSettings, now: () => Date = () => new Date()): Promise<boolean> {
   try {
-    if (!source.isSignedIn || !source.backup) return false;
+    if (!source.isSignedIn) return false;
     if (!settings.autoBackup) return false;
-    if (source.isBusy || !isAutoBackupDue(settings.lastBackupDate, now())) return false;
+    if (source.isBackingUp || !isAutoBackupDue(settings.lastBackupDate, now())) return false;
     showToast('Backup started…');
     showToast('Backup in progress…');
     const id = await source.backup(settings.backupId);

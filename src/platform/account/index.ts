@@ -1,0 +1,29 @@
+import { TestServerTokenSource } from './test_server';
+import type { AccountService } from './types';
+import { GisTokenSource, WebAccountService } from './web';
+
+export type { AccountService, DriveAccount } from './types';
+export { AccountError, DRIVE_APPDATA_SCOPE } from './types';
+export { MemoryAccountService } from './memory';
+
+/** The build settings the account needs. */
+export interface AccountSettings {
+  clientId: string;
+  driveApiBaseUrl: string;
+  revokeUrl: string;
+  /** The test build's sign-in address; always empty in the production build. */
+  testSignInUrl: string;
+}
+
+/**
+ * The account service the app uses: Google Identity Services, or, in the browser tests'
+ * build only, tokens from the local drive test server. `__TEST_HOOKS__` is the constant
+ * false in the production build, so the test source is not even part of it.
+ */
+export function createAccountService(settings: AccountSettings): AccountService {
+  const source =
+    __TEST_HOOKS__ && settings.testSignInUrl
+      ? new TestServerTokenSource(settings.testSignInUrl, settings.revokeUrl)
+      : new GisTokenSource(settings.clientId, settings.revokeUrl);
+  return new WebAccountService(source, `${settings.driveApiBaseUrl}/about?fields=user(emailAddress)`);
+}

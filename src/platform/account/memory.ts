@@ -1,0 +1,59 @@
+import { AccountError, type AccountService, type DriveAccount } from './types';
+
+/** An account held in memory, for tests: set what sign-in finds, or make it fail. */
+export class MemoryAccountService implements AccountService {
+  /** What an interactive sign-in returns (undefined: the user cancelled). */
+  nextAccount: DriveAccount | undefined = { email: 'someone@example.com' };
+  /** The account a silent sign-in finds. */
+  rememberedAccount: DriveAccount | undefined;
+  failure?: Error;
+  token = 'memory-token';
+  invalidated = 0;
+  private _account: DriveAccount | undefined;
+  private readonly _listeners = new Set<(a: DriveAccount | undefined) => void>();
+
+  get currentAccount() {
+    return this._account;
+  }
+
+  onAccountChanged(listener: (a: DriveAccount | undefined) => void) {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  private _set(account: DriveAccount | undefined) {
+    if (account?.email === this._account?.email) return;
+    this._account = account;
+    for (const l of [...this._listeners]) l(account);
+  }
+
+  async signIn() {
+    if (this.failure) throw this.failure;
+    this._set(this.nextAccount);
+    if (this.nextAccount) this.rememberedAccount = this.nextAccount;
+    return this.nextAccount;
+  }
+
+  async signInSilently() {
+    if (this.failure) throw this.failure;
+    this._set(this.rememberedAccount);
+    return this.rememberedAccount;
+  }
+
+  async authorizationHeaders() {
+    if (!this._account) throw new AccountError('sign_in_required', 'No account is signed in');
+    return { Authorization: `Bearer ${this.token}` };
+  }
+
+  invalidateToken() {
+    this.invalidated += 1;
+  }
+
+  async disconnect() {
+    if (this.failure) throw this.failure;
+    this.rememberedAccount = undefined;
+    this._set(undefined);
+  }
+}
+
+void (MemoryAccountService satisfies new () => AccountService);

@@ -1,0 +1,5 @@
+export type { DriveApi, DriveEndpoints, DriveFile, DriveFileMetadata, DriveListParams } from './types';
+export { DriveApiError, DriveNetworkError } from './types';
+export { GoogleHttpClient } from './google_http_client';
+export { FetchDriveApi } from './web';
+export { MemoryDriveApi } from './memory';
