@@ -11,7 +11,7 @@ import { OnboardingPage } from './pages/onboarding_page';
 import { ProfilesPage } from './pages/profiles_page';
 import { SearchPage } from './pages/search_page';
 import { SettingsPage } from './pages/settings_page';
-import { useModel } from './providers/use_model';
+import { useModel } from './use_model';
 import { buildTheme, resolveThemeMode } from './theme';
 import { Migrator } from './utils/migrator';
 

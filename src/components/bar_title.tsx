@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useAppModels } from '../app_context';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { useWidthClass } from './width_class';
 
 /** An app-bar title with the current profile's name below it. */

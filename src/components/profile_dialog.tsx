@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useAppModels } from '../app_context';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { showSnackBar, type SnackBarData } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';
 

@@ -1,7 +1,7 @@
 import { IconButton, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { useAppModels } from '../app_context';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { changeCurrentProfile } from '../utils/journal/change_current_profile';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';

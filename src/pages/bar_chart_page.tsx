@@ -8,7 +8,7 @@ import { ChartPageFrame, ClassificationFooter } from '../components/analysis/cha
 import { EChart } from '../components/analysis/echart';
 import { useWidthClass } from '../components/width_class';
 import type { ChartsModel } from '../providers/charts_model';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import {
   BAR_ASPECT_RATIO,
   buildBarChartOption,

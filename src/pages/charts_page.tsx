@@ -5,8 +5,8 @@ import { useAnalysisSection } from '../components/analysis/use_analysis_section'
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
-import { useModel } from '../providers/use_model';
-import { openProfileEditor } from './profile_page';
+import { openProfileEditor } from '../navigation/screens';
+import { useModel } from '../use_model';
 import { BarChartPage } from './bar_chart_page';
 import { ScatterChartPage } from './scatter_chart_page';
 import { TrendChartPage } from './trend_chart_page';

@@ -15,14 +15,14 @@ import { useAppModels } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
+import { openReadingEditor } from '../navigation/screens';
 import { journalSync } from '../providers/journal_sync';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { ChartsPage } from './charts_page';
 import { drawerEntries } from './drawer_entries';
-import { openReadingEditor } from './reading_page';
 import { ReadingsPage } from './readings_page';
 import { StatisticsPage } from './statistics_page';
 

@@ -9,14 +9,14 @@ import { useAppModels } from '../app_context';
 import { BarTitle } from '../components/bar_title';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
-import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
+import type { DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
 import { ColorPickerDialog } from '../components/journal/color_picker_dialog';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard } from '../components/journal/reading_fields';
 import { journalSync } from '../providers/journal_sync';
 import { ProfileModel } from '../providers/profile_model';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { afterProfileDeleted, changeCurrentProfile } from '../utils/journal/change_current_profile';
 import { DateTextInputFormatter } from '../utils/journal/date_text_input_formatter';
@@ -30,12 +30,6 @@ import {
 } from '../utils/journal/profile_validators';
 import { suggestedProfileColor } from '../utils/journal/suggested_color';
 import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
-
-/** Opens the profile editor for the profile `profileId`, or for a new one; resolves with its message bar. */
-export function openProfileEditor(profileId?: number): Promise<SnackBarData | undefined> {
-  const model = new ProfileModel();
-  return pushDialogRoute<SnackBarData>((route) => <ProfilePage route={route} profileId={profileId} model={model} />);
-}
 
 const CANNOT_DELETE_TEXT = 'You must have at least one profile.\r\n\r\nPlease add another profile before deleting this profile.';
 

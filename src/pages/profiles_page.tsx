@@ -25,10 +25,10 @@ import { ProfileAvatar } from '../components/journal/profile_avatar';
 import { useBackHandler } from '../components/journal/use_back_handler';
 import { usePress } from '../components/journal/use_long_press';
 import type { Profile } from '../models/profile';
-import { useModel } from '../providers/use_model';
+import { openProfileEditor } from '../navigation/screens';
+import { useModel } from '../use_model';
 import { afterProfileDeleted } from '../utils/journal/change_current_profile';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
-import { openProfileEditor } from './profile_page';
 
 const CANNOT_DELETE_TEXT = 'You must have at least one profile.\n\nPlease add another profile before deleting this profile.';
 

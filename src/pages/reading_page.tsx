@@ -5,7 +5,7 @@ import { BarTitle } from '../components/bar_title';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
 import { DateTimePicker, type TimeOfDay } from '../components/date_time_picker';
-import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
+import type { DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdown } from '../components/journal/reading_fields';
@@ -14,7 +14,7 @@ import { StonesFormField } from '../components/stones_form_field';
 import { useWidthClass } from '../components/width_class';
 import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { runAutoBackup } from '../utils/journal/auto_backup';
 import { isSystolicNotAboveDiastolic, validateDateTimeMeasured } from '../utils/journal/reading_save_checks';
 import {
@@ -30,12 +30,6 @@ const BP_FILTERS = [digitsOnly, lengthLimit(3)];
 const SPO2_FILTERS = [lengthLimit(3), allowWhole(/^\d\d?0?$/)];
 const MG_DL_FILTERS = [digitsOnly, lengthLimit(4)];
 const NOTE_FILTERS = [lengthLimit(2000)];
-
-/** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
-export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {
-  const model = new ReadingModel();
-  return pushDialogRoute<SnackBarData>((route) => <ReadingPage route={route} readingId={readingId} model={model} />);
-}
 
 /** Enters a new reading, or changes or deletes one. A full-screen dialog route. */
 export function ReadingPage({ route, readingId, model }: { route: DialogRoute<SnackBarData>; readingId?: number; model: ReadingModel }) {

@@ -22,15 +22,14 @@ import { config } from '../config';
 import type { Reading } from '../models/reading';
 import { share } from '../platform/share';
 import { storeReview } from '../platform/review';
+import { openProfileEditor, openReadingEditor } from '../navigation/screens';
 import { journalSync } from '../providers/journal_sync';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { formatDate } from '../utils/format';
 import { categoryBarHeight, listHasNote, scrollLabelIndex } from '../utils/journal/card_layout';
 import { reviewPromptStep } from '../utils/journal/review_prompt';
 import { shareText } from '../utils/journal/share_text';
 import { errorText, removeCurrentSnackBar, showSnackBar, showToast } from '../utils/messenger';
-import { openProfileEditor } from './profile_page';
-import { openReadingEditor } from './reading_page';
 
 export interface ReadingsPageProps extends SectionProps {
   /** Told when the list enters (true) or leaves (false) selection mode. */

@@ -4,7 +4,7 @@ import { useChartLook } from '../components/analysis/analysis_look';
 import { ChartPageFrame, ClassificationFooter } from '../components/analysis/chart_page_frame';
 import { EChart } from '../components/analysis/echart';
 import type { ChartsModel } from '../providers/charts_model';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { buildScatterChartOption, SCATTER_ASPECT_RATIO } from '../utils/chart_options/scatter_options';
 
 /** "Distribution II": every reading as a point over the category regions of the guideline. */

@@ -14,9 +14,9 @@ import {
   effectiveThemeMode,
   optionLabel,
 } from '../components/settings/settings_options';
-import { useModel } from '../providers/use_model';
+import { showSwitchSettingsPage } from '../navigation/screens';
+import { useModel } from '../use_model';
 import { errorText, showSnackBar, showToast } from '../utils/messenger';
-import { showSwitchSettingsPage } from './switch_settings_page';
 
 const LOW_CATEGORY_TITLE = 'Classify low blood pressure';
 const LOW_CATEGORY_EXPLANATION =

@@ -1,7 +1,7 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
+import type { DialogRoute } from '../components/dialog_route';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 
 export interface SwitchSettingsPageProps {
@@ -68,19 +68,4 @@ export function SwitchSettingsPage(
       </Box>
     </Box>
   );
-}
-
-/** Opens the switch screen as a full-screen route; resolves with its value when it closes. */
-export async function showSwitchSettingsPage(props: SwitchSettingsPageProps): Promise<boolean> {
-  let latest = props.value;
-  const result = await pushDialogRoute<boolean>((route) => (
-    <SwitchSettingsPage
-      {...props}
-      route={route}
-      onValueChanged={(v) => {
-        latest = v;
-      }}
-    />
-  ));
-  return result ?? latest;
 }

@@ -5,7 +5,7 @@ import { useChartLook } from '../components/analysis/analysis_look';
 import { ChartPageFrame } from '../components/analysis/chart_page_frame';
 import { EChart } from '../components/analysis/echart';
 import type { ChartsModel } from '../providers/charts_model';
-import { useModel } from '../providers/use_model';
+import { useModel } from '../use_model';
 import { buildTrendChartOption, legendSwitch, TREND_ASPECT_RATIO } from '../utils/chart_options/trend_options';
 
 /** "Trend": the measures over time, each secondary measure on its own axis. */

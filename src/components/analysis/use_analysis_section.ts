@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAppModels } from '../../app_context';
 import type { Profile } from '../../models/profile';
 import type { ChangeNotifier } from '../../providers/change_notifier';
-import { useModel } from '../../providers/use_model';
+import { useModel } from '../../use_model';
 import { errorText, showSnackBar } from '../../utils/messenger';
 import { useIsShown } from './use_is_shown';
 

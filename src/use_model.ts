@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from './providers/change_notifier';
 
 /** Subscribes the component to the model, so it redraws whenever the model notifies. */
 export function useModel<T extends ChangeNotifier>(model: T): T {

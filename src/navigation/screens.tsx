@@ -1,0 +1,36 @@
+// Opens the screens that other screens open. Pages never import each other; a page that opens
+// another screen calls one of these, and only this folder (with app.tsx) imports pages.
+import { pushDialogRoute } from '../components/dialog_route';
+import { ProfilePage } from '../pages/profile_page';
+import { ReadingPage } from '../pages/reading_page';
+import { SwitchSettingsPage, type SwitchSettingsPageProps } from '../pages/switch_settings_page';
+import { ProfileModel } from '../providers/profile_model';
+import { ReadingModel } from '../providers/reading_model';
+import type { SnackBarData } from '../utils/messenger';
+
+/** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
+export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {
+  const model = new ReadingModel();
+  return pushDialogRoute<SnackBarData>((route) => <ReadingPage route={route} readingId={readingId} model={model} />);
+}
+
+/** Opens the profile editor for the profile `profileId`, or for a new one; resolves with its message bar. */
+export function openProfileEditor(profileId?: number): Promise<SnackBarData | undefined> {
+  const model = new ProfileModel();
+  return pushDialogRoute<SnackBarData>((route) => <ProfilePage route={route} profileId={profileId} model={model} />);
+}
+
+/** Opens the switch screen as a full-screen route; resolves with its value when it closes. */
+export async function showSwitchSettingsPage(props: SwitchSettingsPageProps): Promise<boolean> {
+  let latest = props.value;
+  const result = await pushDialogRoute<boolean>((route) => (
+    <SwitchSettingsPage
+      {...props}
+      route={route}
+      onValueChanged={(v) => {
+        latest = v;
+      }}
+    />
+  ));
+  return result ?? latest;
+}
