@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { AccountService } from './platform/account';
 import type { AppFiles } from './platform/files';
 import type { Device } from './platform/device';
 import type { Mailer } from './platform/mailer';
@@ -29,6 +30,8 @@ export interface AppServices {
   /** E-mail with attachments, and files shown in the system's viewer. */
   mailer: Mailer;
   wakeLock: WakeLock;
+  /** The cloud-drive account the journal is backed up to. */
+  account: AccountService;
 }
 
 export interface AppContextValue {

@@ -11,6 +11,9 @@ import { WebMailer } from './platform/mailer';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
 import { WebTabLock } from './platform/tab_lock';
+import { config } from './config';
+import { createAccountService } from './platform/account';
+import { FetchDriveApi } from './platform/drive';
 import { BackupModel } from './providers/backup_model';
 import { ChartsModel } from './providers/charts_model';
 import { journalSync } from './providers/journal_sync';
@@ -91,17 +94,31 @@ async function main(): Promise<void> {
   console.debug(`Resolved locale: ${locale}`);
   setDefaultLocale(toLanguageTag(locale));
 
+  const settingsModel = new SettingsModel();
+  const account = createAccountService({
+    clientId: config.driveClientId,
+    driveApiBaseUrl: config.driveApiBaseUrl,
+    revokeUrl: config.driveRevokeUrl,
+    testSignInUrl: config.driveTestSignInUrl,
+  });
+  const driveEndpoints = { apiBaseUrl: config.driveApiBaseUrl, uploadBaseUrl: config.driveUploadBaseUrl };
+
   const context: AppContextValue = {
     models: {
       profilesModel: new ProfilesModel(),
-      settingsModel: new SettingsModel(),
+      settingsModel,
       readingsModel: new ReadingsModel(),
       statisticsModel: new StatisticsModel(),
       chartsModel: new ChartsModel(),
       remindersModel: new RemindersModel(),
-      backupModel: new BackupModel(),
+      backupModel: new BackupModel({
+        account,
+        drive: (client) => new FetchDriveApi(client, driveEndpoints),
+        device,
+        settings: settingsModel,
+      }),
     },
-    services: { device, files, mailer: new WebMailer(), wakeLock: new WebWakeLock() },
+    services: { device, files, mailer: new WebMailer(), wakeLock: new WebWakeLock(), account },
   };
   // every write to the journal reloads what the screens show of it
   journalSync.start(context.models);
