@@ -269,6 +269,17 @@ export class DBHelper {
     if (statements.length) changed('readings', await db.transaction(statements));
   }
 
+  /**
+   * The columns `existsReading` compares, for every reading of the profile: lets a caller
+   * that checks many readings test them against one query.
+   */
+  async getReadingsForMatching(profileId: number): Promise<Record<string, unknown>[]> {
+    return (await this.db).query(
+      'SELECT DateTimeMeasured, Systolic, Diastolic, Pulse, Arrhythmia, Weight, OxygenSaturation, BloodGlucose, Fasting, ProfileId, Extremity, Position, Note FROM Readings WHERE ProfileId = ?',
+      [profileId],
+    );
+  }
+
   /** Whether a reading equal to this one (apart from `Id`) is stored already. */
   async existsReading(reading: Reading): Promise<boolean> {
     const m = reading.toMap();

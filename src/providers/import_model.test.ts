@@ -1,0 +1,325 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper } from '../data/db_helper';
+import { MemorySqliteDriver } from '../data/memory_driver';
+import { Reading } from '../models/reading';
+import { MemoryAppFiles } from '../platform/files';
+import type { PickedDocument } from '../platform/picker';
+import { formatDbDateTime } from '../utils/date_time';
+import { csvText } from '../utils/export/csv';
+import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
+import { ImportException, ImportModel } from './import_model';
+
+const FIXTURES = new URL('../../tests/fixtures/import/', import.meta.url);
+
+function doc(name: string, content: string | Uint8Array): PickedDocument {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  return { name, size: bytes.length, read: async () => bytes };
+}
+
+function fixture(name: string): PickedDocument {
+  return doc(name, new Uint8Array(readFileSync(new URL(name, FIXTURES))));
+}
+
+async function modelFor(file: PickedDocument, profileId = 1): Promise<ImportModel> {
+  const model = new ImportModel();
+  await model.decodeCsv(file, profileId);
+  return model;
+}
+
+/** Runs an import to its end, skipping bad rows; returns their messages. */
+async function importAll(model: ImportModel): Promise<string[]> {
+  const paused: string[] = [];
+  model.reset();
+  for (;;) {
+    try {
+      await model.import();
+      return paused;
+    } catch (e) {
+      if (!(e instanceof ImportException)) throw e;
+      paused.push(e.message);
+    }
+  }
+}
+
+interface Stored {
+  date: string;
+  sys: number;
+  dia: number;
+  pulse?: number;
+  note?: string | null;
+  arrhythmia?: boolean;
+  weight?: number;
+}
+
+async function stored(profileId = 1): Promise<Stored[]> {
+  const readings = await new DBHelper().getReadings(profileId);
+  return readings.reverse().map((r) => {
+    const s: Stored = { date: formatDbDateTime(r.DateTimeMeasured), sys: r.Systolic, dia: r.Diastolic };
+    if (r.Pulse !== undefined) s.pulse = r.Pulse;
+    if (r.Note) s.note = r.Note;
+    if (r.Arrhythmia) s.arrhythmia = true;
+    if (r.Weight !== undefined) s.weight = r.Weight;
+    return s;
+  });
+}
+
+beforeEach(async () => {
+  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+});
+
+describe('ImportModel with the files of other apps', () => {
+  it.each<[string, Stored[], number]>([
+    [
+      'omron_connect.csv',
+      [
+        { date: '2025-01-12 08:05:00', sys: 128, dia: 82, pulse: 66 },
+        { date: '2025-01-12 20:40:00', sys: 135, dia: 88, pulse: 71, arrhythmia: true, note: 'after dinner' },
+        { date: '2025-02-03 00:15:00', sys: 119, dia: 77, pulse: 60 },
+        { date: '2025-02-03 19:30:00', sys: 124, dia: 80, pulse: 64 },
+      ],
+      4,
+    ],
+    [
+      // the heart-rate-only row is no reading: skipped, not an error
+      'withings_bp.csv',
+      [
+        { date: '2024-11-02 07:45:00', sys: 131, dia: 84, pulse: 64 },
+        { date: '2024-11-03 07:50:00', sys: 127, dia: 81, pulse: 61, note: 'morning' },
+      ],
+      3,
+    ],
+    [
+      // start time in UTC plus the offset of the place: the clock time there
+      'samsung_health_bp.csv',
+      [
+        { date: '2024-03-10 07:30:00', sys: 122, dia: 79, pulse: 68 },
+        { date: '2024-07-01 18:00:00', sys: 141, dia: 92, pulse: 75, note: 'after run' },
+      ],
+      2,
+    ],
+    [
+      'german.csv',
+      [
+        { date: '2024-05-17 08:30:00', sys: 132, dia: 85, pulse: 70, weight: 81.5, note: 'nach dem Frühstück' },
+        { date: '2024-05-18 21:10:00', sys: 128, dia: 83, pulse: 68, weight: 81.2 },
+      ],
+      2,
+    ],
+  ])('imports %s with no manual mapping', async (name, expected, dataRows) => {
+    const model = await modelFor(fixture(name));
+    expect(await importAll(model)).toEqual([]);
+    expect(await stored()).toEqual(expected);
+    expect(model.addedCount).toBe(expected.length);
+    expect(model.dataRowCount).toBe(dataRows);
+  });
+
+  it.each(['unix_ms.csv', 'unix_s.csv'])('reads the Unix timestamps of %s on this device’s clock', async (name) => {
+    const model = await modelFor(fixture(name));
+    await importAll(model);
+    const dates = (await stored()).map((s) => s.date);
+    expect(dates).toEqual([formatDbDateTime(new Date(1714550400000)), formatDbDateTime(new Date(1714636800000))]);
+  });
+});
+
+describe('ImportModel messages', () => {
+  it.each<[string, string, (m: ImportModel) => void, string]>([
+    ['no rows at all', '', () => {}, 'Must have a at least a header row'],
+    ['no date', 'When,Sys,Dia\nx,1,2', () => {}, 'Missing field mapping for Date/Time'],
+    ['separate columns without a date', 'Time,Sys,Dia\nx,1,2', (m) => m.setIsDateTimeSeparate(true), 'Missing field mapping for Date'],
+    ['separate columns without a time', 'Date,Sys,Dia\nx,1,2', (m) => m.setIsDateTimeSeparate(true), 'Missing field mapping for Time'],
+    ['no systolic', 'Date,Dia\nx,2', () => {}, 'Missing field mapping for Systolic'],
+    ['no diastolic', 'Date,Sys\nx,1', () => {}, 'Missing field mapping for Diastolic'],
+  ])('%s: %s', async (_name, csv, change, message) => {
+    const model = await modelFor(doc('a.csv', csv));
+    change(model);
+    model.reset();
+    await expect(model.import()).rejects.toThrow(message);
+    await expect(model.import()).rejects.not.toBeInstanceOf(ImportException);
+  });
+
+  it.each<[string, string, string]>([
+    ['too few cells', 'Date,Sys,Dia\n2024-05-01 08:00,120', 'Row 1: Number of data columns does not match number of header columns.'],
+    ['a date that does not read', 'Date,Sys,Dia\nsoon,120,80', 'Row 1: Error importing into Date & Time from Date.'],
+    ['separate date and time', 'Date,Time,Sys,Dia\n2024-05-01,08:00,120,80\n2024-05-01,noon,121,80', 'Row 2: Error importing into Date & Time from Date and Time.'],
+    ['a blank systolic cell', 'Date,SYS (mmHg),Dia\n2024-05-01 08:00,,80', 'Row 1: Error importing into Systolic from SYS (mmHg).'],
+    ['a diastolic that is no number', 'Date,Sys,Dia\n2024-05-01 08:00,120,eighty', 'Row 1: Error importing into Diastolic from Dia.'],
+    ['a pulse that is no number', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,x', 'Row 1: Error importing into Pulse from Pulse.'],
+    ['a weight that is no number', 'Date,Sys,Dia,Weight (kg)\n2024-05-01 08:00,120,80,heavy', 'Row 1: Error importing into Weight from Weight (kg).'],
+    ['an SpO₂ that is no number', 'Date,Sys,Dia,SpO2\n2024-05-01 08:00,120,80,-', 'Row 1: Error importing into Oxygen Saturation from SpO2.'],
+    ['a glucose that is no number', 'Date,Sys,Dia,Glucose (mg/dL)\n2024-05-01 08:00,120,80,?', 'Row 1: Error importing into Blood Glucose from Glucose (mg/dL).'],
+    ['a bad offset', 'com.samsung.health.bp.start_time,com.samsung.health.bp.time_offset,com.samsung.health.bp.systolic,com.samsung.health.bp.diastolic\n2024-05-01 08:00,Berlin,120,80', 'Row 1: Error importing into Date & Time from com.samsung.health.bp.time_offset.'],
+    // the editor's rules hold for imported readings too
+    ['a systolic the editor refuses', 'Date,Sys,Dia\n2024-05-01 08:00,1200,80', 'Row 1: Error importing into Systolic from Sys. Systolic must be a whole number from 40 to 399 mmHg.'],
+    ['a pulse the editor refuses', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,999', 'Row 1: Error importing into Pulse from Pulse. Pulse must be a whole number from 25 to 240 BPM.'],
+    ['a year the editor refuses', 'Date,Sys,Dia\n1850-05-01 08:00,120,80', 'Row 1: Error importing into Date & Time from Date. The date must lie between the years 1900 and 2101.'],
+  ])('%s pauses with the row and the column', async (_name, csv, message) => {
+    const model = await modelFor(doc('a.csv', csv));
+    model.reset();
+    const error = await model.import().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImportException);
+    expect((error as Error).message).toBe(message);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each<[string, string | Uint8Array, RegExp]>([
+    ['malformed UTF-8', new Uint8Array([0x61, 0x2c, 0xc3, 0x28]), /not UTF-8 text/],
+    ['a quote that never closes', 'Date,Sys\n"2024,1', /quoted cell in row 1 never ends/],
+  ])('decodeCsv refuses %s and forgets the file', async (_name, content, message) => {
+    const model = new ImportModel();
+    await expect(model.decodeCsv(doc('x.csv', content), 1)).rejects.toThrow(message);
+    expect(model.filePath).toBeUndefined();
+    expect(model.headers).toEqual([]);
+  });
+});
+
+describe('ImportModel runs', () => {
+  it('resumes after a bad row with what it collected, and skips nothing else', async () => {
+    const model = await modelFor(fixture('bad_row.csv'));
+    model.reset();
+    await expect(model.import()).rejects.toThrow('Row 2: Error importing into Systolic from SYS.');
+    expect(model.nextRow).toBe(3);
+    expect(await stored()).toEqual([]);
+    await model.import();
+    expect((await stored()).map((s) => s.sys)).toEqual([120, 122]);
+    expect(model.addedCount).toBe(2);
+  });
+
+  it('after skipRest stores only what was collected before the bad row', async () => {
+    const model = await modelFor(fixture('bad_row.csv'));
+    model.reset();
+    await expect(model.import()).rejects.toBeInstanceOf(ImportException);
+    model.skipRest();
+    await model.import();
+    expect((await stored()).map((s) => s.sys)).toEqual([120]);
+  });
+
+  it('writes nothing for an aborted run, and the next run starts again at row 1', async () => {
+    const model = await modelFor(fixture('bad_row.csv'));
+    model.reset();
+    await expect(model.import()).rejects.toBeInstanceOf(ImportException);
+    expect(await stored()).toEqual([]);
+    model.reset();
+    await expect(model.import()).rejects.toThrow(/^Row 2:/);
+    expect(model.newReadings).toHaveLength(1);
+  });
+
+  it('skips readings the journal holds; a second run of the same file adds nothing', async () => {
+    const file = fixture('ten_readings.csv');
+    const first = await modelFor(file);
+    await importAll(first);
+    expect(first.addedCount).toBe(10);
+    const second = await modelFor(file);
+    await importAll(second);
+    expect([second.addedCount, second.dataRowCount]).toEqual([0, 10]);
+    expect(await stored()).toHaveLength(10);
+  });
+
+  it('adds 7 of 10 when three are there already', async () => {
+    const lines = readFileSync(new URL('ten_readings.csv', FIXTURES), 'utf8').split('\n');
+    await importAll(await modelFor(doc('three.csv', [lines[0], lines[2], lines[5], lines[9]].join('\n'))));
+    const model = await modelFor(fixture('ten_readings.csv'));
+    await importAll(model);
+    expect([model.addedCount, model.dataRowCount]).toEqual([7, 10]);
+  });
+
+  it('keeps two equal rows of one file: only the journal counts as a duplicate', async () => {
+    const model = await modelFor(doc('twice.csv', 'Date,Sys,Dia\n2024-05-01 08:00,120,80\n2024-05-01 08:00,120,80\n'));
+    await importAll(model);
+    expect(model.addedCount).toBe(2);
+  });
+
+  it('writes nothing when the batch fails', async () => {
+    const model = await modelFor(fixture('ten_readings.csv'), 99);
+    model.reset();
+    await expect(model.import()).rejects.toThrow();
+    expect(await new DBHelper().getProfileReadingsCount(99)).toBe(0);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('reports the header-only file as no data rows', async () => {
+    const model = await modelFor(fixture('header_only.csv'));
+    await importAll(model);
+    expect([model.addedCount, model.dataRowCount]).toEqual([0, 0]);
+  });
+
+  it('reads 80,5 in a kg column as 80.5 kg, pounds and mg/dL in base units, and "-" as no note', async () => {
+    const csv = 'Date,Sys,Dia,Weight (kg),Weight [lb],Glucose (mg/dL),Note\n2024-05-01 08:00,120,80,"80,5",176.4,100,-\n';
+    const model = await modelFor(doc('u.csv', csv));
+    expect(model.mapping.weight).toBe(3);
+    await importAll(model);
+    const [r] = await new DBHelper().getReadings(1);
+    expect([r.Weight, r.BloodGlucose, r.Note]).toEqual([80.5, 5.56, null]);
+    model.setFieldIndex('weight', 4);
+    model.setWeightUnit('lb');
+    await importAll(model);
+    expect((await new DBHelper().getReadings(1))[0].Weight).toBe(80.01);
+  });
+});
+
+describe('duplicate keys', () => {
+  const base = { DateTimeMeasured: new Date(2024, 4, 1, 8, 30), Systolic: 120, Diastolic: 80, ProfileId: 1 };
+  it.each<[string, Partial<Reading>, Partial<Reading>]>([
+    ['equal readings', {}, {}],
+    ['a missing note against an empty one', { Note: '' }, { Note: null }],
+    ['an empty note against a missing one', { Note: null }, { Note: '' }],
+    ['a missing note against a note', { Note: 'x' }, { Note: null }],
+    ['the same note', { Note: 'x' }, { Note: 'x' }],
+    ['a missing position against an empty one', { Position: '' }, {}],
+    ['the same cuff location', { Extremity: 'Left arm' }, { Extremity: 'Left arm' }],
+    ['another pulse', { Pulse: 60 }, { Pulse: 61 }],
+    ['another weight', { Weight: 80.5 }, { Weight: 80.4 }],
+    ['another minute', {}, { DateTimeMeasured: new Date(2024, 4, 1, 8, 31) }],
+    ['fasting', {}, { Fasting: true }],
+  ])('match as existsReading does: %s', async (_name, storedInit, newInit) => {
+    const helper = new DBHelper();
+    const storedReading = new Reading({ ...base, ...storedInit });
+    // an empty position is stored as it is, as older journals may hold it
+    const db = await helper.db;
+    const map = storedReading.toMap();
+    if (storedInit.Position === '') map.Position = '';
+    const cols = Object.keys(map);
+    await db.run(`INSERT INTO Readings (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`, cols.map((c) => map[c] as never));
+    const candidate = new Reading({ ...base, ...newInit });
+    const keys = storedKeySet(await helper.getReadingsForMatching(1));
+    expect(keys.has(newReadingKey(candidate.toMap()))).toBe(await helper.existsReading(candidate));
+  });
+});
+
+describe('our own CSV export', () => {
+  it('imports back to the same readings, and a second time adds nothing', async () => {
+    const readings = [
+      new Reading({ DateTimeMeasured: new Date(2024, 2, 1, 7, 5), Systolic: 128, Diastolic: 84, Pulse: 66, Note: null, ProfileId: 1 }),
+      new Reading({
+        DateTimeMeasured: new Date(2024, 2, 2, 21, 40),
+        Systolic: 141,
+        Diastolic: 90,
+        Arrhythmia: true,
+        Extremity: 'Right wrist',
+        Position: 'Lying',
+        Weight: 80.5,
+        OxygenSaturation: 97,
+        BloodGlucose: 5.5,
+        Fasting: true,
+        Note: '=1+1, said "the doctor"\nline two',
+        ProfileId: 1,
+      }),
+      new Reading({ DateTimeMeasured: new Date(2024, 2, 3, 12, 0), Systolic: 100, Diastolic: 100, Note: '-', ProfileId: 1 }),
+    ];
+    const text = csvText(readings, {
+      profile: { HasWeight: true, HasOxygenSaturation: true, HasBloodGlucose: true },
+      weightUnit: 'kg',
+      bloodGlucoseUnit: 'mmol/L',
+      classification: 'ACC/AHA',
+      showLowCategory: false,
+    });
+    const model = await modelFor(doc('export.csv', text));
+    expect(await importAll(model)).toEqual([]);
+    const back = (await new DBHelper().getReadings(1)).reverse();
+    const plain = (r: Reading) => ({ ...r.toMap(), Id: undefined });
+    expect(back.map(plain)).toEqual(readings.map(plain));
+    const again = await modelFor(doc('export.csv', text));
+    await importAll(again);
+    expect(again.addedCount).toBe(0);
+  });
+});
