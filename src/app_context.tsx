@@ -2,7 +2,10 @@ import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
 import type { AppFiles } from './platform/files';
 import type { Device } from './platform/device';
+import type { Launcher } from './platform/launcher';
 import type { Mailer } from './platform/mailer';
+import type { StoreReview } from './platform/review';
+import type { ShareService } from './platform/share';
 import type { WakeLock } from './platform/wake_lock';
 import type { BackupModel } from './providers/backup_model';
 import type { ChartsModel } from './providers/charts_model';
@@ -27,6 +30,12 @@ export interface AppModels {
 export interface AppServices {
   device: Device;
   files: AppFiles;
+  /** Web pages and the plain mail composer. */
+  launcher: Launcher;
+  /** Text to the share sheet, else the clipboard. */
+  share: ShareService;
+  /** The app's page in the store; the one way there. */
+  storeReview: StoreReview;
   /** E-mail with attachments, and files shown in the system's viewer. */
   mailer: Mailer;
   wakeLock: WakeLock;

@@ -7,6 +7,9 @@ import { DBHelper } from './data/db_helper';
 import { WorkerSqliteDriver } from './data/worker_driver';
 import { toLocaleName, WebDevice, type Device } from './platform/device';
 import { WebAppFiles } from './platform/files';
+import { WebLauncher } from './platform/launcher';
+import { WebStoreReview } from './platform/review';
+import { WebShare } from './platform/share';
 import { WebMailer } from './platform/mailer';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
@@ -118,7 +121,16 @@ async function main(): Promise<void> {
         settings: settingsModel,
       }),
     },
-    services: { device, files, mailer: new WebMailer(), wakeLock: new WebWakeLock(), account },
+    services: {
+      device,
+      files,
+      launcher: new WebLauncher(),
+      share: new WebShare(),
+      storeReview: new WebStoreReview(),
+      mailer: new WebMailer(),
+      wakeLock: new WebWakeLock(),
+      account,
+    },
   };
   // every write to the journal reloads what the screens show of it
   journalSync.start(context.models);

@@ -3,8 +3,8 @@ import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { useServices } from '../app_context';
 import { config } from '../config';
-import { launcher } from '../platform/launcher';
 import { showAboutBox } from './help/about_box';
+import { openPage } from './help/help_actions';
 
 const ITEMS = [
   ['version', 'Version info'],
@@ -16,7 +16,7 @@ type HelpMenuValue = (typeof ITEMS)[number][0];
 
 /** The help screen's menu: the about box and the privacy and terms pages. */
 export function HelpPopupMenu() {
-  const { device } = useServices();
+  const { device, launcher } = useServices();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const _handleSelected = (value: HelpMenuValue) => {
@@ -26,7 +26,7 @@ export function HelpPopupMenu() {
       return;
     }
     const url = value === 'privacy' ? config.privacyUrl : config.termsUrl;
-    launcher.openUrl(url).catch((e: unknown) => console.debug(`Opening ${url} failed`, e));
+    openPage(launcher, url);
   };
 
   return (

@@ -11,14 +11,13 @@ import type { DialogRoute } from '../components/dialog_route';
 import { HELP_TOPICS, helpTopicUrl, openPage } from '../components/help/help_actions';
 import { HelpPopupMenu } from '../components/help_popup_menu';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
-import { launcher } from '../platform/launcher';
 import { sendSupportMail, supportMailFailureText } from '../utils/help/support_mail';
 import { errorText, showToast } from '../utils/messenger';
 
 /** Help topics, writing to support, rating and sharing the app. Opened as a full-screen route. */
 export function HelpPage({ route }: { route: DialogRoute<void> }) {
   const { settingsModel } = useAppModels();
-  const { device } = useServices();
+  const { device, launcher, share, storeReview } = useServices();
 
   const _sendMail = async () => {
     try {
@@ -30,7 +29,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
 
   const _handleRate = async () => {
     try {
-      await launcher.openStorePage(config.storePageUrl);
+      await storeReview.openStorePage(config.storePageUrl);
     } catch (e) {
       console.debug('Opening the store page failed', e);
       return;
@@ -40,7 +39,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
 
   const _handleShare = async () => {
     try {
-      const outcome = await launcher.shareText(`Check out Corvello ${config.storePageUrl}`);
+      const outcome = await share.shareText(`Check out Corvello ${config.storePageUrl}`);
       if (outcome === 'copied') showToast('Copied to the clipboard');
     } catch (e) {
       showToast(`Sharing failed: ${errorText(e)}`);
@@ -56,14 +55,14 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
             Featured help resources
           </ListSubheader>
           {HELP_TOPICS.map((topic) => (
-            <ListItemButton key={topic.anchor} onClick={() => openPage(helpTopicUrl(topic.anchor))}>
+            <ListItemButton key={topic.anchor} onClick={() => openPage(launcher, helpTopicUrl(topic.anchor))}>
               <ListItemIcon>
                 <DescriptionOutlinedIcon />
               </ListItemIcon>
               <ListItemText primary={topic.title} />
             </ListItemButton>
           ))}
-          <ListItemButton onClick={() => openPage(config.helpUrl)}>
+          <ListItemButton onClick={() => openPage(launcher, config.helpUrl)}>
             <ListItemIcon>
               <LibraryBooksOutlinedIcon />
             </ListItemIcon>
@@ -84,7 +83,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
             <Button variant="outlined" startIcon={<ShareOutlinedIcon />} onClick={() => void _handleShare()}>
               Share app
             </Button>
-            <Button variant="outlined" startIcon={<FacebookIcon />} onClick={() => openPage(config.socialPageUrl)}>
+            <Button variant="outlined" startIcon={<FacebookIcon />} onClick={() => openPage(launcher, config.socialPageUrl)}>
               Facebook
             </Button>
           </Box>

@@ -20,8 +20,6 @@ import { SectionAppBar, type SectionProps } from '../components/section_app_bar'
 import { useWidthClass } from '../components/width_class';
 import { config } from '../config';
 import type { Reading } from '../models/reading';
-import { share } from '../platform/share';
-import { storeReview } from '../platform/review';
 import { openProfileEditor, openReadingEditor } from '../navigation/screens';
 import { journalSync } from '../providers/journal_sync';
 import { useModel } from '../use_model';
@@ -39,7 +37,7 @@ export interface ReadingsPageProps extends SectionProps {
 /** The current profile's readings, newest first, as cards in their category's colour. */
 export function ReadingsPage(props: ReadingsPageProps) {
   const { readingsModel, settingsModel, profilesModel } = useAppModels();
-  const { device } = useServices();
+  const { device, share, storeReview } = useServices();
   const readingsState = useModel(readingsModel);
   const settings = useModel(settingsModel);
   const profiles = useModel(profilesModel);

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { launcher } from '../../platform/launcher';
+import type { Launcher } from '../../platform/launcher';
 
 /** The help topics on the help web page, each with its anchor. */
 export const HELP_TOPICS: readonly { title: string; anchor: string }[] = [
@@ -11,7 +11,7 @@ export const HELP_TOPICS: readonly { title: string; anchor: string }[] = [
 ];
 
 /** Opens a web page; a failure goes to the debug console only. */
-export function openPage(url: string): void {
+export function openPage(launcher: Launcher, url: string): void {
   launcher.openUrl(url).catch((e: unknown) => console.debug(`Opening ${url} failed`, e));
 }
 

@@ -1,7 +1,3 @@
-import type { ShareOutcome } from '../share/types';
-
-export type { ShareOutcome };
-
 /** An e-mail handed to the platform's mail composer: plain text, no copies. */
 export interface EmailMessage {
   to: string[];
@@ -9,17 +5,15 @@ export interface EmailMessage {
   body: string;
 }
 
-
-/** Hands things over to other applications: the browser, the mail app, the share sheet, the store. */
+/**
+ * Hands things over to other applications: the browser and the mail app. Sharing text is the
+ * share service's, the store page the store review's.
+ */
 export interface Launcher {
   /** Opens a web page outside the app. */
   openUrl(url: string): Promise<void>;
   /** Opens the mail composer with the message filled in; throws when no mail app took it. */
   composeEmail(message: EmailMessage): Promise<void>;
-  /** Offers the text to the share sheet, or copies it where there is none. */
-  shareText(text: string): Promise<ShareOutcome>;
-  /** Opens the app's page in the store (on the web: the store page address). */
-  openStorePage(storePageUrl: string): Promise<void>;
 }
 
 /** A `mailto:` address with recipient, subject and body, each percent-encoded. */

@@ -1,5 +1,4 @@
-import { WebShare } from '../share/web';
-import { mailtoUrl, type EmailMessage, type Launcher, type ShareOutcome } from './types';
+import { mailtoUrl, type EmailMessage, type Launcher } from './types';
 
 /** How long the page waits for a mail app to take the focus before it calls the hand-over failed. */
 const MAIL_APP_WAIT_MS = 2000;
@@ -44,14 +43,6 @@ export class WebLauncher implements Launcher {
     }
     // A mail app that opens takes the focus or hides the page; without one nothing happens.
     if (!(await tookOver)) throw new Error('No e-mail app opened.');
-  }
-
-  shareText(text: string): Promise<ShareOutcome> {
-    return new WebShare(this.win.navigator).shareText(text);
-  }
-
-  async openStorePage(storePageUrl: string): Promise<void> {
-    await this.openUrl(storePageUrl);
   }
 }
 
