@@ -4,6 +4,7 @@ import type { AppFiles } from './platform/files';
 import type { Device } from './platform/device';
 import type { Launcher } from './platform/launcher';
 import type { Mailer } from './platform/mailer';
+import type { DocumentPicker } from './platform/picker';
 import type { StoreReview } from './platform/review';
 import type { ShareService } from './platform/share';
 import type { WakeLock } from './platform/wake_lock';
@@ -41,6 +42,8 @@ export interface AppServices {
   wakeLock: WakeLock;
   /** The cloud-drive account the journal is backed up to. */
   account: AccountService;
+  /** The "pick a document" dialog, for files to import. */
+  documentPicker: DocumentPicker;
 }
 
 export interface AppContextValue {

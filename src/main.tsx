@@ -11,6 +11,7 @@ import { WebLauncher } from './platform/launcher';
 import { WebStoreReview } from './platform/review';
 import { WebShare } from './platform/share';
 import { WebMailer } from './platform/mailer';
+import { WebDocumentPicker } from './platform/picker';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
 import { WebTabLock } from './platform/tab_lock';
@@ -130,6 +131,7 @@ async function main(): Promise<void> {
       mailer: new WebMailer(),
       wakeLock: new WebWakeLock(),
       account,
+      documentPicker: new WebDocumentPicker(),
     },
   };
   // every write to the journal reloads what the screens show of it
