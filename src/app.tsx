@@ -5,6 +5,7 @@ import { AppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
 import { SnackBarHost, ToastHost } from './components/message_hosts';
+import { BackupPage } from './pages/backup_page';
 import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
 import { OnboardingPage } from './pages/onboarding_page';
@@ -71,6 +72,7 @@ export function App({ context }: { context: AppContextValue }) {
             { path: '/settings', element: <SettingsPage /> },
             { path: '/profiles', element: <ProfilesPage /> },
             { path: '/search', element: <SearchPage /> },
+            { path: '/backup', element: <BackupPage /> },
             { path: '*', element: <Navigate to="/" replace /> },
           ],
         },

@@ -1,7 +1,11 @@
+import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import { BackupStatus } from '../components/backup/backup_status';
 import { pushDialogRoute } from '../components/dialog_route';
 import type { DrawerEntry } from '../components/custom_drawer';
+import { openExportPage } from '../navigation/export_screens';
 import { HelpPage } from './help_page';
 
 /**
@@ -10,6 +14,8 @@ import { HelpPage } from './help_page';
  */
 export function drawerEntries(): DrawerEntry[] {
   return [
+    { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage() },
+    { label: 'Backup & restore', icon: <BackupOutlinedIcon />, routeName: '/backup', trailing: <BackupStatus /> },
     { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },
     {
       label: 'Help & feedback',

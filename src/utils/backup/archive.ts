@@ -30,7 +30,7 @@ export function journalFromBackup(bytes: Uint8Array, mimeType: string | undefine
   try {
     entries = unzipSync(bytes, { filter: (file) => file.name === JOURNAL_ENTRY_NAME });
   } catch (e) {
-    throw new Error(`The backup archive is damaged (${e instanceof Error ? e.message : String(e)}).`);
+    throw new Error(`The backup archive is damaged (${e instanceof Error ? e.message : String(e)}).`, { cause: e });
   }
   const journal = entries[JOURNAL_ENTRY_NAME];
   if (!journal) throw new Error(`The backup archive holds no "${JOURNAL_ENTRY_NAME}".`);

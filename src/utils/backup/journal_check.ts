@@ -53,7 +53,7 @@ export async function checkJournalFile(bytes: Uint8Array, openScratch: () => Pro
       const rows = await db.query('PRAGMA quick_check');
       check = rows.map((r) => String(Object.values(r)[0])).join('; ');
     } catch (e) {
-      throw new Error(`The backup file is damaged: ${e instanceof Error ? e.message : String(e)}.`);
+      throw new Error(`The backup file is damaged: ${e instanceof Error ? e.message : String(e)}.`, { cause: e });
     }
     if (check !== 'ok') throw new Error(`The backup file is damaged: ${check.slice(0, 200)}.`);
     const tables = new Set(
@@ -65,7 +65,7 @@ export async function checkJournalFile(bytes: Uint8Array, openScratch: () => Pro
       await db.query(`SELECT ${PROFILE_COLUMNS} FROM Profiles LIMIT 1`);
       await db.query(`SELECT ${READING_COLUMNS} FROM Readings LIMIT 1`);
     } catch (e) {
-      throw new Error(`The file is not a Corvello journal: ${e instanceof Error ? e.message : String(e)}.`);
+      throw new Error(`The file is not a Corvello journal: ${e instanceof Error ? e.message : String(e)}.`, { cause: e });
     }
     const profiles = Number(Object.values((await db.query('SELECT COUNT(*) FROM Profiles'))[0])[0]);
     const readings = Number(Object.values((await db.query('SELECT COUNT(*) FROM Readings'))[0])[0]);
