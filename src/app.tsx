@@ -14,12 +14,10 @@ import { SearchPage } from './pages/search_page';
 import { SettingsPage } from './pages/settings_page';
 import { useModel } from './use_model';
 import { buildTheme, resolveThemeMode } from './theme';
-import { Migrator } from './utils/migrator';
 
-/** State of the application object that lives as long as it does. */
+/** State of the application object that lives as long as it does (a route comes and goes). */
 interface AppState {
-  initialized: boolean;
-  /** The initialisation screen has finished its steps. */
+  /** The initialisation screen has finished its steps; set by its callback, never while drawing. */
   initializationDone: boolean;
 }
 
@@ -32,13 +30,10 @@ function RootRoute({ context, appState }: { context: AppContextValue; appState: 
   }, [appState]);
   console.debug('Navigating to route "/"...');
 
-  // The first-run pages are shown while `version` is empty; finishing them stores it.
+  // The first-run pages are shown while `version` is empty; finishing them stores it (and
+  // start-up stores the running version on every later start).
   if (settings.version === '') return <OnboardingPage />;
-  void Migrator.updateVersion(settings, context.services.device.appVersion()).catch((e: unknown) =>
-    console.debug('Storing the version failed', e),
-  );
-  if (appState.initialized && appState.initializationDone) return <HomePage />;
-  appState.initialized = true;
+  if (appState.initializationDone) return <HomePage />;
   return <InitializationPage onDone={onInitialized} />;
 }
 
@@ -60,7 +55,7 @@ export function App({ context }: { context: AppContextValue }) {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = resolveThemeMode(settings.themeMode, systemDark);
   const theme = useMemo(() => buildTheme(mode), [mode]);
-  const [appState] = useState<AppState>(() => ({ initialized: false, initializationDone: false }));
+  const [appState] = useState<AppState>(() => ({ initializationDone: false }));
 
   const router = useMemo(
     () =>

@@ -5,7 +5,7 @@ import type { AppContextValue } from './app_context';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DBHelper } from './data/db_helper';
 import { WorkerSqliteDriver } from './data/worker_driver';
-import { toLocaleName, WebDevice, type Device } from './platform/device';
+import { toLocaleName, WebDevice } from './platform/device';
 import { WebAppFiles } from './platform/files';
 import { WebLauncher } from './platform/launcher';
 import { WebStoreReview } from './platform/review';
@@ -28,26 +28,9 @@ import { SettingsModel } from './providers/settings_model';
 import { StatisticsModel } from './providers/statistics_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
+import { Migrator } from './utils/migrator';
 
 const TAKE_OVER_FLAG = 'corvello.take-over';
-
-/** The local time zone of all date arithmetic; the browser already computes in it. */
-let localTimeZone = 'UTC';
-
-function _configureLocalTimeZone(device: Device): void {
-  try {
-    const name = device.timeZoneName();
-    // an unknown name leaves the zone as it was
-    new Intl.DateTimeFormat('en-US', { timeZone: name });
-    localTimeZone = name;
-  } catch {
-    // ignored: the zone stays at its default
-  }
-}
-
-export function getLocalTimeZone(): string {
-  return localTimeZone;
-}
 
 function showOtherTabNotice(root: Root): void {
   root.render(
@@ -90,9 +73,15 @@ async function main(): Promise<void> {
   // Start-up, each step awaited before the next.
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
   // The take-over of an earlier installation's files runs here once it lands.
-  _configureLocalTimeZone(device);
   // The notification service and the re-scheduling of reminders start here once reminders land.
   DBHelper.configure({ driver, files });
+
+  // the version that ran last, for the next start's migration steps; the first-run pages
+  // store it themselves when they finish
+  const settings = new SettingsModel();
+  if (settings.version !== '') {
+    await Migrator.updateVersion(settings, device.appVersion()).catch((e: unknown) => console.debug('Storing the version failed', e));
+  }
 
   const locale = resolveLocale(device.preferredLocales());
   console.debug(`Resolved locale: ${locale}`);

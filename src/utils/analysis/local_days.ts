@@ -10,28 +10,9 @@ function localDateTime(y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms
   return date;
 }
 
-/** 00:00:00.000 of the local calendar day of `date`. */
-export function startOfLocalDay(date: Date): Date {
-  return localDateTime(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The same wall-clock time `days` calendar days later (earlier when negative). */
-export function addLocalDays(date: Date, days: number): Date {
-  return localDateTime(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate() + days,
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
-}
-
-/** 23:59:59.999 of the local calendar day of `date`. */
-export function endOfLocalDay(date: Date): Date {
-  return new Date(addLocalDays(startOfLocalDay(date), 1).getTime() - 1);
-}
+// date-fns already counts in local calendar days: start and end of a day, and the same
+// wall-clock time some days later. What it lacks is below.
+export { addDays as addLocalDays, endOfDay as endOfLocalDay, startOfDay as startOfLocalDay } from 'date-fns';
 
 /** Milliseconds of local wall-clock time since the epoch: what a clock on the wall would count. */
 export function wallClockMs(date: Date): number {

@@ -1,5 +1,4 @@
 import { formatDate, formatNumber, getFormattedTime } from '../format';
-import type { TrendSeriesSpec } from './trend_options';
 
 /** A value of a trend series as the tooltip writes it: weight and glucose by their unit's pattern, others as they are. */
 export function formatTrendValue(name: string, value: number, weightUnit: string, glucoseUnit: string): string {
@@ -23,12 +22,12 @@ interface AxisParam {
  * in the series colour. Trendlines are left out.
  */
 export function trendTooltipFormatter(
-  series: readonly TrendSeriesSpec[],
+  series: readonly { name: string; color: string }[],
   weightUnit: string,
   glucoseUnit: string,
   use24Hour: boolean,
 ): (params: unknown) => string {
-  const colors = new Map(series.map((s) => [s.name as string, s.color]));
+  const colors = new Map(series.map((s) => [s.name, s.color]));
   return (params) => {
     const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
     const points = list.filter((p) => p.seriesName !== undefined && colors.has(p.seriesName));
