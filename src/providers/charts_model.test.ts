@@ -103,3 +103,28 @@ describe('ChartsModel', () => {
     expect(reads).toBe(2);
   });
 });
+
+describe('ChartsModel switches', () => {
+  it.each([
+    ['showSystolic', true],
+    ['showDiastolic', true],
+    ['showPulse', true],
+    ['showWeight', false],
+    ['showOxygenSaturation', false],
+    ['showBloodGlucose', false],
+    ['showMarker', true],
+    ['showTrendline', false],
+    ['showPie', false],
+  ] as const)('%s starts %s, and only a change notifies', (name, initial) => {
+    const model = new ChartsModel();
+    let notified = 0;
+    model.addListener(() => notified++);
+    expect(model[name]).toBe(initial);
+    model[name] = initial;
+    expect(notified).toBe(0);
+    model[name] = !initial;
+    expect([model[name], notified]).toEqual([!initial, 1]);
+    // each switch keeps its own value
+    expect(new ChartsModel()[name]).toBe(initial);
+  });
+});

@@ -15,6 +15,20 @@ export type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_opt
 
 type SwitchName = keyof TrendSwitches | 'showPie';
 
+/** The switches as a fresh model has them. */
+const INITIAL_SWITCHES: Readonly<Record<SwitchName, boolean>> = {
+  showSystolic: true,
+  showDiastolic: true,
+  showPulse: true,
+  showWeight: false,
+  showOxygenSaturation: false,
+  showBloodGlucose: false,
+  showMarker: true,
+  showTrendline: false,
+  showPie: false,
+};
+const SWITCH_NAMES = Object.keys(INITIAL_SWITCHES) as SwitchName[];
+
 /** The data of the three charts for the current profile's readings in the chosen period and time of day. */
 export class ChartsModel extends AnalysisModel {
   private _readings: Reading[] = [];
@@ -31,17 +45,7 @@ export class ChartsModel extends AnalysisModel {
   private _chartTitle = '';
   private _hasPieData = false;
 
-  private _switches: Record<SwitchName, boolean> = {
-    showSystolic: true,
-    showDiastolic: true,
-    showPulse: true,
-    showWeight: false,
-    showOxygenSaturation: false,
-    showBloodGlucose: false,
-    showMarker: true,
-    showTrendline: false,
-    showPie: false,
-  };
+  private _switches: Record<SwitchName, boolean> = { ...INITIAL_SWITCHES };
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
   constructor(store?: ReadingStoreFactory) {
@@ -56,59 +60,29 @@ export class ChartsModel extends AnalysisModel {
     this.notifyListeners();
   }
 
-  get showSystolic(): boolean {
-    return this._switches.showSystolic;
-  }
-  set showSystolic(value: boolean) {
-    this._setSwitch('showSystolic', value);
-  }
-  get showDiastolic(): boolean {
-    return this._switches.showDiastolic;
-  }
-  set showDiastolic(value: boolean) {
-    this._setSwitch('showDiastolic', value);
-  }
-  get showPulse(): boolean {
-    return this._switches.showPulse;
-  }
-  set showPulse(value: boolean) {
-    this._setSwitch('showPulse', value);
-  }
-  get showWeight(): boolean {
-    return this._switches.showWeight;
-  }
-  set showWeight(value: boolean) {
-    this._setSwitch('showWeight', value);
-  }
-  get showOxygenSaturation(): boolean {
-    return this._switches.showOxygenSaturation;
-  }
-  set showOxygenSaturation(value: boolean) {
-    this._setSwitch('showOxygenSaturation', value);
-  }
-  get showBloodGlucose(): boolean {
-    return this._switches.showBloodGlucose;
-  }
-  set showBloodGlucose(value: boolean) {
-    this._setSwitch('showBloodGlucose', value);
-  }
-  get showMarker(): boolean {
-    return this._switches.showMarker;
-  }
-  set showMarker(value: boolean) {
-    this._setSwitch('showMarker', value);
-  }
-  get showTrendline(): boolean {
-    return this._switches.showTrendline;
-  }
-  set showTrendline(value: boolean) {
-    this._setSwitch('showTrendline', value);
-  }
-  get showPie(): boolean {
-    return this._switches.showPie;
-  }
-  set showPie(value: boolean) {
-    this._setSwitch('showPie', value);
+  // One accessor for each switch, all alike: reads `_switches`, and a change notifies.
+  declare showSystolic: boolean;
+  declare showDiastolic: boolean;
+  declare showPulse: boolean;
+  declare showWeight: boolean;
+  declare showOxygenSaturation: boolean;
+  declare showBloodGlucose: boolean;
+  declare showMarker: boolean;
+  declare showTrendline: boolean;
+  declare showPie: boolean;
+
+  static {
+    for (const name of SWITCH_NAMES) {
+      Object.defineProperty(ChartsModel.prototype, name, {
+        get(this: ChartsModel) {
+          return this._switches[name];
+        },
+        set(this: ChartsModel, value: boolean) {
+          this._setSwitch(name, value);
+        },
+        configurable: true,
+      });
+    }
   }
 
   // ---- chart data ----
