@@ -12,7 +12,9 @@ const JOURNAL_PATH = '/databases/corvello.db';
 const DEFAULT_PROFILE_SQL =
   "INSERT INTO Profiles (Name, Color, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES ('Default profile', '#9C27B0', '0001-01-01 00:00:00', 0, 0, 0, 0, 0)";
 
-interface SeedRow {
+/** A reading as a browser test stores it straight in the journal. */
+export interface SeedReading {
+  /** "yyyy-MM-dd HH:mm:ss", local time */
   date: string;
   sys: number;
   dia: number;
@@ -93,7 +95,7 @@ export function installTestHooks(): void {
     async journalFileBytes(): Promise<number[]> {
       return [...(await DBHelper.services.driver.exportFile(JOURNAL_PATH))];
     },
-    async insertRows(rows: SeedRow[]) {
+    async insertRows(rows: SeedReading[]) {
       await new DBHelper().insertReadings(
         rows.map(
           (r) =>

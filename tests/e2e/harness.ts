@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import type { SeedReading } from '../../src/test_hooks';
 import { findChromium } from './chromium.mjs';
 
 export interface OpenOptions {
@@ -98,19 +99,8 @@ export async function dbRun(page: Page, sql: string, params: SqlValue[] = []): P
   );
 }
 
-export interface SeedReading {
-  /** "yyyy-MM-dd HH:mm:ss", local time */
-  date: string;
-  sys: number;
-  dia: number;
-  pulse?: number;
-  profileId?: number;
-  note?: string | null;
-  weight?: number;
-  spo2?: number;
-  glucose?: number;
-  arrhythmia?: boolean;
-}
+// the test build's hook that stores these rows defines their shape
+export type { SeedReading } from '../../src/test_hooks';
 
 /**
  * Stores readings directly in the journal, then reloads the page so every screen
