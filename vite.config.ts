@@ -1,12 +1,27 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
 };
+
+// The Content-Security-Policy as a <meta> at the top of index.html, so that any static
+// host serves it; the drive's endpoints come from the build's VITE_DRIVE_…_URL settings.
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  return {
+    name: 'corvello-csp-meta',
+    apply: 'build',
+    async transformIndexHtml() {
+      // @ts-expect-error plain JavaScript module without types
+      const csp = await import('./tools/csp.mjs');
+      const policy = csp.contentSecurityPolicy({ ...csp.driveSettingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_')), frameAncestors: false });
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
 
 // `vite build --mode e2e` produces the build the browser tests drive: the same app
 // plus a small window hook for inspecting the journal. The production build never
@@ -16,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    contentSecurityPolicyMeta(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

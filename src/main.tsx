@@ -4,7 +4,10 @@ import { App } from './app';
 import type { AppContextValue } from './app_context';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DBHelper } from './data/db_helper';
+import { HeldDriver } from './data/held_driver';
+import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
 import { WorkerSqliteDriver } from './data/worker_driver';
+import { RecoveryPage, type RecoveryOutcome } from './pages/recovery_page';
 import { toLocaleName, WebDevice } from './platform/device';
 import { WebAppFiles } from './platform/files';
 import { WebLauncher } from './platform/launcher';
@@ -23,11 +26,14 @@ import { ChartsModel } from './providers/charts_model';
 import { journalSync } from './providers/journal_sync';
 import { ProfilesModel } from './providers/profiles_model';
 import { ReadingsModel } from './providers/readings_model';
+import { RecoveryModel } from './providers/recovery_model';
 import { RemindersModel } from './providers/reminders_model';
 import { SettingsModel } from './providers/settings_model';
 import { StatisticsModel } from './providers/statistics_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
+import { showSnackBar } from './utils/messenger';
+import { showStartFailure } from './utils/start/start_failure';
 import { Migrator } from './utils/migrator';
 
 const TAKE_OVER_FLAG = 'corvello.take-over';
@@ -41,6 +47,42 @@ function showOtherTabNotice(root: Root): void {
       }}
     />,
   );
+}
+
+/** The bytes the site may still store, where the browser tells. */
+async function storageLeft(): Promise<number | undefined> {
+  const estimate = await navigator.storage?.estimate?.();
+  if (estimate?.quota === undefined || estimate.usage === undefined) return undefined;
+  return estimate.quota - estimate.usage;
+}
+
+/**
+ * Opens and checks the journal before any screen needs it. A damaged file gets the
+ * recovery screen, and start-up goes on once the person has found a way out there.
+ */
+async function _openJournal(root: Root): Promise<RecoveryOutcome> {
+  try {
+    await DBHelper.openJournal({ check: true });
+    return {};
+  } catch (e) {
+    if (!(e instanceof JournalDamagedError)) throw e;
+    console.error('The journal could not be opened', e);
+    const model = new RecoveryModel(e);
+    // "Restore from backup" is offered once a restore step is handed to the screen here.
+    return new Promise((resolve) =>
+      root.render(<RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} />),
+    );
+  }
+}
+
+/** What start-up tells once the app shows, after the journal was recovered. */
+function _tellRecovery(outcome: RecoveryOutcome): void {
+  if (outcome.keptPath) {
+    const name = outcome.keptPath.slice(outcome.keptPath.lastIndexOf('/') + 1);
+    showSnackBar(`A new journal was started. The damaged file is kept as ${name}.`);
+  } else if (outcome.readOnly) {
+    showSnackBar(READ_ONLY_TEXT);
+  }
 }
 
 async function main(): Promise<void> {
@@ -74,7 +116,9 @@ async function main(): Promise<void> {
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
   // The take-over of an earlier installation's files runs here once it lands.
   // The notification service and the re-scheduling of reminders start here once reminders land.
-  DBHelper.configure({ driver, files });
+  // The journal is reached only while this tab holds it: after a take-over by another
+  // tab, every call fails with the other-tab notice instead of opening the files again.
+  DBHelper.configure({ driver: new HeldDriver(driver, { isHeld: () => tabLock.isHeld, storageLeft }), files });
 
   // the version that ran last, for the next start's migration steps; the first-run pages
   // store it themselves when they finish
@@ -86,6 +130,8 @@ async function main(): Promise<void> {
   const locale = resolveLocale(device.preferredLocales());
   console.debug(`Resolved locale: ${locale}`);
   setDefaultLocale(toLanguageTag(locale));
+
+  const recovery = await _openJournal(root);
 
   const settingsModel = new SettingsModel();
   const account = createAccountService({
@@ -136,6 +182,8 @@ async function main(): Promise<void> {
       <App context={context} />
     </StrictMode>,
   );
+  _tellRecovery(recovery);
 }
 
-void main();
+// A start that fails anywhere says why instead of leaving a blank page.
+main().catch(showStartFailure);

@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { contentSecurityPolicy, headerPolicyFrom, metaPolicyOf } from './csp.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,22 +20,61 @@ const TYPES = {
 };
 
 /**
- * Serves a built app folder on 127.0.0.1. Paths never leave the folder; unknown paths
- * get index.html so that the app's own routes load.
+ * The policy for a built folder: the one its index.html carries (so the header and the
+ * page always agree, drive endpoints included), plus frame-ancestors.
+ */
+export function policyForFolder(folder) {
+  try {
+    const meta = metaPolicyOf(readFileSync(join(resolve(folder), 'index.html'), 'utf8'));
+    if (meta) return headerPolicyFrom(meta);
+  } catch {
+    // no index.html yet: the default policy
+  }
+  return contentSecurityPolicy();
+}
+
+/** A validator of one version of a file: its size and modification time. */
+function etagOf(stats) {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy (named by If-None-Match or If-Modified-Since) is still current. */
+function isNotModified(req, etag, stats) {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((t) => t.trim() === etag || t.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
+}
+
+/**
+ * Serves a built app folder on 127.0.0.1 with the app's security headers. Paths never
+ * leave the folder. A path without a file extension gets index.html, so that the app's
+ * own routes load; a missing file (a path with an extension, such as /nope.js) is a 404.
  */
 export function startStaticServer(folder, port = 0) {
   const root = resolve(folder);
+  const securityHeaders = {
+    'Content-Security-Policy': policyForFolder(folder),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  const notFound = (res) => res.writeHead(404, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+
   const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...securityHeaders, Allow: 'GET, HEAD' }).end();
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      res.writeHead(400).end('Bad request');
+      res.writeHead(400, securityHeaders).end('Bad request');
       return;
     }
     let file = normalize(join(root, pathname));
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end('Forbidden');
+      res.writeHead(403, securityHeaders).end('Forbidden');
       return;
     }
     let stats;
@@ -45,20 +85,36 @@ export function startStaticServer(folder, port = 0) {
         stats = statSync(file);
       }
     } catch {
+      if (extname(pathname) !== '') {
+        notFound(res);
+        return;
+      }
       file = join(root, 'index.html');
       try {
         stats = statSync(file);
       } catch {
-        res.writeHead(404).end('Not found');
+        notFound(res);
         return;
       }
     }
+    const etag = etagOf(stats);
+    const headers = {
+      ...securityHeaders,
+      'Cache-Control': 'no-cache',
+      ETag: etag,
+      'Last-Modified': new Date(stats.mtimeMs).toUTCString(),
+    };
+    if (isNotModified(req, etag, stats)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': stats.size,
-      'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -9,6 +9,7 @@ import {
   CREATE_READINGS,
   DBHelper,
 } from './db_helper';
+import { JournalDamagedError } from './journal_errors';
 import { MemorySqliteDriver } from './memory_driver';
 
 const NEW_PATH = '/databases/corvello.db';
@@ -262,5 +263,81 @@ describe('DBHelper profiles', () => {
     await helper.close();
     expect(DBHelper.isOpen).toBe(false);
     expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile', 'Kept']);
+  });
+});
+
+describe('DBHelper checked opening', () => {
+  beforeEach(freshJournal);
+
+  /** The bytes of a journal holding `count` readings, as the app leaves it. */
+  async function journalBytes(count: number): Promise<Uint8Array> {
+    const helper = new DBHelper();
+    await helper.insertReadings(Array.from({ length: count }, (_, i) => reading({ Systolic: 100 + (i % 90), Note: `note ${i}` })));
+    await helper.close();
+    const bytes = await driver.exportFile(NEW_PATH);
+    await driver.deleteFile(NEW_PATH);
+    return bytes;
+  }
+
+  function withRandomPage(bytes: Uint8Array, page: number): Uint8Array {
+    const damaged = new Uint8Array(bytes);
+    for (let i = page * 4096; i < (page + 1) * 4096; i++) damaged[i] = (i * 7919 + 13) & 0xff;
+    return damaged;
+  }
+
+  it('makes a new journal in an empty file', async () => {
+    await driver.importDb(NEW_PATH, new Uint8Array());
+    await DBHelper.openJournal({ check: true });
+    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    expect(await (await new DBHelper().db).query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('makes a new journal in a file stamped with a version but without tables', async () => {
+    const other = await MemorySqliteDriver.create();
+    await other.open('/tmp/stamped.db');
+    await other.run('PRAGMA user_version = 1');
+    await other.close();
+    await driver.importDb(NEW_PATH, await other.exportFile('/tmp/stamped.db'));
+    await DBHelper.openJournal({ check: true });
+    expect(await new DBHelper().getProfileReadingsCount(1)).toBe(0);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, RegExp]>([
+    ['a random header', async () => withRandomPage(await journalBytes(50), 0), /not a database/],
+    ['the first half of a journal', async () => (await journalBytes(3000)).slice(0, 40 * 4096), /damaged/],
+    ['one random page in the middle', async () => withRandomPage(await journalBytes(3000), 30), /damaged/],
+    [
+      'a file with only one of the tables',
+      async () => {
+        const other = await MemorySqliteDriver.create();
+        await other.open('/tmp/part.db');
+        await other.run(CREATE_PROFILES);
+        await other.close();
+        return other.exportFile('/tmp/part.db');
+      },
+      /has no Readings table/,
+    ],
+  ])('refuses %s and leaves its bytes as they were', async (_name, make, message) => {
+    const bytes = await make();
+    await driver.importDb(NEW_PATH, bytes);
+    const opening = DBHelper.openJournal({ check: true });
+    await expect(opening).rejects.toThrow(JournalDamagedError);
+    await expect(opening).rejects.toThrow(message);
+    expect(DBHelper.isOpen).toBe(false);
+    expect(await driver.exportFile(NEW_PATH)).toEqual(bytes);
+  });
+
+  it('opens a journal that fails the check read-only: it reads what it can and writes nothing', async () => {
+    const bytes = withRandomPage(await journalBytes(3000), 30);
+    await driver.importDb(NEW_PATH, bytes);
+    const failure = await DBHelper.openJournal({ check: true }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(JournalDamagedError);
+    expect((failure as JournalDamagedError).opensReadOnly).toBe(true);
+    await DBHelper.openJournal({ readOnly: true });
+    expect(DBHelper.isReadOnly).toBe(true);
+    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    await expect(new DBHelper().insertReading(reading())).rejects.toThrow(/readonly/);
+    await new DBHelper().close();
+    expect(await driver.exportFile(NEW_PATH)).toEqual(bytes);
   });
 });

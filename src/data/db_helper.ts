@@ -5,11 +5,14 @@ import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
 import { parseDbDateTime } from '../utils/date_time';
 import { journalChanges, type JournalChange } from './journal_changes';
+import { damageReason, JournalDamagedError } from './journal_errors';
 import type { SqliteDriver, SqlStatement, SqlValue } from './sqlite_driver';
 
 export const DATABASE_NAME = 'corvello.db';
 export const OLD_DATABASE_NAME = 'bloodpressureDB.db';
 export const DATABASE_VERSION = 1;
+/** The tables without which a file is no journal. */
+const REQUIRED_TABLES = ['Profiles', 'Readings'];
 
 export const CREATE_PROFILES =
   '    CREATE TABLE "Profiles" ( "Id" INTEGER NOT NULL CONSTRAINT "PK_Profiles" PRIMARY KEY AUTOINCREMENT, \n    "Color" TEXT NULL, \n    "DateOfBirth" TEXT NOT NULL, \n    "Gender" INTEGER NOT NULL, \n    "HasBloodGlucose" INTEGER NOT NULL, \n    "HasDiabetes" INTEGER NOT NULL, \n    "HasOxygenSaturation" INTEGER NOT NULL, \n    "HasWeight" INTEGER NOT NULL, \n    "Name" TEXT NULL, \n    "RecipientEmail" TEXT NULL, \n    "RecipientName" TEXT NULL )\n    ';
@@ -90,6 +93,8 @@ export class DBHelper {
   private static _database: SqliteDriver | undefined;
   /** An opening in progress; like the SQLite layer, the process opens a path once. */
   private static _opening: Promise<SqliteDriver> | undefined;
+  /** Opened read-only after a failed check: nothing is written, not even the version stamp. */
+  private static _readOnly = false;
 
   private readonly _lock = new AsyncLock();
 
@@ -97,11 +102,52 @@ export class DBHelper {
   static configure(services: DBServices): void {
     DBHelper._services = services;
     DBHelper._database = undefined;
+    DBHelper._readOnly = false;
   }
 
   static get services(): DBServices {
     if (!DBHelper._services) throw new Error('DBHelper.configure has not run');
     return DBHelper._services;
+  }
+
+  /** Where the journal file is. */
+  static async journalPath(): Promise<string> {
+    return joinPath(await DBHelper.services.files.databaseDirectory(), DATABASE_NAME);
+  }
+
+  static get isReadOnly(): boolean {
+    return DBHelper._readOnly;
+  }
+
+  /**
+   * Opens the journal now, as start-up does. A file that is not a journal, or (with
+   * `check`) fails SQLite's quick integrity check, raises `JournalDamagedError` and is
+   * left exactly as it was. `readOnly` opens a damaged file for reading only.
+   */
+  static async openJournal(options: { check?: boolean; readOnly?: boolean } = {}): Promise<void> {
+    if (DBHelper._database) await new DBHelper().close();
+    DBHelper._readOnly = options.readOnly ?? false;
+    const helper = new DBHelper();
+    await helper.db;
+    if (!options.check) return;
+    const finding = await helper.quickCheck();
+    if (finding !== undefined) {
+      await helper.close();
+      throw new JournalDamagedError(`A check of the file found damaged parts (${finding}).`, true);
+    }
+  }
+
+  /** SQLite's quick integrity check of the open journal: undefined when it passes, else its first finding. */
+  async quickCheck(): Promise<string | undefined> {
+    try {
+      const rows = await (await this.db).query('PRAGMA quick_check(1)');
+      const first = String(firstValue(rows[0]) ?? '');
+      return first === 'ok' ? undefined : first;
+    } catch (e) {
+      const reason = damageReason(e);
+      if (reason !== undefined) return reason;
+      throw e;
+    }
   }
 
   /** Whether the journal is open now. */
@@ -139,23 +185,37 @@ export class DBHelper {
     const existed = await driver.exists(newPath);
     await driver.open(newPath);
     try {
-      await this._applyVersion(driver, existed);
+      if (DBHelper._readOnly) await driver.run('PRAGMA query_only = 1');
+      await this._applyVersion(driver);
     } catch (e) {
-      await driver.close();
+      await driver.close().catch(() => undefined);
       if (!existed) await driver.deleteFile(newPath).catch(() => undefined);
-      throw e;
+      // the file stays as it was: neither replaced nor deleted
+      const reason = existed ? damageReason(e) : undefined;
+      throw reason !== undefined ? new JournalDamagedError(reason) : e;
     }
     return driver;
   }
 
-  /** Creates a new file or stamps an existing one with the schema version. */
-  private async _applyVersion(driver: SqliteDriver, existed: boolean): Promise<void> {
-    const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
-    if (version === DATABASE_VERSION) return;
-    if (version === 0 && !existed) {
+  /**
+   * Creates the journal in a file without tables (a new or an empty file), refuses a
+   * file that lacks one of the journal's tables, and stamps an older file with the
+   * schema version.
+   */
+  private async _applyVersion(driver: SqliteDriver): Promise<void> {
+    const rows = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    const tables = new Set(rows.map((r) => String(r.name).toLowerCase()));
+    if (tables.size === 0 && !DBHelper._readOnly) {
       await driver.transaction([...this._onCreate(), { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
       return;
     }
+    const missing = REQUIRED_TABLES.filter((t) => !tables.has(t.toLowerCase()));
+    if (missing.length) {
+      throw new JournalDamagedError(`The file is not a complete journal: it has no ${missing.join(' and ')} table.`);
+    }
+    if (DBHelper._readOnly) return;
+    const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
+    if (version === DATABASE_VERSION) return;
     if (version < DATABASE_VERSION) {
       // no schema change between versions so far; only the stamp is written
       await driver.transaction([{ sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);

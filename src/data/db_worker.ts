@@ -64,21 +64,32 @@ async function release(): Promise<void> {
   if (pool && !pool.isPaused()) pool.pauseVfs();
 }
 
-/** What each operation does; `release` alone runs without taking hold of the files first. */
+/**
+ * The engine, only while this worker holds the files: it takes them on `acquire` alone,
+ * which the page sends once its tab holds the journal lock. A worker started by a tab
+ * without the lock never touches the files.
+ */
+function held(): SqliteCore {
+  if (!core || !pool || pool.isPaused()) throw new Error('Corvello is open in another tab');
+  return core;
+}
+
+/** What each operation does; only `acquire` takes hold of the files. */
 const handlers: WorkerHandlers = {
   release,
   acquire: async () => {
     await acquire();
   },
-  open: async ({ path }) => (await acquire()).open(path),
-  run: async ({ sql, params }) => (await acquire()).run(sql, params),
-  query: async ({ sql, params }) => (await acquire()).query(sql, params),
-  transaction: async ({ statements }) => (await acquire()).transaction(statements),
-  exists: async ({ path }) => (await acquire()).exists(path),
-  importDb: async ({ path, bytes }) => (await acquire()).importDb(path, bytes),
-  exportFile: async ({ path }) => (await acquire()).exportFile(path),
-  deleteFile: async ({ path }) => (await acquire()).deleteFile(path),
-  close: async () => (await acquire()).close(),
+  open: ({ path }) => held().open(path),
+  run: ({ sql, params }) => held().run(sql, params),
+  query: ({ sql, params }) => held().query(sql, params),
+  transaction: ({ statements }) => held().transaction(statements),
+  exists: ({ path }) => held().exists(path),
+  importDb: ({ path, bytes }) => held().importDb(path, bytes),
+  exportFile: ({ path }) => held().exportFile(path),
+  deleteFile: ({ path }) => held().deleteFile(path),
+  // nothing is open in a worker that does not hold the files
+  close: async () => (core && pool && !pool.isPaused() ? core.close() : undefined),
 };
 
 function handle<K extends WorkerOperation>(req: WorkerRequest<K>): ReturnType<WorkerHandlers[K]> {

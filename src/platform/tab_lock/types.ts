@@ -4,6 +4,8 @@
  * (it closes the journal) before the lock passes on.
  */
 export interface TabLock {
+  /** Whether this tab holds the journal now; false from the moment it starts letting go. */
+  readonly isHeld: boolean;
   /** Holds the journal when no other tab does; true when this tab holds it now. */
   tryAcquire(): Promise<boolean>;
   /** Asks the tab that holds the journal to let go and resolves once this tab holds it. */

@@ -15,6 +15,10 @@ export class WebTabLock implements TabLock {
     };
   }
 
+  get isHeld(): boolean {
+    return this.releaseLock !== undefined;
+  }
+
   private async letGo() {
     const release = this.releaseLock;
     this.releaseLock = undefined;

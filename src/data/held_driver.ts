@@ -1,0 +1,74 @@
+import { isWriteFailure, JournalReadOnlyError, OtherTabError, StorageFullError } from './journal_errors';
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+
+export interface HeldDriverOptions {
+  /** Whether this tab holds the journal now. */
+  isHeld(): boolean;
+  /** Bytes the site may still store, where the platform can tell. */
+  storageLeft?(): Promise<number | undefined>;
+}
+
+/** Below this many free bytes, a failed write is taken for a full storage. */
+const FULL_MARGIN = 1 << 20;
+
+/**
+ * The journal's driver as this tab may use it: while another tab holds the journal,
+ * every call fails with the other-tab notice and never reaches the files. Failures
+ * are told in plain words: a write that failed on a full storage, a write to a journal
+ * opened read-only.
+ */
+export class HeldDriver implements SqliteDriver {
+  constructor(
+    private readonly inner: SqliteDriver,
+    private readonly options: HeldDriverOptions,
+  ) {}
+
+  private async guard<T>(call: () => Promise<T>): Promise<T> {
+    if (!this.options.isHeld()) throw new OtherTabError();
+    try {
+      return await call();
+    } catch (e) {
+      throw await this.plainError(e);
+    }
+  }
+
+  private async plainError(e: unknown): Promise<unknown> {
+    const message = e instanceof Error ? e.message : String(e);
+    if (/SQLITE_READONLY|readonly database/i.test(message)) return new JournalReadOnlyError();
+    if (/SQLITE_FULL|QuotaExceeded/i.test(message)) return new StorageFullError();
+    if (isWriteFailure(e)) {
+      const left = await this.options.storageLeft?.().catch(() => undefined);
+      if (left !== undefined && left < FULL_MARGIN) return new StorageFullError();
+    }
+    return e;
+  }
+
+  open(path: string): Promise<void> {
+    return this.guard(() => this.inner.open(path));
+  }
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.guard(() => this.inner.run(sql, params));
+  }
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.guard(() => this.inner.query(sql, params));
+  }
+  transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.guard(() => this.inner.transaction(statements));
+  }
+  exists(path: string): Promise<boolean> {
+    return this.guard(() => this.inner.exists(path));
+  }
+  importDb(path: string, bytes: Uint8Array): Promise<void> {
+    return this.guard(() => this.inner.importDb(path, bytes));
+  }
+  exportFile(path: string): Promise<Uint8Array> {
+    return this.guard(() => this.inner.exportFile(path));
+  }
+  deleteFile(path: string): Promise<void> {
+    return this.guard(() => this.inner.deleteFile(path));
+  }
+  /** Closing is always allowed: a tab letting go of the journal closes it first. */
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
