@@ -5,13 +5,28 @@ import { ProfilePage } from '../pages/profile_page';
 import { ReadingPage } from '../pages/reading_page';
 import { SwitchSettingsPage, type SwitchSettingsPageProps } from '../pages/switch_settings_page';
 import { ProfileModel } from '../providers/profile_model';
+import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
-import type { SnackBarData } from '../utils/messenger';
+import { errorText, showSnackBar, type SnackBarData } from '../utils/messenger';
 
 /** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
 export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {
   const model = new ReadingModel();
   return pushDialogRoute<SnackBarData>((route) => <ReadingPage route={route} readingId={readingId} model={model} />);
+}
+
+/**
+ * Shows the message a closed editor handed back once the lists show what it wrote (the write's
+ * reload has finished); when that reload failed, says so instead.
+ */
+export async function showWhenReloaded(snackBar: SnackBarData): Promise<void> {
+  try {
+    await journalSync.settled();
+  } catch (e) {
+    showSnackBar(`Loading the readings failed: ${errorText(e)}`);
+    return;
+  }
+  showSnackBar(snackBar);
 }
 
 /** Opens the profile editor for the profile `profileId`, or for a new one; resolves with its message bar. */

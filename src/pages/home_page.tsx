@@ -15,12 +15,11 @@ import { useAppModels } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
-import { openReadingEditor } from '../navigation/screens';
-import { journalSync } from '../providers/journal_sync';
+import { openReadingEditor, showWhenReloaded } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { removeCurrentSnackBar } from '../utils/messenger';
 import { ChartsPage } from './charts_page';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
@@ -48,14 +47,7 @@ export function HomePage() {
     const snackBar = await openReadingEditor();
     // the home screen is the root route; it is still shown unless another route replaced it
     if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
-    try {
-      // the message comes with the list that shows the new reading
-      await journalSync.settled();
-    } catch (e) {
-      showSnackBar(`Loading the readings failed: ${errorText(e)}`);
-      return;
-    }
-    showSnackBar(snackBar);
+    await showWhenReloaded(snackBar);
   };
 
   const openDrawer = () => setDrawerOpen(true);

@@ -20,8 +20,7 @@ import { SectionAppBar, type SectionProps } from '../components/section_app_bar'
 import { useWidthClass } from '../components/width_class';
 import { config } from '../config';
 import type { Reading } from '../models/reading';
-import { openProfileEditor, openReadingEditor } from '../navigation/screens';
-import { journalSync } from '../providers/journal_sync';
+import { openProfileEditor, openReadingEditor, showWhenReloaded } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { formatDate } from '../utils/format';
 import { categoryBarHeight, listHasNote, scrollLabelIndex } from '../utils/journal/card_layout';
@@ -123,14 +122,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
     async (reading: Reading) => {
       removeCurrentSnackBar();
       const snackBar = await openReadingEditor(reading.Id);
-      if (!snackBar || !mounted.current) return;
-      try {
-        await journalSync.settled();
-      } catch (e) {
-        showSnackBar(`Loading the readings failed: ${errorText(e)}`);
-        return;
-      }
-      showSnackBar(snackBar);
+      if (snackBar && mounted.current) await showWhenReloaded(snackBar);
     },
     [],
   );

@@ -159,17 +159,7 @@ export class ChartsModel extends AnalysisModel {
     this._deps = undefined;
     this.setDependencies(profile, weightUnit, glucoseUnit, classification, lowCategory);
     await this._filter.init(profile.Id);
-    this._switches = {
-      showSystolic: true,
-      showDiastolic: true,
-      showPulse: true,
-      showWeight: false,
-      showOxygenSaturation: false,
-      showBloodGlucose: false,
-      showMarker: marker,
-      showTrendline: trendline,
-      showPie: pie,
-    };
+    this._switches = { ...INITIAL_SWITCHES, showMarker: marker, showTrendline: trendline, showPie: pie };
   }
 
   /** Filters the readings of the selection and builds the data of the three charts. Does not notify. */
