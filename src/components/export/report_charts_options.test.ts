@@ -1,0 +1,109 @@
+import type { EChartsOption } from 'echarts';
+import { describe, expect, it } from 'vitest';
+import { renderToSvg } from '../../utils/chart_options/echarts_core';
+import {
+  REPORT_CHART_SIZES,
+  captureUntilDone,
+  capturePixelRatio,
+  reportDistributionOption,
+  reportScatterOption,
+  reportTrendOption,
+  type ReportChartsInput,
+} from './report_charts_options';
+
+const t = (d: number) => new Date(2024, 2, d, 8);
+const input = (over: Partial<ReportChartsInput> = {}): ReportChartsInput => ({
+  pieSectors: [
+    { name: 'Normal', count: 3, color: 0xff4caf50 },
+    { name: 'Elevated', count: 1, color: 0xffffeb3b },
+  ],
+  scatterPoints: [{ systolic: 118, diastolic: 76 }],
+  systolicSeries: [{ time: t(1), value: 118 }, { time: t(9), value: 125 }],
+  diastolicSeries: [{ time: t(1), value: 76 }, { time: t(9), value: 80 }],
+  pulseSeries: [{ time: t(1), value: 64 }],
+  weightSeries: [],
+  oxygenSaturationSeries: [],
+  bloodGlucoseSeries: [],
+  profile: { HasWeight: false, HasOxygenSaturation: false, HasBloodGlucose: false },
+  weightUnit: 'kg',
+  bloodGlucoseUnit: 'mmol/L',
+  classificationName: 'ACC/AHA',
+  showLowCategory: false,
+  showPie: false,
+  showTrendline: false,
+  showMarker: true,
+  showPulse: true,
+  showWeight: false,
+  showOxygenSaturation: false,
+  showBloodGlucose: false,
+  ...over,
+});
+
+const svg = (option: EChartsOption, size: { width: number; height: number }) => renderToSvg(option, size.width, size.height);
+
+describe('report chart options', () => {
+  it.each([
+    ['bars', false],
+    ['pie', true],
+  ] as const)('draws the distribution as %s with its title and shares', (kind, showPie) => {
+    const text = svg(reportDistributionOption(input({ showPie })), REPORT_CHART_SIZES[kind]);
+    expect(text).toContain('Blood Pressure Category Distribution');
+    expect(text).toContain('75%');
+    expect(text).toContain('25%');
+  });
+
+  it('draws the scatter chart without a title over the category regions', () => {
+    const text = svg(reportScatterOption(input()), REPORT_CHART_SIZES.scatter);
+    expect(text).toContain('Systolic (mmHg)');
+    expect(text).not.toContain('Blood Pressure');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('draws the trend with the pulse only while its option is on (%s)', (showPulse, hasPulse) => {
+    const text = svg(reportTrendOption(input({ showPulse }), true), REPORT_CHART_SIZES.trend);
+    expect(text).toContain('Blood Pressure Trend');
+    expect(text).toContain('Systolic');
+    expect(text.includes('Pulse')).toBe(hasPulse);
+  });
+
+  it.each([
+    [360, 3],
+    [540, 2],
+  ])('captures a chart %s logical pixels wide at %s pixels per logical pixel', (width, ratio) => {
+    expect(capturePixelRatio(width)).toBe(ratio);
+  });
+});
+
+describe('captureUntilDone', () => {
+  const noWait = async () => undefined;
+
+  it('starts all captures again after any one fails, until all succeed', async () => {
+    const calls: string[] = [];
+    let scatterFailures = 2;
+    const images = await captureUntilDone(
+      [
+        () => (calls.push('a'), 'A'),
+        () => {
+          calls.push('b');
+          if (scatterFailures-- > 0) throw new Error('not drawn');
+          return 'B';
+        },
+        () => (calls.push('c'), 'C'),
+      ],
+      noWait,
+      600,
+      10,
+    );
+    expect(images).toEqual(['A', 'B', 'C']);
+    expect(calls.join('')).toBe('ababab' + 'c');
+  });
+
+  it('waits before every attempt and gives up with the reason after the last', async () => {
+    const waits: number[] = [];
+    const attempt = captureUntilDone([() => { throw new Error('no canvas'); }], async (ms) => void waits.push(ms), 600, 3);
+    await expect(attempt).rejects.toThrow('The charts could not be drawn: no canvas');
+    expect(waits).toEqual([600, 600, 600]);
+  });
+});

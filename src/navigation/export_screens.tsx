@@ -1,0 +1,16 @@
+// Opens the export screens. The export page gets the opener of its export page handed in,
+// so that the pages do not import each other.
+import { pushDialogRoute } from '../components/dialog_route';
+import { ExportExPage } from '../pages/export_ex_page';
+import { ExportPage } from '../pages/export_page';
+import type { ExportModel } from '../providers/export_model';
+
+/** Opens "Export & send" as a full-screen route; it makes a fresh model for the visit. */
+export function openExportPage(): Promise<void> {
+  return pushDialogRoute<void>((route) => <ExportPage route={route} openExportExPage={openExportExPage} />).then(() => undefined);
+}
+
+/** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */
+export function openExportExPage(model: ExportModel, isPreview: boolean): Promise<void> {
+  return pushDialogRoute<void>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />).then(() => undefined);
+}

@@ -1,0 +1,158 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SendIcon from '@mui/icons-material/Send';
+import { AppBar, Box, Button, CircularProgress, IconButton, MenuItem, TextField, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useAppModels, useServices } from '../app_context';
+import noDataPicture from '../assets/analysis/no_data.svg';
+import { DateRangeDisplay } from '../components/analysis/date_range_display';
+import { BarTitle } from '../components/bar_title';
+import type { DialogRoute } from '../components/dialog_route';
+import { EmptyStatePanel } from '../components/empty_state_panel';
+import { ExportOptions } from '../components/export/export_options';
+import { useWidthClass } from '../components/width_class';
+import { DateRangeItem } from '../models/date_range_item';
+import { ExportModel } from '../providers/export_model';
+import { useModel } from '../use_model';
+import { errorText, showToast } from '../utils/messenger';
+
+/** Opens the page that draws the charts and runs one export; resolves when it has closed. */
+export type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<void>;
+
+/**
+ * "Export & send": the period, what goes into the report, preview and sending. A full-screen
+ * route with a fresh model on every visit.
+ */
+export function ExportPage({ route, openExportExPage }: { route: DialogRoute<void>; openExportExPage: OpenExportExPage }) {
+  const { profilesModel, settingsModel } = useAppModels();
+  const services = useServices();
+  const [model] = useState(() => new ExportModel(services));
+  useModel(model);
+  const profile = useModel(profilesModel).currentProfile;
+  const settings = useModel(settingsModel);
+  const narrow = useWidthClass() === 'narrow';
+  const [loaded, setLoaded] = useState(false);
+  const loadingFor = useRef<number | undefined>(undefined);
+
+  // after every redraw: a first load for the profile, or a reload when a unit, the guideline or a
+  // profile flag changed (the load runs once per profile, so the effect settles)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (!profile) return;
+    const units = [settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory] as const;
+    if (profile.Id !== loadingFor.current) {
+      loadingFor.current = profile.Id;
+      setLoaded(false);
+      void (async () => {
+        try {
+          await model.init(profile, ...units, settings.pdfReverseOrder, settings.pdfSeries, settings.pdfMarker, settings.pdfPie, settings.pdfTrendline);
+          await model.loadData();
+        } catch (e) {
+          console.error('Loading the export failed', e);
+          showToast(`Error loading readings: ${errorText(e)}`);
+        }
+        if (loadingFor.current === profile.Id) setLoaded(true);
+      })();
+      return;
+    }
+    if (loaded && model.setDependencies(profile, ...units)) void model.loadData().then(() => model.notifyListeners());
+  });
+
+  // the chart options and the sort order are kept when the screen closes or the app is hidden
+  useEffect(() => {
+    const save = () => {
+      if (!model.isLoaded) return;
+      void settingsModel
+        .savePdfSettings(model.isReverseOrder, model.showPie, model.showTrendline, model.showMarker, model.series)
+        .catch((e: unknown) => console.debug('Storing the report options failed', e));
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') save();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', save);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', save);
+      save();
+    };
+  }, [model, settingsModel]);
+
+  const _handleExport = (isPreview: boolean) => {
+    void model.runBusy(() => openExportExPage(model, isPreview)).catch((e: unknown) => showToast(errorText(e)));
+  };
+
+  const _buildBody = () => {
+    if (!loaded) {
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ maxWidth: 600, mx: 'auto', px: narrow ? 2 : 3, py: 2, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <TextField
+          select
+          label="Period"
+          value={model.selectedDateRangeItem.label}
+          onChange={(e) => {
+            const item = DateRangeItem.items.find((i) => i.label === e.target.value);
+            if (item) void model.setSelectedDateRangeItem(item);
+          }}
+          sx={{ maxWidth: 320 }}
+        >
+          {DateRangeItem.items.map((item) => (
+            <MenuItem key={item.label} value={item.label}>
+              {item.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ mx: narrow ? -2 : -3 }}>
+          <DateRangeDisplay model={model} />
+        </Box>
+        <Typography variant="body2" sx={{ color: 'text.secondary', pt: 1, pb: 1 }}>
+          {model.summaryText}
+        </Typography>
+        {model.hasReadings ? (
+          <ExportOptions model={model} onPreview={() => _handleExport(true)} />
+        ) : (
+          <Box sx={{ flex: 1 }}>
+            <EmptyStatePanel
+              image={<img src={noDataPicture} alt="" height={144} />}
+              title="No data for selected period"
+              text="There is nothing to export."
+            />
+          </Box>
+        )}
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="primary" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => route.pop()} sx={{ mr: 1 }}>
+            <CloseIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <BarTitle title="Export & send" />
+          </Box>
+          <Button
+            variant="contained"
+            color="secondary"
+            startIcon={<SendIcon />}
+            disabled={!loaded || !model.canSend || model.isBusy}
+            onClick={() => _handleExport(false)}
+            sx={{ ml: 1, flex: 'none', '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.24)', color: 'rgba(255,255,255,0.6)' } }}
+          >
+            Send to
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" inert={model.isBusy} sx={{ flex: 1, overflowY: 'auto', pointerEvents: model.isBusy ? 'none' : undefined }}>
+        {_buildBody()}
+      </Box>
+    </Box>
+  );
+}
