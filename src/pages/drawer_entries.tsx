@@ -1,4 +1,5 @@
 import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
+import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
@@ -6,6 +7,7 @@ import { BackupStatus } from '../components/backup/backup_status';
 import { pushDialogRoute } from '../components/dialog_route';
 import type { DrawerEntry } from '../components/custom_drawer';
 import { openExportPage } from '../navigation/export_screens';
+import { openImportPage } from '../navigation/import_screens';
 import { HelpPage } from './help_page';
 
 /**
@@ -15,6 +17,7 @@ import { HelpPage } from './help_page';
 export function drawerEntries(): DrawerEntry[] {
   return [
     { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage() },
+    { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage() },
     { label: 'Backup & restore', icon: <BackupOutlinedIcon />, routeName: '/backup', trailing: <BackupStatus /> },
     { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },
     {

@@ -1,0 +1,96 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { useId } from 'react';
+import { useWidthClass } from '../width_class';
+
+/** The extra drop-down beside a picker: the date-part order or a unit. */
+export interface ExtraChoice {
+  label: string;
+  options: readonly string[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+  /** The message under it, shown once the form validates. */
+  error?: string;
+}
+
+export interface FieldPickerProps {
+  label: string;
+  headers: readonly string[];
+  value: number;
+  onChange: (index: number) => void;
+  /** The message under the column drop-down, shown once the form validates. */
+  error?: string;
+  extra?: ExtraChoice;
+}
+
+/** One field of the mapping: its label, an arrow, and the file's column it comes from. */
+export function FieldPicker({ label, headers, value, onChange, error, extra }: FieldPickerProps) {
+  const id = useId();
+  const labelId = `${id}-field`;
+  const narrow = useWidthClass() === 'narrow';
+  const showExtra = extra !== undefined && value >= 0;
+  return (
+    <Box
+      role="group"
+      aria-labelledby={labelId}
+      sx={{ display: 'grid', gridTemplateColumns: narrow ? '112px 24px 1fr' : '200px 24px minmax(0, 1fr) 200px', columnGap: 1.5, rowGap: 1.5, alignItems: 'start' }}
+    >
+      <Typography id={labelId} sx={{ pt: 2, overflowWrap: 'anywhere' }}>
+        {label}
+      </Typography>
+      <ArrowBackIcon aria-hidden sx={{ color: 'text.disabled', mt: 2 }} />
+      <TextField
+        select
+        id={`${id}-column`}
+        label="Source column"
+        value={String(value)}
+        onChange={(e) => onChange(Number(e.target.value))}
+        error={error !== undefined}
+        helperText={error}
+        fullWidth
+        slotProps={{
+          select: {
+            labelId: `${labelId} ${id}-column-label`,
+            renderValue: (v) =>
+              v === '-1' ? (
+                <Box component="span" sx={{ color: 'text.secondary' }}>
+                  (no mapping)
+                </Box>
+              ) : (
+                headers[Number(v)]
+              ),
+          },
+        }}
+      >
+        <MenuItem value="-1" sx={{ color: 'text.secondary' }}>
+          (no mapping)
+        </MenuItem>
+        {headers.map((h, i) => (
+          <MenuItem key={i} value={String(i)}>
+            {h}
+          </MenuItem>
+        ))}
+      </TextField>
+      {showExtra && (
+        <TextField
+          select
+          id={`${id}-extra`}
+          label={extra.label}
+          value={extra.value ?? ''}
+          onChange={(e) => extra.onChange(e.target.value)}
+          error={extra.error !== undefined}
+          helperText={extra.error}
+          fullWidth
+          slotProps={{ select: { labelId: `${labelId} ${id}-extra-label` } }}
+          sx={narrow ? { gridColumn: '3' } : undefined}
+        >
+          {extra.options.map((o) => (
+            <MenuItem key={o} value={o}>
+              {o}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </Box>
+  );
+}

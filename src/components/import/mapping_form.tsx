@@ -1,0 +1,83 @@
+import { Box, Typography } from '@mui/material';
+import type { ImportModel } from '../../providers/import_model';
+import { BLOOD_GLUCOSE_UNITS, WEIGHT_UNITS, type DateFormat, type MappedField } from '../../utils/import/field_mapping';
+import { mappingErrors } from '../../utils/import/mapping_errors';
+import { CustomCheckbox } from '../custom_checkbox';
+import { useWidthClass } from '../width_class';
+import { FieldPicker, type ExtraChoice } from './field_picker';
+
+const DATE_FORMATS: readonly DateFormat[] = ['Y/M/D', 'M/D/Y', 'D/M/Y'];
+
+/** The optional fields below the blood pressure, in the form's order. */
+const OPTIONAL_FIELDS: readonly [MappedField, string][] = [
+  ['pulse', 'Pulse'],
+  ['arrhythmia', 'Irregular heartbeat'],
+  ['extremity', 'Cuff location'],
+  ['position', 'Body position'],
+  ['note', 'Note'],
+];
+
+/** The column mapping of the file that was read; `showErrors` once an import was refused. */
+export function MappingForm({ model, showErrors }: { model: ImportModel; showErrors: boolean }) {
+  const narrow = useWidthClass() === 'narrow';
+  const m = model.mapping;
+  const errors = showErrors ? mappingErrors(m) : {};
+  const picker = (field: MappedField, label: string, error?: string, extra?: ExtraChoice) => (
+    <FieldPicker
+      key={field}
+      label={label}
+      headers={model.headers}
+      value={m[field]}
+      onChange={(i) => model.setFieldIndex(field, i)}
+      error={error}
+      extra={extra}
+    />
+  );
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label="Column mapping"
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ maxWidth: 1040, mx: 'auto', px: narrow ? 2 : 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}
+    >
+      <Typography variant="body2" color="text.secondary">
+        * Indicates required field mapping
+      </Typography>
+      <Box sx={{ whiteSpace: 'pre-line', '& .MuiTypography-root': { textAlign: 'left' } }}>
+        <CustomCheckbox
+          label={'Source date and time are in\r\nseparate columns'}
+          value={m.isDateTimeSeparate}
+          onChanged={(v) => model.setIsDateTimeSeparate(v)}
+        />
+      </Box>
+      {picker('date', m.isDateTimeSeparate ? 'Date *' : 'Date/Time *', errors.date, {
+        label: 'Date-part sequence',
+        options: DATE_FORMATS,
+        value: m.dateFormat,
+        onChange: (v) => model.setDateFormat(v as DateFormat),
+      })}
+      {m.isDateTimeSeparate && picker('time', 'Time *', errors.time)}
+      {picker('utcOffset', 'UTC offset')}
+      {picker('systolic', 'Systolic *', errors.systolic)}
+      {picker('diastolic', 'Diastolic *', errors.diastolic)}
+      {OPTIONAL_FIELDS.map(([field, label]) => picker(field, label))}
+      {picker('weight', 'Weight', undefined, {
+        label: 'Measurement unit',
+        options: WEIGHT_UNITS,
+        value: m.weightUnit,
+        onChange: (v) => model.setWeightUnit(v),
+        error: errors.weightUnit,
+      })}
+      {picker('oxygenSaturation', 'Oxygen saturation')}
+      {picker('bloodGlucose', 'Blood glucose', undefined, {
+        label: 'Measurement unit',
+        options: BLOOD_GLUCOSE_UNITS,
+        value: m.bloodGlucoseUnit,
+        onChange: (v) => model.setBloodGlucoseUnit(v),
+        error: errors.bloodGlucoseUnit,
+      })}
+      {picker('fasting', 'Fasting')}
+    </Box>
+  );
+}

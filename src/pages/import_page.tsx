@@ -1,0 +1,139 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useAppModels, useServices } from '../app_context';
+import selectFileImage from '../assets/import/select_file.svg';
+import type { DialogRoute } from '../components/dialog_route';
+import { showAlertDialog } from '../components/dialogs';
+import { EmptyStatePanel } from '../components/empty_state_panel';
+import { ImportAppBar } from '../components/import/import_app_bar';
+import { ImportProgress } from '../components/import/import_progress';
+import { MappingForm } from '../components/import/mapping_form';
+import { ProfileSwitcherButton } from '../components/profile_switcher_button';
+import { ImportException, type ImportModel } from '../providers/import_model';
+import { formatNumber } from '../utils/format';
+import { hasMappingErrors } from '../utils/import/mapping_errors';
+import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { openProfileEditor } from '../navigation/screens';
+import { useModel } from '../use_model';
+
+/** The types the file picker offers: CSV files, whatever type the system gives them. */
+const CSV_TYPES = ['.csv', 'text/*', 'application/octet-stream', 'message/rfc822'];
+
+/** The text of the "Import completed" dialog. */
+export function importResultText(added: number, dataRows: number): string {
+  if (dataRows === 0) return 'No records to import.';
+  let text = `${formatNumber(added, '#,##0')} of ${formatNumber(dataRows, '#,##0')} records added.`;
+  if (added < dataRows) text += '\n\nDuplicate or skipped records were not added.';
+  return text;
+}
+
+/** Picks a CSV file, shows the guessed column mapping to correct, and imports into the current profile. */
+export function ImportPage({ route, model }: { route: DialogRoute<void>; model: ImportModel }) {
+  const { profilesModel } = useAppModels();
+  const { documentPicker, wakeLock } = useServices();
+  useModel(model);
+  const [_autovalidateMode, setAutovalidateMode] = useState(false);
+
+  useEffect(() => {
+    route.setWillPop(() => !model.isBusy);
+    return () => route.setWillPop(undefined);
+  }, [route, model]);
+
+  const _handlePickCsvFile = async () => {
+    removeCurrentSnackBar();
+    model.setBusy(true);
+    try {
+      const file = await documentPicker.pickDocument({ types: CSV_TYPES });
+      const profileId = profilesModel.currentProfile?.Id;
+      if (file) {
+        if (profileId === undefined) throw new Error('No current profile');
+        await model.decodeCsv(file, profileId);
+      }
+    } catch (e) {
+      showSnackBar(errorText(e));
+    } finally {
+      model.setBusy(false);
+    }
+  };
+
+  const _handleImport = async () => {
+    removeCurrentSnackBar();
+    if (hasMappingErrors(model.mapping)) {
+      setAutovalidateMode(true);
+      showSnackBar('Fix required fields before importing');
+      return;
+    }
+    model.reset();
+    const letSleep = await wakeLock.keepAwake();
+    try {
+      for (;;) {
+        model.setBusy(true);
+        try {
+          await model.import();
+        } catch (e) {
+          model.setBusy(false);
+          if (!(e instanceof ImportException)) {
+            await showAlertDialog('OK', errorText(e), { titleText: 'Import aborted' });
+            return;
+          }
+          const choice = await showAlertDialog('Skip row and continue', e.message, {
+            titleText: 'Import paused',
+            neutralLabel: 'Skip rest',
+            cancelLabel: 'Abort',
+          });
+          if (choice === undefined) return;
+          if (choice === false) model.skipRest();
+          continue;
+        }
+        // the readings list, statistics and charts reload on the journal's change signal
+        const text = importResultText(model.addedCount, model.dataRowCount);
+        model.setBusy(false);
+        route.pop();
+        await showAlertDialog('OK', text, { titleText: 'Import completed' });
+        return;
+      }
+    } finally {
+      letSleep();
+    }
+  };
+
+  const isFileRead = model.filePath !== undefined;
+  let actions = null;
+  if (!model.isBusy) {
+    actions = isFileRead ? (
+      <Tooltip title="Import">
+        <IconButton color="inherit" aria-label="Import" onClick={() => void _handleImport()}>
+          <CheckIcon />
+        </IconButton>
+      </Tooltip>
+    ) : (
+      <ProfileSwitcherButton openProfileEditor={openProfileEditor} />
+    );
+  }
+
+  const _buildBody = () => {
+    if (model.isBusy) return <ImportProgress value={model.progressValue} text={model.progressText} />;
+    if (!isFileRead) {
+      return (
+        <EmptyStatePanel
+          image={<img src={selectFileImage} alt="" height={144} />}
+          title="Let’s get some data!"
+          text="Import a comma-separated values (CSV) file into the current profile."
+          buttonLabel="Select CSV file"
+          onButtonPressed={() => void _handlePickCsvFile()}
+        />
+      );
+    }
+    return <MappingForm model={model} showErrors={_autovalidateMode} />;
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ImportAppBar canGoBack={!model.isBusy} actions={actions} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+        {_buildBody()}
+      </Box>
+    </Box>
+  );
+}
