@@ -3,17 +3,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import type { AppContextValue } from './app_context';
 import { OtherTabNotice } from './components/other_tab_notice';
-import { DBHelper } from './data/db_helper';
+import { DATABASE_NAME, DBHelper } from './data/db_helper';
 import { HeldDriver } from './data/held_driver';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
 import { WorkerSqliteDriver } from './data/worker_driver';
 import { RecoveryPage, type RecoveryOutcome } from './pages/recovery_page';
 import { toLocaleName, WebDevice } from './platform/device';
-import { WebAppFiles } from './platform/files';
+import { joinPath, WebAppFiles } from './platform/files';
 import { WebLauncher } from './platform/launcher';
 import { WebStoreReview } from './platform/review';
 import { WebShare } from './platform/share';
 import { WebMailer } from './platform/mailer';
+import { browserClock, WebCalendarFiles, WebNotifications } from './platform/notifications';
 import { WebDocumentPicker } from './platform/picker';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
@@ -21,6 +22,7 @@ import { WebTabLock } from './platform/tab_lock';
 import { config } from './config';
 import { createAccountService } from './platform/account';
 import { FetchDriveApi } from './platform/drive';
+import { restoreFromBackup } from './components/backup/restore_from_backup';
 import { BackupModel } from './providers/backup_model';
 import { ChartsModel } from './providers/charts_model';
 import { journalSync } from './providers/journal_sync';
@@ -32,9 +34,10 @@ import { SettingsModel } from './providers/settings_model';
 import { StatisticsModel } from './providers/statistics_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
+import { importCheckedJournal, Migrator } from './utils/migrator';
+import { ReminderManager } from './utils/reminders/reminder_manager';
 import { showSnackBar } from './utils/messenger';
 import { showStartFailure } from './utils/start/start_failure';
-import { Migrator } from './utils/migrator';
 
 const TAKE_OVER_FLAG = 'corvello.take-over';
 
@@ -60,7 +63,7 @@ async function storageLeft(): Promise<number | undefined> {
  * Opens and checks the journal before any screen needs it. A damaged file gets the
  * recovery screen, and start-up goes on once the person has found a way out there.
  */
-async function _openJournal(root: Root): Promise<RecoveryOutcome> {
+async function _openJournal(root: Root, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
   try {
     await DBHelper.openJournal({ check: true });
     return {};
@@ -68,9 +71,10 @@ async function _openJournal(root: Root): Promise<RecoveryOutcome> {
     if (!(e instanceof JournalDamagedError)) throw e;
     console.error('The journal could not be opened', e);
     const model = new RecoveryModel(e);
-    // "Restore from backup" is offered once a restore step is handed to the screen here.
     return new Promise((resolve) =>
-      root.render(<RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} />),
+      root.render(
+        <RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} restoreFromBackup={restoreFromBackup} />,
+      ),
     );
   }
 }
@@ -114,8 +118,20 @@ async function main(): Promise<void> {
 
   // Start-up, each step awaited before the next.
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
-  // The take-over of an earlier installation's files runs here once it lands.
-  // The notification service and the re-scheduling of reminders start here once reminders land.
+  await Migrator.run({
+    settings: new SettingsModel(),
+    files,
+    applicationId: config.applicationId,
+    importJournal: async (bytes) => importCheckedJournal(driver, joinPath(await files.databaseDirectory(), DATABASE_NAME), bytes),
+  });
+  const notifications = new WebNotifications(new WebPreferences());
+  ReminderManager.init(notifications, browserClock);
+  await notifications.initialize('app_icon');
+  try {
+    await Migrator.resheduleReminders(new SettingsModel(), device.appVersion());
+  } catch (e) {
+    console.debug('Re-scheduling the reminders failed', e);
+  }
   // The journal is reached only while this tab holds it: after a take-over by another
   // tab, every call fails with the other-tab notice instead of opening the files again.
   DBHelper.configure({ driver: new HeldDriver(driver, { isHeld: () => tabLock.isHeld, storageLeft }), files });
@@ -131,8 +147,6 @@ async function main(): Promise<void> {
   console.debug(`Resolved locale: ${locale}`);
   setDefaultLocale(toLanguageTag(locale));
 
-  const recovery = await _openJournal(root);
-
   const settingsModel = new SettingsModel();
   const account = createAccountService({
     clientId: config.driveClientId,
@@ -141,6 +155,14 @@ async function main(): Promise<void> {
     testSignInUrl: config.driveTestSignInUrl,
   });
   const driveEndpoints = { apiBaseUrl: config.driveApiBaseUrl, uploadBaseUrl: config.driveUploadBaseUrl };
+  const backupModel = new BackupModel({
+    account,
+    drive: (client) => new FetchDriveApi(client, driveEndpoints),
+    device,
+    settings: settingsModel,
+  });
+
+  const recovery = await _openJournal(root, () => restoreFromBackup(backupModel, device.uses24HourClock()));
 
   const context: AppContextValue = {
     models: {
@@ -150,12 +172,7 @@ async function main(): Promise<void> {
       statisticsModel: new StatisticsModel(),
       chartsModel: new ChartsModel(),
       remindersModel: new RemindersModel(),
-      backupModel: new BackupModel({
-        account,
-        drive: (client) => new FetchDriveApi(client, driveEndpoints),
-        device,
-        settings: settingsModel,
-      }),
+      backupModel,
     },
     services: {
       device,
@@ -167,6 +184,8 @@ async function main(): Promise<void> {
       wakeLock: new WebWakeLock(),
       account,
       documentPicker: new WebDocumentPicker(),
+      notifications,
+      calendar: new WebCalendarFiles(),
     },
   };
   // every write to the journal reloads what the screens show of it

@@ -1,6 +1,7 @@
 // Builds the test build of the app and runs the browser tests against it.
 // Extra arguments go to Vitest (for example one test file).
 import { spawnSync } from 'node:child_process';
+import { driveTestBuildEnv, driveTestPort } from '../../tools/drive_test_server.mjs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -13,8 +14,11 @@ if (!chromium) {
   process.exit(0);
 }
 
+// The test build talks to the local drive test server, which the global setup starts on this port.
+const driveEnv = driveTestBuildEnv(driveTestPort(process.env.CORVELLO_E2E_OUT ?? 'dist-e2e'));
+
 function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...driveEnv, CHROMIUM_PATH: chromium } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

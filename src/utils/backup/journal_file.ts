@@ -50,8 +50,8 @@ export async function replaceJournal(
     await new DBHelper().close();
     await driver.importDb(path, bytes);
     replaced = true;
-    // the next operation opens the restored file; it must open before the old one goes
-    await new DBHelper().getProfiles();
+    // the restored file must open, and pass SQLite's check there, before the old one goes
+    await DBHelper.openJournal({ check: true });
   } catch (e) {
     if (replaced) {
       await new DBHelper().close().catch(() => undefined);
