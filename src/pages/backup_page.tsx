@@ -166,9 +166,11 @@ export function BackupPage() {
   const _buildAccount = () => (
     <Box sx={{ maxWidth: 840, mx: 'auto' }}>
       <List disablePadding>
-        <ListItemButton disabled={model.isBusy} onClick={() => void _handleDisconnect()}>
-          <ListItemText primary="Google Drive account" secondary={<bdi>{model.account?.email}</bdi>} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton disabled={model.isBusy} onClick={() => void _handleDisconnect()}>
+            <ListItemText primary="Google Drive account" secondary={<bdi>{model.account?.email}</bdi>} />
+          </ListItemButton>
+        </ListItem>
         <ListItem
           secondaryAction={
             <Switch
