@@ -274,6 +274,12 @@ export class ImportModel extends ChangeNotifier {
     }
   }
 
+  /** A column's header as a message names it; a header of a whole paragraph is cut short. */
+  private _headerName(column: number): string {
+    const header = this._headers[column] ?? '';
+    return header.length > 60 ? `${header.slice(0, 57)}...` : header;
+  }
+
   /** The field and column a sentence of the reading rules is about. */
   private _columnOfProblem(problem: string): [string, number] {
     const m = this._mapping;
@@ -292,8 +298,8 @@ export class ImportModel extends ChangeNotifier {
   /** The reading of one data row; undefined for a row without a blood pressure (both cells blank). */
   private _readRow(row: readonly string[], t: number): Reading | undefined {
     const m = this._mapping;
-    const h = this._headers;
-    if (row.length < h.length) {
+    const h = (column: number) => this._headerName(column);
+    if (row.length < this._headers.length) {
       throw new ImportException(`Row ${t}: Number of data columns does not match number of header columns.`);
     }
     const cell = (i: number) => (i >= 0 ? row[i] : undefined);
@@ -306,20 +312,20 @@ export class ImportModel extends ChangeNotifier {
     const dateError = () =>
       new ImportException(
         separate
-          ? `Row ${t}: Error importing into Date & Time from ${h[m.date]} and ${h[m.time]}.`
-          : `Row ${t}: Error importing into Date & Time from ${h[m.date]}.`,
+          ? `Row ${t}: Error importing into Date & Time from ${h(m.date)} and ${h(m.time)}.`
+          : `Row ${t}: Error importing into Date & Time from ${h(m.date)}.`,
       );
     let offset: number | undefined;
     if (m.utcOffset >= 0 && cell(m.utcOffset)!.trim() !== '') {
       offset = parseUtcOffset(cell(m.utcOffset)!);
-      if (offset === undefined) throw new ImportException(`Row ${t}: Error importing into Date & Time from ${h[m.utcOffset]}.`);
+      if (offset === undefined) throw new ImportException(`Row ${t}: Error importing into Date & Time from ${h(m.utcOffset)}.`);
     }
     const date = parseImportDateTime(dateText, m.dateFormat, offset);
     if (!date) throw dateError();
     reading.DateTimeMeasured = date;
 
     const fieldError = (field: string, column: number, reason?: string) =>
-      new ImportException(`Row ${t}: Error importing into ${field} from ${h[column]}.${reason ? ` ${reason}` : ''}`);
+      new ImportException(`Row ${t}: Error importing into ${field} from ${h(column)}.${reason ? ` ${reason}` : ''}`);
     const required = (field: string, column: number) => {
       const v = parseWhole(cell(column));
       if (v === undefined || Number.isNaN(v)) throw fieldError(field, column);
