@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { AccountError } from './types';
+import { WebAccountService, type AccessToken, type TokenSource } from './web';
+
+class FakeSource implements TokenSource {
+  requests: (string | undefined)[] = [];
+  revoked: string[] = [];
+  next: AccessToken | undefined | Error = { token: 'tok-1', expiresIn: 3600 };
+  async requestToken({ hint }: { hint?: string }) {
+    this.requests.push(hint);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+  async revoke(token: string) {
+    this.revoked.push(token);
+  }
+}
+
+function memoryStore() {
+  const map = new Map<string, string>();
+  return { map, getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v), removeItem: (k: string) => void map.delete(k) };
+}
+
+function setUp(now = { t: 0 }) {
+  const source = new FakeSource();
+  const store = memoryStore();
+  const fetchFn = async () => new Response(JSON.stringify({ user: { emailAddress: 'me@example.com' } }));
+  const make = () => new WebAccountService(source, 'https://drive.test/about', store, fetchFn, () => now.t);
+  return { source, store, make, now };
+}
+
+describe('WebAccountService', () => {
+  it('remembers only the e-mail address, so a new page finds the account without a token', async () => {
+    const { store, make, source } = setUp();
+    const first = make();
+    expect(await first.signIn()).toEqual({ email: 'me@example.com' });
+    expect([...store.map.values()].join()).not.toContain('tok-1');
+    const second = make();
+    expect(await second.signInSilently()).toEqual({ email: 'me@example.com' });
+    expect(source.requests).toEqual([undefined]);
+    // the new page asks for its own token, for the remembered account
+    expect(await second.authorizationHeaders()).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(source.requests).toEqual([undefined, 'me@example.com']);
+  });
+
+  it('keeps a token until shortly before it runs out, or until it is refused', async () => {
+    const { make, source, now } = setUp();
+    const account = make();
+    await account.signIn();
+    await account.authorizationHeaders();
+    now.t = 3_500_000;
+    await account.authorizationHeaders();
+    expect(source.requests).toHaveLength(1);
+    now.t = 3_560_000;
+    source.next = { token: 'tok-2', expiresIn: 3600 };
+    expect(await account.authorizationHeaders()).toEqual({ Authorization: 'Bearer tok-2' });
+    account.invalidateToken();
+    await account.authorizationHeaders();
+    expect(source.requests).toHaveLength(3);
+  });
+
+  it('a cancelled sign-in links nothing; a refused token request fails', async () => {
+    const { make, source, store } = setUp();
+    const account = make();
+    source.next = undefined;
+    expect(await account.signIn()).toBeUndefined();
+    expect(account.currentAccount).toBeUndefined();
+    expect(store.map.size).toBe(0);
+    await expect(account.authorizationHeaders()).rejects.toThrow(AccountError);
+  });
+
+  it('unlinking revokes the token and forgets the account', async () => {
+    const { make, source, store } = setUp();
+    const account = make();
+    const changes: unknown[] = [];
+    account.onAccountChanged((a) => changes.push(a));
+    await account.signIn();
+    await account.disconnect();
+    expect(source.revoked).toEqual(['tok-1']);
+    expect(store.map.size).toBe(0);
+    expect(changes).toEqual([{ email: 'me@example.com' }, undefined]);
+    expect(await make().signInSilently()).toBeUndefined();
+  });
+});
