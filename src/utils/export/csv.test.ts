@@ -1,10 +1,12 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
+import { formatNumber } from '../format';
 import {
   csvBytes,
   csvFileName,
   csvHeader,
+  csvMeanArterialPressure,
   csvRow,
   csvText,
   filenameFriendlyProfileName,
@@ -87,6 +89,18 @@ describe('csvRow', () => {
     } finally {
       setDefaultLocale(before);
     }
+  });
+});
+
+describe('csvMeanArterialPressure', () => {
+  it('gives the digits of the decimal pattern for every whole systolic and diastolic', () => {
+    const differing: string[] = [];
+    for (let s = 30; s <= 300; s++) {
+      for (let d = 20; d <= 200; d++) {
+        if (csvMeanArterialPressure(s, d) !== formatNumber((s + 2 * d) / 3, '##0.00', 'en-US')) differing.push(`${s}/${d}`);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 });
 

@@ -56,6 +56,23 @@ export function csvHeader(options: CsvOptions): string[] {
   return header;
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "yyyy-MM-dd HH:mm" of a local date-time, ASCII digits and a 24-hour clock whatever the locale. */
+export function csvDateText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/**
+ * Mean arterial pressure with two decimals, point separator, no grouping. Systolic and
+ * diastolic are whole numbers, so the mean is a whole number of thirds and never lies halfway
+ * between two hundredths: fixed-point rounding gives the same digits as the decimal pattern.
+ */
+export function csvMeanArterialPressure(systolic: number, diastolic: number): string {
+  const map = (systolic + 2 * diastolic) / 3;
+  return Number.isInteger(systolic) && Number.isInteger(diastolic) ? map.toFixed(2) : formatNumber(map, '##0.00', CELL_LOCALE);
+}
+
 const filled = (v: number | null | undefined): v is number => v !== undefined && v !== null && v !== 0;
 
 /** The cells of one reading, column for column with `csvHeader`. */
@@ -64,7 +81,7 @@ export function csvRow(reading: CsvReading, options: CsvOptions): CsvCell[] {
   const s = reading.Systolic;
   const d = reading.Diastolic;
   const row: CsvCell[] = [
-    reading.DateTimeMeasured ? formatPattern(reading.DateTimeMeasured, 'yyyy-MM-dd HH:mm') : '',
+    reading.DateTimeMeasured ? csvDateText(reading.DateTimeMeasured) : '',
     s,
     d,
     filled(reading.Pulse) ? reading.Pulse : '',
@@ -90,7 +107,7 @@ export function csvRow(reading: CsvReading, options: CsvOptions): CsvCell[] {
   row.push(
     reading.Note ?? '',
     s - d === 0 ? '' : s - d,
-    formatNumber((s + 2 * d) / 3, '##0.00', CELL_LOCALE),
+    csvMeanArterialPressure(s, d),
     BPUtility.getCategory(s, d, options.classification, options.showLowCategory).name,
   );
   return row;
