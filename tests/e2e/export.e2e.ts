@@ -116,7 +116,7 @@ describe('export screen', () => {
     const screen = await ExportScreen.open(page);
     expect(await screen.summary().innerText()).toBe(`12 readings (${shortDate(daysAgo(29))} - ${shortDate(daysAgo(0))})`);
     await screen.choosePeriod('90 days');
-    expect(await screen.summary().innerText()).toBe(`14 readings (${shortDate(daysAgo(89))} - ${shortDate(daysAgo(0))})`);
+    await expect.poll(() => screen.summary().innerText()).toBe(`14 readings (${shortDate(daysAgo(89))} - ${shortDate(daysAgo(0))})`);
     await screen.choose('Page size:', 'Letter');
 
     const tab = context.waitForEvent('page');
@@ -192,6 +192,44 @@ describe('export screen', () => {
     await context.close();
   });
 
+  it('builds the report of a year of readings with its progress shown, and the screen comes back', async () => {
+    const year: SeedReading[] = Array.from({ length: 730 }, (_, i) => ({
+      date: stamp(daysAgo(Math.floor(i / 2), i % 2 ? 19 : 7)),
+      sys: 110 + (i % 40),
+      dia: 70 + (i % 25),
+      pulse: 55 + (i % 30),
+    }));
+    const { context, page } = await openJournal({ readings: year });
+    const screen = await ExportScreen.open(page);
+    await screen.choosePeriod('365 days');
+    await expect.poll(() => screen.summary().innerText()).toMatch(/^730 readings /);
+    // note every progress value the waiting page shows
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __progress: string[] }).__progress = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector('[role="progressbar"][aria-label="Building the PDF"]');
+        const value = bar?.getAttribute('aria-valuenow');
+        if (value && seen.at(-1) !== value) seen.push(value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const tab = context.waitForEvent('page', { timeout: 60000 });
+    await screen.previewButton().click();
+    await screen.waitingPage().getByText('Just a moment...').waitFor();
+    const url = (await tab).url();
+    await screen.waitingPage().waitFor({ state: 'detached' });
+    const progress = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.map(Number));
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    const bytes = Buffer.from(
+      await page.evaluate(async (u) => [...new Uint8Array(await (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(u)!.arrayBuffer())], url),
+    );
+    const pages = Number(/Page 1 of (\d+)/.exec(pdfText(bytes))?.[1]);
+    expect(pages).toBeGreaterThan(10);
+    expect(await screen.sendButton().isEnabled()).toBe(true);
+    await context.close();
+  });
+
   it('keeps the sort order and chart options after closing, but not the files, parts or page size', async () => {
     const { context, page } = await openJournal({ readings: JOURNAL.slice(0, 3) });
     let screen = await ExportScreen.open(page);
@@ -260,8 +298,8 @@ describe('export screen', () => {
     await page.reload();
     const screen = await ExportScreen.open(page);
     await screen.showAdvancedOptions();
-    await expectNoSeriousA11yFindings(page);
     await page.screenshot({ path: join(out, `export-${width}x${height}-${colorScheme}.png`), fullPage: false });
+    await expectNoSeriousA11yFindings(page);
     await context.close();
   });
 });

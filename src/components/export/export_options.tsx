@@ -80,7 +80,16 @@ export function ExportOptions({ model, onPreview }: { model: ExportModel; onPrev
         onClick={() => setShowChartOptions(!showChartOptions)}
         aria-expanded={showChartOptions}
         aria-controls={chartOptionsId}
-        sx={{ justifyContent: 'flex-start', gap: 1, pl: `${SUB}px`, minHeight: 48, borderRadius: 1 }}
+        sx={{
+          alignSelf: 'flex-start',
+          justifyContent: 'flex-start',
+          gap: 1,
+          ml: `${SUB - 8}px`,
+          px: 1,
+          minHeight: 48,
+          borderRadius: 1,
+          '&.Mui-focusVisible': { outline: 2, outlineColor: 'secondary.main' },
+        }}
       >
         <Typography sx={{ fontSize: 16 }}>Advanced chart options</Typography>
         {showChartOptions ? <ExpandLessIcon aria-hidden /> : <ExpandMoreIcon aria-hidden />}

@@ -61,6 +61,8 @@ export class ExportScreen {
   async showAdvancedOptions(): Promise<void> {
     const row = this.screen().getByRole('button', { name: 'Advanced chart options' });
     if ((await row.getAttribute('aria-expanded')) !== 'true') await row.click();
+    // the section has finished opening
+    await this.screen().locator('.MuiCollapse-entered').waitFor({ state: 'visible' });
   }
 
   sendButton(): Locator {
