@@ -128,6 +128,8 @@ describe('export screen', () => {
       await page.evaluate(async (u) => [...new Uint8Array(await (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(u)!.arrayBuffer())], url),
     );
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    // kept beside the screenshots, to look at
+    writeFileSync(join(out, 'export-preview.pdf'), bytes);
     const text = pdfText(bytes);
     expect(text).toContain(NAME);
     expect(text).toMatch(/Page 1 of \d+/);
@@ -165,6 +167,28 @@ describe('export screen', () => {
     expect(mail.searchParams.get('subject')).toBe(`Blood Pressure (${shortDate(daysAgo(29))} to ${shortDate(daysAgo(0))})`);
     expect(mail.searchParams.get('body')).toMatch(/^Dr Smith,\r\n\r\nFrom .* to .*\r\n\r\nCreated with Corvello \(Web\)\r\n/);
     await screen.waitingPage().waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('ends a failed export with its reason in a toast, sends nothing and stays usable', async () => {
+    const { context, page } = await openJournal();
+    // the PDF cannot be written: as with a full disk
+    await page.evaluate(() => {
+      const createWritable = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
+        if (this.name.endsWith('.pdf')) return Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'));
+        return createWritable.apply(this, args);
+      };
+    });
+    const screen = await ExportScreen.open(page);
+    const files: Download[] = [];
+    page.on('download', (d) => files.push(d));
+    await screen.sendButton().click();
+    await page.getByRole('status', { includeHidden: true }).filter({ hasText: 'The disk is full' }).waitFor({ timeout: 20000 });
+    await screen.waitingPage().waitFor({ state: 'detached' });
+    expect(files).toEqual([]);
+    expect(await mailLinks(page)).toEqual([]);
+    expect(await screen.sendButton().isEnabled()).toBe(true);
     await context.close();
   });
 
@@ -216,6 +240,9 @@ describe('export screen', () => {
     const tab = context.waitForEvent('page', { timeout: 60000 });
     await screen.previewButton().click();
     await screen.waitingPage().getByText('Just a moment...').waitFor();
+    // once it has slid in
+    await page.waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].at(-1)?.getBoundingClientRect().top === 0);
+    await page.screenshot({ path: join(out, 'export-waiting-412x915.png') });
     const url = (await tab).url();
     await screen.waitingPage().waitFor({ state: 'detached' });
     const progress = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress.map(Number));
@@ -253,6 +280,22 @@ describe('export screen', () => {
     await screen.toggle('Pulse');
     await screen.choose('Page size:', 'Letter');
     expect(await screen.screen().getByRole('checkbox', { name: 'Weight' }).count()).toBe(0);
+
+    // going to the background stores them already
+    const stored = () => page.evaluate(() => ['pdf_reverse_order', 'pdf_pie', 'pdf_trendline', 'pdf_marker', 'pdf_series'].map((k) => localStorage.getItem(`corvello.${k}`)));
+    expect(await stored()).toEqual([null, null, null, null, null]);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    await expect.poll(stored).toEqual([
+      JSON.stringify({ type: 'bool', value: true }),
+      JSON.stringify({ type: 'bool', value: true }),
+      JSON.stringify({ type: 'bool', value: true }),
+      JSON.stringify({ type: 'bool', value: false }),
+      JSON.stringify({ type: 'stringList', value: [] }),
+    ]);
     await screen.close();
 
     screen = await ExportScreen.open(page);
