@@ -97,7 +97,7 @@ describe('renderReport', () => {
   });
 
   it('writes notes with markup, right-to-left marks, emoji and line breaks as their text', async () => {
-    const note = '<b>bold?</b> & "quoted"\r\nשלום \u200F mark 😀 done';
+    const note = '<b>bold?</b> & "quoted"\r\nשלום \u200F mark 😀 \u0000 \uD800 \u202E done';
     const { pages } = await render(pdfArgs({ readings: [reading(120, 80, { Note: note })], profile: profileData({ Name: 'Zoë <i>O\'Brien</i>' }) }));
     const text = pages.join('\n');
     expect(text).toContain('<b>bold?</b> & "quoted"');

@@ -1,7 +1,8 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { setDefaultLocale } from '../format';
-import { buildDocDefinition, REPORT_FONTS } from './document';
-import type { PdfArguments } from './pdf_arguments';
+import { buildDocDefinition, plainText, REPORT_FONTS } from './document';
+import { fontCoverage, printableText } from './font_coverage';
+import type { PdfArguments, ReadingData } from './pdf_arguments';
 
 /** The part of a pdfmake instance the report uses; the browser and the Node builds both have it. */
 export interface PdfMakeLike {
@@ -18,9 +19,35 @@ export interface ReportFontBytes {
 }
 
 /**
+ * The arguments with every text a person typed (profile name, notes, cuff location, body
+ * position) made printable by `printable`; line breaks are kept. Readings whose texts need
+ * no change are passed on as they are.
+ */
+export function printableArguments(args: PdfArguments, printable: (text: string) => string): PdfArguments {
+  const fix = <T extends string | null | undefined>(text: T): T => (text ? printable(plainText(text)) : text) as T;
+  const readings = (list: ReadingData[]) =>
+    list.map((r) => {
+      const Note = fix(r.Note);
+      const Extremity = fix(r.Extremity);
+      const Position = fix(r.Position);
+      return Note === r.Note && Extremity === r.Extremity && Position === r.Position ? r : { ...r, Note, Extremity, Position };
+    });
+  return { ...args, profile: { ...args.profile, Name: fix(args.profile.Name) }, readings: readings(args.readings) };
+}
+
+/** The characters both fonts draw. */
+export function sharedCoverage(fonts: ReportFontBytes): Set<number> {
+  const bold = fontCoverage(fonts.bold);
+  const shared = new Set<number>();
+  for (const cp of fontCoverage(fonts.regular)) if (bold.has(cp)) shared.add(cp);
+  return shared;
+}
+
+/**
  * Lays out and writes the report with the given pdfmake. The locale becomes the default
- * for every date and number first. Progress: 0.1 when the definition is ready, then the
- * writer's own progress up to 1.
+ * for every date and number first. Progress: 0.1 when the definition is ready; the writer
+ * then lays the pages out (about half the work, with no progress of its own) and reports
+ * its drawing of them, which runs from 0.5 to 1.
  */
 export async function renderReport(
   pdfmake: PdfMakeLike,
@@ -32,9 +59,9 @@ export async function renderReport(
   pdfmake.virtualfs.writeFileSync(REPORT_FONTS.Roboto.normal, fonts.regular);
   pdfmake.virtualfs.writeFileSync(REPORT_FONTS.Roboto.bold, fonts.bold);
   pdfmake.setFonts(REPORT_FONTS);
-  const doc = buildDocDefinition(args);
+  const doc = buildDocDefinition(printableArguments(args, printableText(sharedCoverage(fonts))));
   onProgress?.(0.1);
-  pdfmake.setProgressCallback(onProgress ? (fraction) => onProgress(0.1 + 0.9 * fraction) : undefined);
+  pdfmake.setProgressCallback(onProgress ? (fraction) => onProgress(0.5 + 0.5 * fraction) : undefined);
   try {
     const buffer = await pdfmake.createPdf(doc).getBuffer();
     onProgress?.(1);
