@@ -3,6 +3,8 @@ import { LocalScheduler, type PendingStore } from './scheduler';
 import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest } from './types';
 
 const PENDING_KEY = 'pending_notifications';
+/** The icon resources by name, as files of the app. */
+const ICONS: Record<string, string> = { app_icon: 'icon.svg' };
 const VIBRATION_PATTERN = [200, 100, 200];
 
 /** The browser's own time. */
@@ -76,6 +78,10 @@ export class WebNotifications extends LocalScheduler implements LocalNotificatio
       // timers of a hidden tab may run late; look again when it is shown
       document.addEventListener('visibilitychange', () => void this.check());
     }
+  }
+
+  override initialize(defaultIcon: string): Promise<void> {
+    return super.initialize(ICONS[defaultIcon] ?? defaultIcon);
   }
 }
 

@@ -50,8 +50,8 @@ export function firstDayOfWeek(deviceLocaleName: string | undefined, appLocale: 
   return localeFirstDay(appLocale);
 }
 
-/** The seven weekday names from Sunday in the locale, abbreviated ("Sun") or narrow ("S"). */
-export function weekdayNames(locale: string, width: 'short' | 'narrow'): string[] {
+/** The seven weekday names from Sunday in the locale, abbreviated ("Sun"), narrow ("S") or in full. */
+export function weekdayNames(locale: string, width: 'short' | 'narrow' | 'long'): string[] {
   const format = new Intl.DateTimeFormat(toTag(locale), { weekday: width });
   // 2023-01-01 was a Sunday
   return Array.from({ length: 7 }, (_, d) => format.format(new Date(2023, 0, 1 + d, 12)));

@@ -1,0 +1,284 @@
+import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import { Alert, AppBar, Box, Button, CircularProgress, IconButton, List, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppModels, useServices } from '../app_context';
+import noRemindersImage from '../assets/reminders/no_reminders.svg';
+import { showAlertDialog } from '../components/dialogs';
+import { EmptyStatePanel } from '../components/empty_state_panel';
+import { useBackHandler } from '../components/journal/use_back_handler';
+import { ReminderRow } from '../components/reminders/reminder_row';
+import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
+import { config } from '../config';
+import type { ReminderModel } from '../models/reminder_model';
+import { openReminderEditor } from '../navigation/reminder_screens';
+import { useModel } from '../use_model';
+import { getFormattedTime } from '../utils/format';
+import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import {
+  deleteReminders,
+  reminderCalendarFile,
+  restoreReminder,
+  setReminderOn,
+  type ReminderStores,
+} from '../utils/reminders/reminder_actions';
+import { ReminderManager } from '../utils/reminders/reminder_manager';
+import { syncReminderStates } from '../utils/reminders/reminder_sync';
+
+const SYNC_INTERVAL_MS = 3000;
+const NOTIFICATIONS_REFUSED = 'Please allow app to post notifications to receive reminders.';
+const ALARMS_REFUSED = 'Please allow app to set alarms to receive reminders.';
+const EMPTY_NOTE =
+  'Reminders appear while Corvello is open in a browser tab, also one in the background. Each reminder can also go to your calendar, which reminds you even when the browser is closed.';
+const BROWSER_OPEN_NOTE =
+  'Reminders appear while Corvello is open in a browser tab, also one in the background. For a reminder that appears even when the browser is closed, add it to your calendar with its calendar button.';
+
+/** The reminders, earliest first: switch them on and off, edit, select and delete them. Route "/reminders". */
+export function RemindersPage() {
+  const { settingsModel, remindersModel } = useAppModels();
+  const { device, calendar } = useServices();
+  const reminders = useModel(remindersModel).reminders;
+  const week = useWeek();
+  const navigate = useNavigate();
+  const [loaded, setLoaded] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<number[]>([]);
+  const [permissionRefused, setPermissionRefused] = useState<string | undefined>(undefined);
+  const mounted = useRef(false);
+  const selectionMode = selectedIds.length > 0;
+  const stores: ReminderStores = { settings: settingsModel, remindersModel };
+  const uses24Hour = device.uses24HourClock();
+  const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
+
+  const _requestPermissions = useCallback(async () => {
+    if (!(await ReminderManager.requestNotificationsPermission())) {
+      setPermissionRefused(NOTIFICATIONS_REFUSED);
+      showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
+      return;
+    }
+    if (!(await ReminderManager.requestScheduleExactAlarmsPermission())) {
+      setPermissionRefused(ALARMS_REFUSED);
+      showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
+      return;
+    }
+    setPermissionRefused(undefined);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          const { list } = await syncReminderStates(settingsModel);
+          remindersModel.init(list);
+        } catch (e) {
+          console.debug('Reading the reminders failed', e);
+          remindersModel.init([]);
+        }
+        if (!mounted.current) return;
+        setLoaded(true);
+        timer = window.setInterval(() => void _syncOneShotReminders(), SYNC_INTERVAL_MS);
+        await _requestPermissions();
+      })();
+    });
+    // a one-time reminder that has fired is pending no more, so it shows as off
+    const _syncOneShotReminders = async () => {
+      try {
+        const { list, changed } = await syncReminderStates(settingsModel, (r) => !r.isRepeat);
+        if (changed && mounted.current) remindersModel.init(list);
+      } catch (e) {
+        console.debug('Synchronising the reminders failed', e);
+      }
+    };
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) window.clearInterval(timer);
+    };
+  }, [settingsModel, remindersModel, _requestPermissions]);
+
+  const endSelection = () => setSelectedIds([]);
+  useBackHandler(selectionMode, endSelection);
+
+  const _openEditor = async (id?: number) => {
+    removeCurrentSnackBar();
+    const snackBar = await openReminderEditor(id);
+    if (snackBar && mounted.current) showSnackBar(snackBar);
+  };
+
+  const onTap = (r: ReminderModel) => {
+    if (!selectionMode) {
+      void _openEditor(r.id);
+      return;
+    }
+    setSelectedIds((ids) => (ids.includes(r.id) ? ids.filter((i) => i !== r.id) : [...ids, r.id]));
+  };
+
+  const onLongPress = (r: ReminderModel) => {
+    if (selectionMode) return;
+    removeCurrentSnackBar();
+    setSelectedIds([r.id]);
+  };
+
+  const _handleSwitch = async (r: ReminderModel, isOn: boolean) => {
+    removeCurrentSnackBar();
+    try {
+      await setReminderOn(stores, r.id, isOn);
+      if (isOn) showSnackBar(`Reminder set for ${timeText(r.time)}`);
+    } catch (e) {
+      showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
+    }
+  };
+
+  const _handleDelete = async () => {
+    const ids = [...selectedIds];
+    if (ids.length > 1) {
+      const confirmed = await showAlertDialog('Delete', 'Selected reminders will be deleted.', {
+        titleText: 'Delete reminders?',
+        cancelLabel: 'Cancel',
+      });
+      if (confirmed !== true) return;
+    }
+    let deleted: ReminderModel[];
+    try {
+      deleted = await deleteReminders(stores, ids);
+    } catch (e) {
+      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      return;
+    }
+    endSelection();
+    const [only] = deleted;
+    showSnackBar({
+      message: 'Deleted',
+      action:
+        deleted.length === 1
+          ? {
+              label: 'Undo',
+              onPressed: () =>
+                void restoreReminder(stores, only).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+            }
+          : undefined,
+    });
+  };
+
+  const _handleAddToCalendar = async (r: ReminderModel) => {
+    try {
+      const { fileName, text } = reminderCalendarFile(r, config.applicationId);
+      const outcome = await calendar.addToCalendar(fileName, text);
+      if (outcome === 'downloaded') showSnackBar(`Downloaded ${fileName}: open it to add the reminder to your calendar`);
+    } catch (e) {
+      showSnackBar(`Adding to the calendar failed: ${errorText(e)}`);
+    }
+  };
+
+  const _goBack = () => {
+    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
+    if (idx > 0) void navigate(-1);
+    else void navigate('/', { replace: true });
+  };
+
+  const _buildAppBar = () => (
+    <AppBar position="static" color="primary" elevation={2}>
+      <Toolbar>
+        {selectionMode ? (
+          <Tooltip title="Cancel">
+            <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={_goBack} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }} aria-live="polite">
+          {selectionMode ? `${selectedIds.length} selected` : 'Reminders'}
+        </Typography>
+        {selectionMode ? (
+          <Tooltip title="Delete">
+            <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
+              <DeleteOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <Tooltip title="New reminder">
+            <IconButton aria-label="New reminder" edge="end" onClick={() => void _openEditor(undefined)} sx={{ color: 'secondary.light' }}>
+              <AddAlarmOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+
+  const _buildPermissionNotice = () =>
+    permissionRefused && (
+      <Alert
+        severity="warning"
+        sx={{ m: 2, maxWidth: 808, alignSelf: 'center', width: 'calc(100% - 32px)', boxSizing: 'border-box' }}
+        action={
+          <Button color="inherit" size="small" onClick={() => void _requestPermissions()}>
+            Allow
+          </Button>
+        }
+      >
+        {permissionRefused} Until then, add reminders to your calendar instead.
+      </Alert>
+    );
+
+  const _buildList = () => (
+    <Box sx={{ maxWidth: 840, width: '100%', mx: 'auto' }}>
+      <List aria-label="Reminders">
+        {reminders.map((r) => (
+          <ReminderRow
+            key={r.id}
+            reminder={r}
+            timeText={timeText(r.time)}
+            daysText={r.getFormattedRepeatDays(week.firstDay, week.shortNames)}
+            inSelectionMode={selectionMode}
+            isSelected={selectedIds.includes(r.id)}
+            onTap={onTap}
+            onLongPress={onLongPress}
+            onSwitch={(x, on) => void _handleSwitch(x, on)}
+            onAddToCalendar={(x) => void _handleAddToCalendar(x)}
+          />
+        ))}
+      </List>
+      <Typography variant="body2" color="text.secondary" sx={{ px: 2, pb: 3 }}>
+        {BROWSER_OPEN_NOTE}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {_buildAppBar()}
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {!loaded ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <>
+            {_buildPermissionNotice()}
+            {reminders.length === 0 ? (
+              <Box sx={{ flex: 1 }}>
+                <EmptyStatePanel
+                  image={<img src={noRemindersImage} height={144} alt="" />}
+                  title="Nothing in reminders"
+                  text="Create a reminder (e.g. to take reading or medicine) and it will show up here."
+                  footnote={EMPTY_NOTE}
+                />
+              </Box>
+            ) : (
+              _buildList()
+            )}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock, MemoryNotifications } from '../../platform/notifications';
+import { MemoryPreferences } from '../../platform/preferences';
+import { RemindersModel } from '../../providers/reminders_model';
+import { SettingsModel } from '../../providers/settings_model';
+import {
+  _getReminderModel,
+  deleteReminders,
+  reminderCalendarFile,
+  restoreReminder,
+  saveReminder,
+  setReminderOn,
+  type ReminderStores,
+} from './reminder_actions';
+import { ReminderManager } from './reminder_manager';
+import { readStoredReminders } from './reminder_store';
+
+let stores: ReminderStores;
+let notifications: MemoryNotifications;
+const now = new Date(2024, 4, 15, 10, 0);
+
+beforeEach(async () => {
+  await SettingsModel.init(new MemoryPreferences(), () => 'en_GB');
+  const clock = new ManualClock(now.getTime());
+  notifications = new MemoryNotifications(clock);
+  await notifications.initialize('app_icon');
+  ReminderManager.init(notifications, clock);
+  stores = { settings: new SettingsModel(), remindersModel: new RemindersModel() };
+});
+
+const pendingIds = async () => (await notifications.pendingNotificationRequests()).map((n) => n.id);
+const stored = () => readStoredReminders(stores.settings).map((r) => [r.id, r.isOn, r.time, r.message]);
+
+async function add(time: number, message = 'x') {
+  const r = _getReminderModel(stores.settings, undefined, now);
+  r.time = time;
+  r.message = message;
+  return saveReminder(stores, r);
+}
+
+describe('saving', () => {
+  it('a new reminder saved at once is on, says "Take blood pressure", repeats every day and gets id 1', async () => {
+    const r = _getReminderModel(stores.settings, undefined, now);
+    expect(r.isDirty).toBe(true);
+    await saveReminder(stores, r);
+    expect(readStoredReminders(stores.settings).map((s) => s.toJson())).toEqual([
+      { Id: 1, IsOn: true, Time: 'PT10H0M', Message: 'Take blood pressure', IsVibrate: true, RepeatDays: Array(7).fill(true) },
+    ]);
+    expect(await pendingIds()).toEqual([100]);
+  });
+
+  it('unticking "Repeat" stores seven false days and schedules one notification', async () => {
+    const r = _getReminderModel(stores.settings, undefined, now);
+    r.time = 11 * 60;
+    r.setRepeatDay(2, false);
+    r.isRepeat = false;
+    await saveReminder(stores, r);
+    const [back] = readStoredReminders(stores.settings);
+    expect([back.repeatDays, back.isRepeat]).toEqual([Array(7).fill(false), false]);
+    expect((await notifications.pendingNotificationRequests()).map((n) => [n.id, n.repeat])).toEqual([[100, undefined]]);
+  });
+
+  it('an edited reminder keeps its id and place, is switched on and scheduled anew; a new one takes the next id', async () => {
+    await add(21 * 60, 'evening');
+    await add(8 * 60 + 30, 'morning');
+    await setReminderOn(stores, 1, false);
+    const edit = _getReminderModel(stores.settings, 1);
+    edit.setRepeatDay(0, false);
+    await saveReminder(stores, edit);
+    expect(stored()).toEqual([[1, true, 1260, 'evening'], [2, true, 510, 'morning']]);
+    expect(await pendingIds()).toEqual([200, 101, 102, 103, 104, 105, 106]);
+    expect(stores.remindersModel.reminders.map((r) => r.message)).toEqual(['morning', 'evening']);
+    expect((await add(60)).id).toBe(3);
+  });
+});
+
+describe('switching, deleting and undoing', () => {
+  it('off cancels and on schedules again', async () => {
+    await add(600);
+    await setReminderOn(stores, 1, false);
+    expect([await pendingIds(), stored()[0][1]]).toEqual([[], false]);
+    await setReminderOn(stores, 1, true);
+    expect([await pendingIds(), stored()[0][1]]).toEqual([[100], true]);
+  });
+
+  it('deleting cancels the notifications; undo puts the reminder back in time order and schedules it again', async () => {
+    await add(900, 'b');
+    await add(480, 'a');
+    await add(1200, 'c');
+    const [gone] = await deleteReminders(stores, [1]);
+    expect([stored().map((s) => s[0]), await pendingIds()]).toEqual([[2, 3], [200, 300]]);
+    await restoreReminder(stores, gone);
+    expect(stored().map((s) => s[3])).toEqual(['a', 'b', 'c']);
+    expect((await pendingIds()).sort()).toEqual([100, 200, 300]);
+  });
+
+  it('a deleted id is not reused while a higher one exists', async () => {
+    await add(1);
+    await add(2);
+    await deleteReminders(stores, [1]);
+    expect((await add(3)).id).toBe(3);
+  });
+});
+
+describe('reminderCalendarFile', () => {
+  it('starts a weekly reminder on its next selected day', async () => {
+    const r = _getReminderModel(stores.settings, undefined, now);
+    r.time = 9 * 60;
+    for (const d of [0, 2, 3, 4, 6]) r.setRepeatDay(d, false);
+    // Wednesday 10:00: Friday comes before Monday
+    const { fileName, text } = reminderCalendarFile(r, 'corvello.app', now);
+    expect(fileName).toBe('reminder_0900.ics');
+    expect(text).toContain('DTSTART:20240517T090000\r\nDURATION:PT15M\r\nRRULE:FREQ=WEEKLY;BYDAY=MO,FR\r\n');
+  });
+});
