@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ttf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // a tap on a reminder's notification brings Corvello to the front
+        importScripts: ['notification_click.js'],
       },
       manifest: {
         name: 'Corvello',

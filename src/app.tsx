@@ -10,6 +10,7 @@ import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
 import { OnboardingPage } from './pages/onboarding_page';
 import { ProfilesPage } from './pages/profiles_page';
+import { RemindersPage } from './pages/reminders_page';
 import { SearchPage } from './pages/search_page';
 import { SettingsPage } from './pages/settings_page';
 import { useModel } from './use_model';
@@ -68,6 +69,7 @@ export function App({ context }: { context: AppContextValue }) {
             { path: '/profiles', element: <ProfilesPage /> },
             { path: '/search', element: <SearchPage /> },
             { path: '/backup', element: <BackupPage /> },
+            { path: '/reminders', element: <RemindersPage /> },
             { path: '*', element: <Navigate to="/" replace /> },
           ],
         },

@@ -4,6 +4,7 @@ import type { AppFiles } from './platform/files';
 import type { Device } from './platform/device';
 import type { Launcher } from './platform/launcher';
 import type { Mailer } from './platform/mailer';
+import type { CalendarFiles, LocalNotifications } from './platform/notifications';
 import type { DocumentPicker } from './platform/picker';
 import type { StoreReview } from './platform/review';
 import type { ShareService } from './platform/share';
@@ -44,6 +45,10 @@ export interface AppServices {
   account: AccountService;
   /** The "pick a document" dialog, for files to import. */
   documentPicker: DocumentPicker;
+  /** Local notifications, which the reminders are scheduled on. */
+  notifications: LocalNotifications;
+  /** Calendar files (.ics) handed to the user's calendar. */
+  calendar: CalendarFiles;
 }
 
 export interface AppContextValue {

@@ -1,6 +1,7 @@
 import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { BackupStatus } from '../components/backup/backup_status';
@@ -18,6 +19,7 @@ export function drawerEntries(): DrawerEntry[] {
   return [
     { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage() },
     { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage() },
+    { label: 'Reminders', icon: <NotificationsOutlinedIcon />, divider: true, routeName: '/reminders' },
     { label: 'Backup & restore', icon: <BackupOutlinedIcon />, routeName: '/backup', trailing: <BackupStatus /> },
     { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },
     {

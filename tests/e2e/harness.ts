@@ -12,6 +12,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** Skip the first-run pages by storing a version before the app starts (default true). */
   skipFirstRun?: boolean;
+  /** Let the app's service worker run (blocked by default, so each test starts from the network build). */
+  serviceWorkers?: 'allow' | 'block';
   /** Settings to store before the app starts, as key → typed value. */
   preferences?: Record<string, { type: string; value: unknown }>;
 }
@@ -56,7 +58,7 @@ export async function openApp(b: Browser, options: OpenOptions = {}): Promise<{ 
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId ?? 'Europe/London',
     colorScheme: options.colorScheme ?? 'light',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const prefs: Record<string, { type: string; value: unknown }> = { ...(options.preferences ?? {}) };
   if (options.skipFirstRun !== false && !prefs.version) prefs.version = { type: 'string', value: '1.0.0' };
