@@ -15,6 +15,7 @@ import { SettingsModel } from './settings_model';
 const JOURNAL = '/databases/corvello.db';
 
 let driver: MemorySqliteDriver;
+let files: MemoryAppFiles;
 let drive: MemoryDriveApi;
 let account: MemoryAccountService;
 let settings: SettingsModel;
@@ -45,7 +46,8 @@ async function foreignDatabase(): Promise<Uint8Array> {
 
 beforeEach(async () => {
   driver = await MemorySqliteDriver.create();
-  DBHelper.configure({ driver, files: new MemoryAppFiles() });
+  files = new MemoryAppFiles();
+  DBHelper.configure({ driver, files });
   await SettingsModel.init(new MemoryPreferences(), () => 'en_GB');
   settings = new SettingsModel();
   drive = new MemoryDriveApi();
@@ -191,6 +193,24 @@ describe('restore', () => {
     const id = drive.seed({ name: 'bloodpressureDB.db.bak', bytes: other.store.files.get('/e.db')! });
     await expect(model.restore(id, '')).rejects.toThrow('The backup holds no profile.');
     expect(await systolics()).toEqual([140]);
+  });
+
+  it('replaces a journal that could not be opened, keeping the damaged file in the documents', async () => {
+    await addReading(121);
+    const id = await model.backup('');
+    await new DBHelper().close();
+    const damaged = new Uint8Array(8192).fill(3);
+    await driver.importDb(JOURNAL, damaged);
+    await model.restore(id, 'application/x-zip');
+    expect(await systolics()).toEqual([121]);
+    const kept = [...files.files.entries()].filter(([p]) => p.startsWith('/data/documents/corvello-damaged-before-restore-'));
+    expect(kept.map(([, bytes]) => bytes)).toEqual([damaged]);
+  });
+
+  it('leaves no copy behind after restoring over a sound journal', async () => {
+    const id = await model.backup('');
+    await model.restore(id, 'application/x-zip');
+    expect([...files.files.keys()].filter((p) => p.includes('restore'))).toEqual([]);
   });
 
   it('raises a failed download without touching the journal', async () => {

@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousA11yFindings } from './axe';
-import { dbQuery, dbRun, openApp, seedReadings, useBrowser } from './harness';
+import { baseUrl, dbQuery, dbRun, openApp, seedReadings, useBrowser } from './harness';
+import { leaveApp, writeJournalFile } from './journal_files';
 import { BackupScreen } from './pages/backup';
 import { HomeScreen } from './pages/home';
 import { ReadingEditor } from './pages/reading-editor';
 import { ReadingsScreen } from './pages/readings';
+import { RecoveryScreen } from './pages/recovery';
 
 const browser = useBrowser();
 const driveUrl = () => inject('driveUrl');
@@ -160,6 +162,26 @@ describe('backup and restore', () => {
     expect(await again.messageBar('Restore failed')).toBe(message);
     expect(await again.itemTexts()).toHaveLength(1);
     expect(await journalFileBytes(page)).toEqual(before);
+    expect(await systolics(page)).toEqual([121, 132]);
+    await context.close();
+  });
+
+  it('brings a journal that cannot be opened back from the backup, from the recovery screen', async () => {
+    const { context, page } = await openApp(browser());
+    await seedReadings(page, READINGS);
+    const backup = await BackupScreen.open(page);
+    await backup.connect();
+    await backup.backUpNow();
+    await backup.messageBar('Backup completed');
+    await leaveApp(page);
+    await writeJournalFile(page, new Uint8Array(8192).fill(3));
+    await page.goto(baseUrl());
+    const recovery = new RecoveryScreen(page);
+    await recovery.waitUntilShown();
+    await recovery.button('Restore from backup').click();
+    await backup.confirm('Restore data?', 'Restore');
+    await new HomeScreen(page).waitUntilShown();
+    await new ReadingsScreen(page).waitForCards(2);
     expect(await systolics(page)).toEqual([121, 132]);
     await context.close();
   });

@@ -3,8 +3,15 @@ import type { SqliteDriver } from '../../data/sqlite_driver';
 import { joinPath } from '../../platform/files';
 import { checkJournalFile } from './journal_check';
 
-/** Where the journal as it was waits while a restored one is put in its place. */
-export const KEPT_JOURNAL_NAME = 'corvello-before-restore.db';
+/**
+ * Where the journal as it was waits, in the application's documents, while a restored
+ * one is put in its place. A journal that could not be opened stays there for good.
+ */
+export function keptJournalName(wasOpen: boolean, now: Date): string {
+  if (wasOpen) return 'corvello-before-restore.db';
+  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '').replace('T', '-');
+  return `corvello-damaged-before-restore-${stamp}.db`;
+}
 
 /** A separate SQLite connection in memory, where a file is tried before it may become the journal. */
 async function openScratchDatabase(): Promise<SqliteDriver> {
@@ -12,9 +19,8 @@ async function openScratchDatabase(): Promise<SqliteDriver> {
   return MemorySqliteDriver.create();
 }
 
-async function journalPaths() {
-  const dir = await DBHelper.services.files.databaseDirectory();
-  return { path: joinPath(dir, DATABASE_NAME), keptPath: joinPath(dir, KEPT_JOURNAL_NAME) };
+async function journalPath(): Promise<string> {
+  return joinPath(await DBHelper.services.files.databaseDirectory(), DATABASE_NAME);
 }
 
 /**
@@ -23,7 +29,7 @@ async function journalPaths() {
  * snapshot, never a write half done.
  */
 export async function exportJournal(): Promise<Uint8Array> {
-  const { path } = await journalPaths();
+  const path = await journalPath();
   // opens (or creates) the journal first, so there is a file to copy
   const driver = await new DBHelper().db;
   return driver.exportFile(path);
@@ -32,7 +38,8 @@ export async function exportJournal(): Promise<Uint8Array> {
 /**
  * Puts a downloaded journal in the place of the current one, safely:
  * 1. the file is opened on its own and must be a sound journal (else nothing changes);
- * 2. the journal as it is now is kept, in memory and beside it, until the new one has opened;
+ * 2. the journal as it is now is kept, in memory and in the app's documents, until the new
+ *    one has opened (a journal that could not be opened is kept there for good);
  * 3. when the new file does not open, the kept journal is put back exactly as it was.
  * The caller tells everyone showing the journal that it was replaced.
  */
@@ -41,10 +48,13 @@ export async function replaceJournal(
   openScratch: () => Promise<SqliteDriver> = openScratchDatabase,
 ): Promise<void> {
   await checkJournalFile(bytes, openScratch);
-  const { driver } = DBHelper.services;
-  const { path, keptPath } = await journalPaths();
+  const { driver, files } = DBHelper.services;
+  const path = await journalPath();
+  const wasOpen = DBHelper.isOpen;
   const previous = (await driver.exists(path)) ? await driver.exportFile(path) : undefined;
-  if (previous) await driver.importDb(keptPath, previous);
+  // a copy outside the database's own files, which takes any bytes, damaged ones too
+  const keptPath = joinPath(await files.documentsDirectory(), keptJournalName(wasOpen, new Date()));
+  if (previous) await files.writeFile(keptPath, previous);
   let replaced = false;
   try {
     await new DBHelper().close();
@@ -58,7 +68,12 @@ export async function replaceJournal(
       if (previous) await driver.importDb(path, previous);
       else await driver.deleteFile(path).catch(() => undefined);
     }
+    // the journal is as it was; a sound one is opened again at once
+    if (wasOpen) {
+      await DBHelper.openJournal().catch(() => undefined);
+      if (previous) await files.deleteFile(keptPath).catch(() => undefined);
+    }
     throw e;
   }
-  await driver.deleteFile(keptPath).catch(() => undefined);
+  if (previous && wasOpen) await files.deleteFile(keptPath).catch(() => undefined);
 }
