@@ -82,3 +82,12 @@ describe('WebAccountService', () => {
     expect(await make().signInSilently()).toBeUndefined();
   });
 });
+
+describe('GisTokenSource', () => {
+  it('fails with a clear message when the build has no client id, without loading anything', async () => {
+    const { GisTokenSource } = await import('./web');
+    await expect(new GisTokenSource('', 'https://revoke.test').requestToken({})).rejects.toThrow(
+      'Google Drive is not set up in this build of Corvello: it has no OAuth client id (VITE_DRIVE_CLIENT_ID).',
+    );
+  });
+});
