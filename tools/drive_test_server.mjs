@@ -1,7 +1,8 @@
 // A local stand-in for the cloud drive's REST service (version 3), for the browser tests
 // and for local work (`node tools/drive_test_server.mjs [port]`). It speaks the requests
 // the app makes, keeps every file in memory, and answers only requests that carry a
-// bearer token it issued itself. It listens on 127.0.0.1 only.
+// bearer token it issued itself. It listens on 127.0.0.1 only. `npm run dev:drive` starts
+// it on port 4319 (or the port given) and prints how to run the test build against it.
 //
 //   POST   /token                               test sign-in: a token for a new or named user
 //   POST   /revoke?token=…                      forgets a token
@@ -313,6 +314,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.argv[2] ?? process.env.CORVELLO_DRIVE_PORT ?? 4319);
   const { url } = await startDriveTestServer(port);
   console.log(`Drive test server on ${url}`);
-  console.log('Build the app against it with these settings:');
-  for (const [k, v] of Object.entries(driveTestBuildEnv(port))) console.log(`  ${k}=${v}`);
+  // only the test build (mode e2e) signs in at a test server; the production build never does
+  const env = Object.entries(driveTestBuildEnv(port)).map(([k, v]) => `${k}=${v}`).join(' ');
+  console.log(`Run the app against it with:\n  ${env} npx vite --mode e2e`);
 }
