@@ -31,3 +31,14 @@ describe('printableText', () => {
     expect(printable(text)).toBe(shown);
   });
 });
+
+describe('the layout constants', () => {
+  it('match the regular font: line height per point and the width kept for the page numbers', async () => {
+    const { ROBOTO_LINE_HEIGHT, PAGE_NUMBER_WIDTH } = await import('./document');
+    const doc = new PDFDocument();
+    doc.font(fontFile('Roboto-Regular.ttf').pathname).fontSize(9);
+    const font = (doc as unknown as { _font: { lineHeight(size: number): number } })._font;
+    expect(ROBOTO_LINE_HEIGHT).toBeCloseTo(font.lineHeight(1), 6);
+    expect(PAGE_NUMBER_WIDTH).toBeCloseTo(doc.widthOfString('Page 999 of 999'), 1);
+  });
+});

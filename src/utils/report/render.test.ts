@@ -105,6 +105,13 @@ describe('renderReport', () => {
     expect(text).toContain("Name: Zoë <i>O'Brien</i>");
   });
 
+  it('carries a note longer than a page over to the next page', async () => {
+    const note = `${'A very long note about the day. '.repeat(400)}THE END`;
+    const { pages } = await render(pdfArgs({ readings: [reading(120, 80, { Note: note })] }));
+    expect(pages.length).toBeGreaterThan(2);
+    expect(pages.join('')).toContain('THE END');
+  });
+
   it('rejects an unknown guideline', async () => {
     await expect(renderReport(engine, fonts, pdfArgs({ classification: 'XYZ' }))).rejects.toThrow('Unknown blood pressure classification: XYZ');
   });
