@@ -5,6 +5,7 @@ import type { AppContextValue } from './app_context';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DATABASE_NAME, DBHelper } from './data/db_helper';
 import { HeldDriver } from './data/held_driver';
+import { journalChanges } from './data/journal_changes';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
 import { WorkerSqliteDriver } from './data/worker_driver';
 import { RecoveryPage, type RecoveryOutcome } from './pages/recovery_page';
@@ -59,23 +60,60 @@ async function storageLeft(): Promise<number | undefined> {
   return estimate.quota - estimate.usage;
 }
 
+/** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
+function _recover(root: Root, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+  console.error('The journal could not be opened', failure);
+  const model = new RecoveryModel(failure);
+  return new Promise((resolve) =>
+    root.render(
+      <RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} restoreFromBackup={restoreFromBackup} />,
+    ),
+  );
+}
+
 /**
- * Opens and checks the journal before any screen needs it. A damaged file gets the
+ * Opens the journal before any screen needs it. A file that is no journal gets the
  * recovery screen, and start-up goes on once the person has found a way out there.
  */
 async function _openJournal(root: Root, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
   try {
-    await DBHelper.openJournal({ check: true });
+    await DBHelper.openJournal();
     return {};
   } catch (e) {
     if (!(e instanceof JournalDamagedError)) throw e;
-    console.error('The journal could not be opened', e);
-    const model = new RecoveryModel(e);
-    return new Promise((resolve) =>
-      root.render(
-        <RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} restoreFromBackup={restoreFromBackup} />,
-      ),
-    );
+    return _recover(root, e, restoreFromBackup);
+  }
+}
+
+/** Resolves once the first screen has shown its readings, or after a few seconds (first-run pages). */
+function _firstScreenShown(readingsModel: ReadingsModel): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, 3000);
+    const stop = readingsModel.addListener(() => {
+      if (!readingsModel.isLoading) done();
+    });
+    function done() {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+  });
+}
+
+/**
+ * SQLite's quick check of the whole journal file, once the first screen shows: in a large
+ * journal it costs more than a twentieth of the start (about 0.56 s against 0.9 s at
+ * 100,000 readings). A journal that fails it is closed and reported.
+ */
+async function _checkJournal(readingsModel: ReadingsModel): Promise<JournalDamagedError | undefined> {
+  await _firstScreenShown(readingsModel);
+  try {
+    await DBHelper.checkJournal();
+    return undefined;
+  } catch (e) {
+    if (e instanceof JournalDamagedError) return e;
+    console.debug('The journal check did not run', e);
+    return undefined;
   }
 }
 
@@ -162,7 +200,8 @@ async function main(): Promise<void> {
     settings: settingsModel,
   });
 
-  const recovery = await _openJournal(root, () => restoreFromBackup(backupModel, device.uses24HourClock()));
+  const restore = () => restoreFromBackup(backupModel, device.uses24HourClock());
+  const recovery = await _openJournal(root, restore);
 
   const context: AppContextValue = {
     models: {
@@ -196,12 +235,24 @@ async function main(): Promise<void> {
   // that needs them; a reload on another screen comes back to the home screen.
   if (location.hash && location.hash !== '#/') history.replaceState(null, '', `${location.pathname}${location.search}#/`);
 
-  root.render(
-    <StrictMode>
-      <App context={context} />
-    </StrictMode>,
-  );
-  _tellRecovery(recovery);
+  const showApp = (outcome: RecoveryOutcome) => {
+    root.render(
+      <StrictMode>
+        <App context={context} />
+      </StrictMode>,
+    );
+    _tellRecovery(outcome);
+  };
+  showApp(recovery);
+  if (!DBHelper.isReadOnly) {
+    void _checkJournal(context.models.readingsModel).then(async (failure) => {
+      if (!failure) return;
+      const outcome = await _recover(root, failure, restore);
+      // the journal may be another file now: every screen reads it again
+      journalChanges.emit({ kind: 'journal' });
+      showApp(outcome);
+    });
+  }
 }
 
 // A start that fails anywhere says why instead of leaving a blank page.

@@ -92,6 +92,15 @@ export function installTestHooks(): void {
       const { driver } = DBHelper.services;
       await driver.importDb(JOURNAL_PATH, new Uint8Array(bytes));
     },
+    /** Times SQLite's quick integrity check of the open journal. */
+    async timeQuickCheck(): Promise<{ ms: number; finding: string | undefined }> {
+      // on a fresh connection, as at start-up; the worker answers in order, so this
+      // waits for what the screens asked first
+      await DBHelper.openJournal();
+      const t = performance.now();
+      const finding = await new DBHelper().quickCheck();
+      return { ms: performance.now() - t, finding };
+    },
     async journalFileBytes(): Promise<number[]> {
       return [...(await DBHelper.services.driver.exportFile(JOURNAL_PATH))];
     },

@@ -330,14 +330,38 @@ export class DBHelper {
   }
 
   /**
-   * The columns `existsReading` compares, for every reading of the profile: lets a caller
-   * that checks many readings test them against one query.
+   * The columns `existsReading` compares, for the profile's readings measured at one of
+   * the `dates` (stored texts): lets a caller that checks many readings test them at once.
+   * The stored dates in the span are read first, so only rows that can match are fetched.
    */
-  async getReadingsForMatching(profileId: number): Promise<Record<string, unknown>[]> {
-    return (await this.db).query(
-      'SELECT DateTimeMeasured, Systolic, Diastolic, Pulse, Arrhythmia, Weight, OxygenSaturation, BloodGlucose, Fasting, ProfileId, Extremity, Position, Note FROM Readings WHERE ProfileId = ?',
-      [profileId],
-    );
+  async getReadingsForMatching(profileId: number, dates: readonly string[]): Promise<Record<string, unknown>[]> {
+    if (!dates.length) return [];
+    const db = await this.db;
+    let from = dates[0];
+    let to = dates[0];
+    for (const d of dates) {
+      if (d < from) from = d;
+      if (d > to) to = d;
+    }
+    const inSpan = await db.query('SELECT DateTimeMeasured FROM Readings WHERE ProfileId = ? AND DateTimeMeasured BETWEEN ? AND ?', [
+      profileId,
+      from,
+      to,
+    ]);
+    const wanted = new Set(dates);
+    const shared = [...new Set(inSpan.map((r) => r.DateTimeMeasured as string))].filter((d) => wanted.has(d));
+    const rows: Record<string, unknown>[] = [];
+    // a few thousand parameters per statement, well below SQLite's limit
+    for (let i = 0; i < shared.length; i += 5000) {
+      const chunk = shared.slice(i, i + 5000);
+      rows.push(
+        ...(await db.query(
+          `SELECT DateTimeMeasured, Systolic, Diastolic, Pulse, Arrhythmia, Weight, OxygenSaturation, BloodGlucose, Fasting, ProfileId, Extremity, Position, Note FROM Readings WHERE ProfileId = ? AND DateTimeMeasured IN (${chunk.map(() => '?').join(',')})`,
+          [profileId, ...chunk],
+        )),
+      );
+    }
+    return rows;
   }
 
   /** Whether a reading equal to this one (apart from `Id`) is stored already. */

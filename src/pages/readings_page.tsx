@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import { AppBar, Box, CircularProgress, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -287,6 +288,22 @@ export function ReadingsPage(props: ReadingsPageProps) {
           {normalBar}
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />
+          </Box>
+        </>
+      );
+    }
+    if (readingsState.loadError !== undefined) {
+      return (
+        <>
+          {normalBar}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <EmptyStatePanel
+              image={<ReportProblemOutlinedIcon color="error" sx={{ fontSize: 96 }} />}
+              title="The readings could not be loaded"
+              text={readingsState.loadError}
+              buttonLabel="Try again"
+              onButtonPressed={() => void readingsModel.refresh().catch((e: unknown) => console.debug('Loading the readings failed', e))}
+            />
           </Box>
         </>
       );

@@ -139,7 +139,7 @@ describe('the import engine on mutated files', () => {
     const rnd = random(20261231);
     for (let i = 0; i < 1200; i++) {
       const base = BASES[i % BASES.length];
-      let content = base;
+      let content: Uint8Array = base;
       for (let k = 0; k < 1 + at(rnd, 3); k++) content = MUTATIONS[at(rnd, MUTATIONS.length)][1](content, rnd);
       const messages = await run(content);
       messages.forEach(expectReadable);

@@ -223,6 +223,15 @@ describe('ImportModel runs', () => {
     expect([model.addedCount, model.dataRowCount]).toEqual([7, 10]);
   });
 
+  it('finds the duplicates of a file larger than one query takes', async () => {
+    const lines = Array.from({ length: 6000 }, (_, i) => `${formatDbDateTime(new Date(2020, 0, 1, 0, i)).slice(0, 16)},120,80`);
+    const file = doc('big.csv', ['Date,Sys,Dia', ...lines].join('\n'));
+    await importAll(await modelFor(file));
+    const again = await modelFor(file);
+    await importAll(again);
+    expect([again.addedCount, again.dataRowCount]).toEqual([0, 6000]);
+  });
+
   it('keeps two equal rows of one file: only the journal counts as a duplicate', async () => {
     const model = await modelFor(doc('twice.csv', 'Date,Sys,Dia\n2024-05-01 08:00,120,80\n2024-05-01 08:00,120,80\n'));
     await importAll(model);
@@ -281,7 +290,7 @@ describe('duplicate keys', () => {
     const cols = Object.keys(map);
     await db.run(`INSERT INTO Readings (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`, cols.map((c) => map[c] as never));
     const candidate = new Reading({ ...base, ...newInit });
-    const keys = storedKeySet(await helper.getReadingsForMatching(1));
+    const keys = storedKeySet(await helper.getReadingsForMatching(1, [candidate.toMap().DateTimeMeasured as string]));
     expect(keys.has(newReadingKey(candidate.toMap()))).toBe(await helper.existsReading(candidate));
   });
 });

@@ -2,6 +2,7 @@ import { DBHelper } from '../data/db_helper';
 import { Reading } from '../models/reading';
 import { checkReading } from '../models/reading_rules';
 import type { PickedDocument } from '../platform/picker';
+import { formatDbDateTime } from '../utils/date_time';
 import { formatNumber } from '../utils/format';
 import { closestExtremity, closestPosition, noteOf, parseReal, parseWhole, parseYesNo, unescapeFormulaCell } from '../utils/import/cell_values';
 import { decodeText, isEmptyRow, parseCsvRows, toHeaders } from '../utils/import/csv_reading';
@@ -30,8 +31,16 @@ export class ImportException extends Error {
 const ROWS_PER_CHECK = 256;
 const SLICE_MS = 12;
 
+/** Lets the page draw and handle input: a new task, without the clamping of a timer. */
 function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /**
@@ -57,7 +66,6 @@ export class ImportModel extends ChangeNotifier {
   private _mapping: FieldMapping = emptyMapping();
   private _nextRow = 1;
   private _newReadings: Reading[] = [];
-  private _storedKeys: Set<string> | undefined;
   private _isBusy = false;
   private _progressText: string | undefined;
   private _progressValue: number | undefined;
@@ -201,7 +209,6 @@ export class ImportModel extends ChangeNotifier {
   reset(): void {
     this._nextRow = 1;
     this._newReadings = [];
-    this._storedKeys = undefined;
     this._addedCount = 0;
   }
 
@@ -232,8 +239,6 @@ export class ImportModel extends ChangeNotifier {
     this._checkMappings();
     const rows = this._rows;
     const total = rows.length;
-    this._storedKeys ??= storedKeySet(await new DBHelper().getReadingsForMatching(this._profileId));
-    const stored = this._storedKeys;
     this._progressText = `Importing row ${formatNumber(this._nextRow, '#,##0')}...`;
     this._progressValue = this._nextRow / Math.max(1, total);
     this.notifyListeners();
@@ -257,21 +262,32 @@ export class ImportModel extends ChangeNotifier {
         this._progressValue = undefined;
         throw e;
       }
-      if (!reading) continue;
-      if (stored.has(newReadingKey(reading.toMap()))) continue;
-      this._newReadings.push(reading);
+      if (reading) this._newReadings.push(reading);
     }
     this._nextRow = total;
     this._progressText = 'Finishing...';
     this._progressValue = undefined;
     this.notifyListeners();
     try {
+      this._newReadings = await this._withoutStored(this._newReadings);
       if (this._newReadings.length) await new DBHelper().insertReadings(this._newReadings);
       this._addedCount = this._newReadings.length;
     } finally {
       this._progressText = undefined;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The readings the journal does not hold yet, by one query of the stored readings with
+   * their dates. Rows of the same file are not compared with each other.
+   */
+  private async _withoutStored(readings: Reading[]): Promise<Reading[]> {
+    if (!readings.length) return readings;
+    const dates = readings.map((r) => formatDbDateTime(r.DateTimeMeasured));
+    const stored = storedKeySet(await new DBHelper().getReadingsForMatching(this._profileId, dates));
+    if (!stored.size) return readings;
+    return readings.filter((r) => !stored.has(newReadingKey(r.toMap())));
   }
 
   /** A column's header as a message names it; a header of a whole paragraph is cut short. */

@@ -1,5 +1,7 @@
 import { DBHelper } from '../data/db_helper';
+import { damageReason } from '../data/journal_errors';
 import type { Reading } from '../models/reading';
+import { errorText } from '../utils/messenger';
 import { ChangeNotifier } from './change_notifier';
 
 /** The current profile's readings, newest first, each with its profile. */
@@ -7,6 +9,7 @@ export class ReadingsModel extends ChangeNotifier {
   private _profileId = 0;
   private _readings: Reading[] = [];
   private _isLoading = true;
+  private _loadError: string | undefined;
   private _generation = 0;
   private _latest: Promise<void> = Promise.resolve();
 
@@ -21,6 +24,11 @@ export class ReadingsModel extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /** Why the last load failed, in plain words; undefined after a load that worked. */
+  get loadError(): string | undefined {
+    return this._loadError;
   }
 
   /** Holds the readings of the profile `profileId` from now on and loads them. */
@@ -55,6 +63,8 @@ export class ReadingsModel extends ChangeNotifier {
       await this._latest;
       return;
     }
+    // a list that could not be read is an error, never an empty journal
+    this._loadError = failure === undefined ? undefined : (damageReason(failure) ?? errorText(failure));
     this._isLoading = false;
     this.notifyListeners();
     if (failure !== undefined) throw failure;

@@ -46,6 +46,21 @@ describe('SettingsModel getters', () => {
     await store.set('weight_unit', { type: 'string', value: 'lb' });
     expect(s.weightUnit).toBe('lb');
   });
+
+  it.each<[string, { type: string; value: unknown }, string]>([
+    ['weight_unit', { type: 'string', value: 'st+lb' }, 'st+lb'],
+    ['weight_unit', { type: 'string', value: 'furlong' }, 'kg'],
+    ['weight_unit', { type: 'string', value: 'KG' }, 'kg'],
+    ['weight_unit', { type: 'string', value: '' }, 'kg'],
+    ['weight_unit', { type: 'int', value: 3 }, 'kg'],
+    ['blood_glucose_unit', { type: 'string', value: 'mg/dL' }, 'mg/dL'],
+    ['blood_glucose_unit', { type: 'string', value: 'mg' }, 'mmol/L'],
+    ['blood_glucose_unit', { type: 'bool', value: true }, 'mmol/L'],
+  ])('read %s stored as %j as %s', async (key, stored, shown) => {
+    const s = await settings();
+    await store.set(key, stored as Parameters<MemoryPreferences['set']>[1]);
+    expect(key === 'weight_unit' ? s.weightUnit : s.bloodGlucoseUnit).toBe(shown);
+  });
 });
 
 describe('SettingsModel setters', () => {

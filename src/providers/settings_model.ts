@@ -6,6 +6,10 @@ export type SettingValue = string | number | bigint | boolean | Date | string[] 
 
 export const CLASSIFICATION_KEY = 'bp_classification';
 
+/** The display units a stored value may name; any other value reads as the first. */
+export const WEIGHT_UNITS = ['kg', 'lb', 'st+lb'] as const;
+export const BLOOD_GLUCOSE_UNITS = ['mmol/L', 'mg/dL'] as const;
+
 const ACC_AHA_COUNTRIES = ['AS', 'GU', 'MP', 'PR', 'US', 'VI'];
 const ESH_ESC_COUNTRIES = [
   'AD', 'AL', 'AT', 'BA', 'BE', 'BG', 'BY', 'CH', 'CZ', 'DE', 'DK', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR',
@@ -62,6 +66,12 @@ export class SettingsModel extends ChangeNotifier {
     return v?.type === 'string' ? v.value : fallback;
   }
 
+  /** A text that must be one of `known`; anything else (or nothing) gives the first. */
+  private _oneOf(key: string, known: readonly string[]): string {
+    const v = this._string(key);
+    return v !== undefined && known.includes(v) ? v : known[0];
+  }
+
   private _bool(key: string, fallback: boolean): boolean {
     const v = this.store.get(key);
     return v?.type === 'bool' ? v.value : fallback;
@@ -85,11 +95,13 @@ export class SettingsModel extends ChangeNotifier {
   get lowBloodPressureCategory(): boolean {
     return this._bool('low_bp_category', false);
   }
+  /** The weight unit; a stored value that names no unit reads as "kg". */
   get weightUnit(): string {
-    return this._string('weight_unit', 'kg');
+    return this._oneOf('weight_unit', WEIGHT_UNITS);
   }
+  /** The glucose unit; a stored value that names no unit reads as "mmol/L". */
   get bloodGlucoseUnit(): string {
-    return this._string('blood_glucose_unit', 'mmol/L');
+    return this._oneOf('blood_glucose_unit', BLOOD_GLUCOSE_UNITS);
   }
   get themeMode(): string {
     return this._string('theme_mode', 'System');

@@ -8,12 +8,12 @@ const DB_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 /** Formats a local date-time as the journal stores it: "yyyy-MM-dd HH:mm:ss". */
 export function formatDbDateTime(value: Date | undefined | null): string {
   if (!value) return UNSET_DATE_TEXT;
-  if (value.getFullYear() < 1000) {
-    // date-fns pads years, but keep the four-digit form explicit for very old dates
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}`;
-  }
-  return format(value, DB_PATTERN);
+  const year = value.getFullYear();
+  if (year < 0 || year > 9999) return format(value, DB_PATTERN);
+  if (Number.isNaN(year)) throw new RangeError('Invalid time value');
+  // by hand: every write of a reading formats its date, and this is many times faster
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${pad(year, 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}`;
 }
 
 /**

@@ -35,6 +35,14 @@ function noise(length: number, seed: number): Uint8Array {
   return out;
 }
 
+function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
+  outer: for (let i = 0; i <= haystack.length - needle.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return i;
+  }
+  throw new Error('not found');
+}
+
 /** Opens a journal of `count` readings, leaves the app, and writes the damaged bytes in its place. */
 async function damagedJournal(count: number, damage: (bytes: Uint8Array) => Uint8Array, options = {}) {
   const { context, page } = await openApp(browser(), options);
@@ -92,6 +100,29 @@ describe('a journal that cannot be opened', () => {
     expect(await dbQuery(page, 'SELECT Name FROM Profiles')).toEqual([{ Name: 'Default profile' }]);
     await leaveApp(page);
     expect(await readAppFile(page, `/data/documents/${kept}`)).toEqual(damaged);
+    await context.close();
+  });
+
+  it('goes on read-only with a damaged page, and shows a list it cannot read as an error', async () => {
+    // noise over the page that holds one of the readings, which the list must read
+    const { context, page, damaged } = await damagedJournal(3000, (b) => {
+      const at = indexOf(b, new TextEncoder().encode('reading number 1500'));
+      const d = new Uint8Array(b);
+      d.set(noise(PAGE, 13), Math.floor(at / PAGE) * PAGE);
+      return d;
+    });
+    const recovery = new RecoveryScreen(page);
+    await recovery.waitUntilShown();
+    await recovery.button('Continue read-only').click();
+    await new HomeScreen(page).waitUntilShown();
+    const list = page.getByRole('region', { name: 'Readings' });
+    await list.getByRole('heading', { name: 'The readings could not be loaded' }).waitFor();
+    expect(await list.getByText('No readings').count()).toBe(0);
+    await expect(
+      page.evaluate(() => (window as unknown as { __corvello: { run: (s: string) => Promise<unknown> } }).__corvello.run("UPDATE Profiles SET Name = 'x'")),
+    ).rejects.toThrow(/read-only/);
+    await leaveApp(page);
+    expect(await readJournalFile(page)).toEqual(damaged);
     await context.close();
   });
 
