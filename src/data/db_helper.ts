@@ -127,14 +127,20 @@ export class DBHelper {
   static async openJournal(options: { check?: boolean; readOnly?: boolean } = {}): Promise<void> {
     if (DBHelper._database) await new DBHelper().close();
     DBHelper._readOnly = options.readOnly ?? false;
+    await new DBHelper().db;
+    if (options.check) await DBHelper.checkJournal();
+  }
+
+  /**
+   * Runs SQLite's quick integrity check of the open journal. A journal that fails it is
+   * closed, left as it is, and reported as `JournalDamagedError` (it may be opened read-only).
+   */
+  static async checkJournal(): Promise<void> {
     const helper = new DBHelper();
-    await helper.db;
-    if (!options.check) return;
     const finding = await helper.quickCheck();
-    if (finding !== undefined) {
-      await helper.close();
-      throw new JournalDamagedError(`A check of the file found damaged parts (${finding}).`, true);
-    }
+    if (finding === undefined) return;
+    await helper.close();
+    throw new JournalDamagedError(`A check of the file found damaged parts (${finding}).`, true);
   }
 
   /** SQLite's quick integrity check of the open journal: undefined when it passes, else its first finding. */
