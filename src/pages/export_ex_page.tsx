@@ -4,6 +4,7 @@ import { useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
 import { ReportCharts, type ReportChartsHandle } from '../components/export/report_charts';
 import { captureUntilDone } from '../components/export/report_charts_options';
+import { showAlertDialog } from '../components/dialogs';
 import type { ChartImages, ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
 import { errorText, showToast } from '../utils/messenger';
@@ -14,6 +15,16 @@ const CAPTURE_WAIT_MS = 600;
 const CAPTURE_MAX_ATTEMPTS = 50;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The tap the browser wants before it shares files or opens a tab, asked for once the report is ready. */
+async function _confirmHandOver(isPreview: boolean): Promise<boolean> {
+  const answer = await showAlertDialog(
+    isPreview ? 'Open' : 'Send',
+    isPreview ? 'The PDF report is ready to open.' : 'The report is ready to send.',
+    { cancelLabel: 'Cancel', titleText: 'Export & send' },
+  );
+  return answer === true;
+}
 
 /**
  * The short-lived page of one export: it draws the report's charts out of sight under a
@@ -47,7 +58,7 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<v
           const [a, b, c] = await captureUntilDone([() => captures()[0](), () => captures()[1](), () => captures()[2]()], wait, CAPTURE_WAIT_MS, CAPTURE_MAX_ATTEMPTS);
           images = [a, b, c];
         }
-        await model.export(images, isPreview, device.uses24HourClock());
+        await model.export(images, isPreview, device.uses24HourClock(), _confirmHandOver);
       } catch (e) {
         console.error('The export failed', e);
         showToast(errorText(e));

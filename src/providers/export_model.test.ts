@@ -289,6 +289,28 @@ describe('ExportModel export', () => {
     await expect(model.export(IMAGES, false, false)).resolves.toBeUndefined();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asks for a fresh tap when the first has run out, and sends only when given (%s)', async (tapped, sent) => {
+    const s = services();
+    s.mailer.userGesture = false;
+    const model = await loaded(s);
+    const asked: boolean[] = [];
+    await model.export(IMAGES, false, false, async (isPreview) => (asked.push(isPreview), tapped));
+    expect(asked).toEqual([false]);
+    expect(s.mailer.sent).toHaveLength(sent);
+  });
+
+  it('hands over at once while the tap still counts', async () => {
+    const s = services();
+    const model = await loaded(s);
+    const asked: boolean[] = [];
+    await model.export(IMAGES, true, false, async (isPreview) => (asked.push(isPreview), false));
+    expect(asked).toEqual([]);
+    expect(s.mailer.opened).toHaveLength(1);
+  });
+
   it('knows no file path before an export has started', async () => {
     const model = await loaded();
     await expect(model._getCsvPath()).rejects.toThrow();

@@ -386,12 +386,22 @@ export class ExportModel extends AnalysisModel {
 
   /**
    * The export proper: the CSV file (not for a preview), the PDF report, then the e-mail or the
-   * preview. A failure ends it with that error before anything is sent.
+   * preview. A failure ends it with that error before anything is sent. `confirmHandOver` asks
+   * the user for the tap that the platform wants before it hands the files over, when the
+   * first one has run out.
    */
-  async export(images: ChartImages | undefined, isPreview: boolean, alwaysUse24HourFormat: boolean): Promise<void> {
+  async export(
+    images: ChartImages | undefined,
+    isPreview: boolean,
+    alwaysUse24HourFormat: boolean,
+    confirmHandOver?: (isPreview: boolean) => Promise<boolean>,
+  ): Promise<void> {
     this._filenameFriendlyProfileName = filenameFriendlyProfileName(this.profile?.Name);
     if (this.toCsv && !isPreview) await this._generateCsv();
     if (this.toPdf) await this._generatePdf(images, alwaysUse24HourFormat);
+    // a long build outlasts the tap the platform asks for before it shares or opens a tab:
+    // then the user taps once more (or cancels, and nothing is sent)
+    if (confirmHandOver && !this._services.mailer.hasUserGesture() && !(await confirmHandOver(isPreview))) return;
     if (!isPreview) await this._send(this.profile?.RecipientName);
     else await this._previewPdf();
   }

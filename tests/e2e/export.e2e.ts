@@ -192,6 +192,25 @@ describe('export screen', () => {
     await context.close();
   });
 
+  it('asks for one more tap when the build outlasted the first, and sends only after it', async () => {
+    const { context, page } = await openJournal();
+    // as after a long build: the browser no longer counts the tap on "Send to"
+    await page.evaluate(() =>
+      Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => ({ isActive: false, hasBeenActive: true }), configurable: true }),
+    );
+    const screen = await ExportScreen.open(page);
+    const files: Download[] = [];
+    page.on('download', (d) => files.push(d));
+    await screen.sendButton().click();
+    const ask = page.getByRole('dialog', { name: 'Export & send' }).filter({ hasText: 'The report is ready to send.' });
+    await ask.waitFor({ timeout: 20000 });
+    expect(await mailLinks(page)).toEqual([]);
+    await ask.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(async () => (await mailLinks(page)).length).toBe(1);
+    await expect.poll(() => files.length).toBe(2);
+    await context.close();
+  });
+
   it('hands both files to the share sheet where the browser can share them', async () => {
     const { context, page } = await openJournal({ noFileShare: false });
     await page.evaluate(() => {

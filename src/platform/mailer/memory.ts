@@ -9,11 +9,17 @@ export class MemoryMailer implements Mailer {
   outcome: MailOutcome = 'downloaded';
   sendFailure?: Error;
   openFailure?: Error;
+  /** What hasUserGesture reports. */
+  userGesture = true;
 
   async sendEmail(mail: MailWithAttachments): Promise<MailOutcome> {
     if (this.sendFailure) throw this.sendFailure;
     this.sent.push({ ...mail, to: [...mail.to], attachments: mail.attachments.map(copyFile) });
     return this.outcome;
+  }
+
+  hasUserGesture(): boolean {
+    return this.userGesture;
   }
 
   async openFile(file: OutgoingFile): Promise<void> {

@@ -30,4 +30,9 @@ export interface Mailer {
   sendEmail(mail: MailWithAttachments): Promise<MailOutcome>;
   /** Shows the file in the system's viewer; throws with the reason when it could not be opened. */
   openFile(file: OutgoingFile): Promise<void>;
+  /**
+   * Whether the platform still counts the user's last tap, which the share sheet, a new tab and
+   * the mail app need; after a long wait it no longer does, and a fresh tap must come first.
+   */
+  hasUserGesture(): boolean;
 }

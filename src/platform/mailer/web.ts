@@ -53,6 +53,11 @@ export class WebMailer implements Mailer {
     this._viewedUrls.push(url);
   }
 
+  hasUserGesture(): boolean {
+    // a browser that does not tell is trusted to allow it
+    return this.win.navigator.userActivation?.isActive ?? true;
+  }
+
   private _download(file: OutgoingFile): void {
     const url = URL.createObjectURL(toBlob(file));
     const doc = this.win.document;
