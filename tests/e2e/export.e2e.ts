@@ -328,6 +328,30 @@ describe('export screen', () => {
     await context.close();
   });
 
+  it('works with the keyboard alone', async () => {
+    const { context, page } = await openJournal({ readings: JOURNAL.slice(0, 3) });
+    const screen = await ExportScreen.open(page);
+    await screen.screen().getByRole('combobox', { name: 'Period' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Export to CSV');
+    await page.keyboard.press('Space');
+    expect(await screen.isChecked('Export to CSV')).toBe(false);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect([await screen.isChecked('Export to PDF (report)'), await screen.isChecked('Readings')]).toEqual([false, false]);
+    // the sort drop-down opens and chooses from the keyboard
+    await screen.select('Sort:').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screen.select('Sort:').innerText()).toBe('Latest first');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    expect(await screen.isChecked('Charts')).toBe(true);
+    expect(await screen.sendButton().isEnabled()).toBe(true);
+    await context.close();
+  });
+
   it('starts on Letter pages on a US device', async () => {
     const { context, page } = await openApp(browser(), { locale: 'en-US', timezoneId });
     await new HomeScreen(page).waitUntilShown();
