@@ -162,7 +162,8 @@ async function main(): Promise<void> {
     applicationId: config.applicationId,
     importJournal: async (bytes) => importCheckedJournal(driver, joinPath(await files.databaseDirectory(), DATABASE_NAME), bytes),
   });
-  const notifications = new WebNotifications(new WebPreferences());
+  // a tab that another one took over shows no more notifications
+  const notifications = new WebNotifications(new WebPreferences(), browserClock, () => tabLock.isHeld);
   ReminderManager.init(notifications, browserClock);
   await notifications.initialize('app_icon');
   try {

@@ -194,8 +194,15 @@ export function RemindersPage() {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }} aria-live="polite">
-          {selectionMode ? `${selectedIds.length} selected` : 'Reminders'}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1 }}
+          aria-live="polite"
+          aria-label={selectionMode ? `${selectedIds.length} selected` : undefined}
+        >
+          {selectionMode ? selectedIds.length : 'Reminders'}
         </Typography>
         {selectionMode ? (
           <Tooltip title="Delete">
@@ -225,7 +232,8 @@ export function RemindersPage() {
           </Button>
         }
       >
-        {permissionRefused} Until then, add reminders to your calendar instead.
+        {permissionRefused} If the browser does not ask, allow notifications for this site in its settings. Until then, add
+        reminders to your calendar.
       </Alert>
     );
 

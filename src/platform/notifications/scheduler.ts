@@ -12,6 +12,8 @@ export interface SchedulerOptions {
   /** Shows one notification now. */
   post: (request: NotificationRequest, icon: string) => Promise<void>;
   requestPermission: () => Promise<boolean>;
+  /** False while another tab runs the app: this one then shows nothing and leaves the list alone. */
+  isActive?: () => boolean;
 }
 
 /** A notification missed by more than this (the app was closed) is passed over, not shown late. */
@@ -87,7 +89,11 @@ export class LocalScheduler implements LocalNotifications {
 
   /** Shows what is due, moves repeating notifications on and forgets one-time ones that have passed. */
   async check(): Promise<void> {
-    const { store, clock, post } = this.options;
+    const { store, clock, post, isActive } = this.options;
+    if (isActive && !isActive()) {
+      this.stop();
+      return;
+    }
     const now = clock.now();
     const list = store.load();
     const due = list.filter((n) => n.at <= now);
@@ -113,7 +119,7 @@ export class LocalScheduler implements LocalNotifications {
   }
 
   private _arm(): void {
-    if (!this._started) return;
+    if (!this._started || this.options.isActive?.() === false) return;
     this.stop();
     const { store, clock } = this.options;
     const list = store.load();

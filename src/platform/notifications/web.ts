@@ -6,6 +6,7 @@ const PENDING_KEY = 'pending_notifications';
 /** The icon resources by name, as files of the app. */
 const ICONS: Record<string, string> = { app_icon: 'icon.svg' };
 const VIBRATION_PATTERN = [200, 100, 200];
+const SERVICE_WORKER_WAIT_MS = 3000;
 
 /** The browser's own time. */
 export const browserClock: Clock = {
@@ -49,12 +50,23 @@ async function postNotification(n: NotificationRequest, icon: string): Promise<v
     silent: false,
   };
   if (n.vibrate) options.vibrate = VIBRATION_PATTERN;
-  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  const registration = await activeRegistration();
   if (registration) {
     await registration.showNotification(n.title, options);
     return;
   }
+  // without a service worker (not installed yet, or blocked) the page shows it itself
   new Notification(n.title, options);
+}
+
+/** The service worker once it is active, or undefined when there is none within a few seconds. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!container || !(await container.getRegistration().catch(() => undefined))) return undefined;
+  return Promise.race([
+    container.ready,
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), SERVICE_WORKER_WAIT_MS)),
+  ]);
 }
 
 async function requestBrowserPermission(): Promise<boolean> {
@@ -72,8 +84,14 @@ async function requestBrowserPermission(): Promise<boolean> {
  * Corvello is open in a tab of the browser, also a background one.
  */
 export class WebNotifications extends LocalScheduler implements LocalNotifications {
-  constructor(store: PreferencesStore, clock: Clock = browserClock) {
-    super({ store: preferencesPendingStore(store), clock, post: postNotification, requestPermission: requestBrowserPermission });
+  constructor(store: PreferencesStore, clock: Clock = browserClock, isActive?: () => boolean) {
+    super({
+      store: preferencesPendingStore(store),
+      clock,
+      post: postNotification,
+      requestPermission: requestBrowserPermission,
+      isActive,
+    });
     if (typeof document !== 'undefined') {
       // timers of a hidden tab may run late; look again when it is shown
       document.addEventListener('visibilitychange', () => void this.check());

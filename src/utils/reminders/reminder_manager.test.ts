@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, MemoryNotifications } from '../../platform/notifications';
+import { LocalScheduler, ManualClock, MemoryNotifications, type NotificationRequest } from '../../platform/notifications';
 import { notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
 
 // daylight saving in London starts on 31 March 2024 and ends on 27 October 2024
@@ -129,5 +129,24 @@ describe('firing', () => {
     fresh.pending = notifications.pending;
     await fresh.initialize('app_icon');
     expect([fresh.shown.length, fresh.pending.length]).toEqual([0, 0]);
+  });
+
+  it('a tab that no longer holds the app shows nothing and leaves the list alone', async () => {
+    let pending: NotificationRequest[] = [];
+    const shown: number[] = [];
+    let active = true;
+    const scheduler = new LocalScheduler({
+      store: { load: () => pending, save: (l) => (pending = [...l]) },
+      clock,
+      post: async (n) => void shown.push(n.id),
+      requestPermission: async () => true,
+      isActive: () => active,
+    });
+    await scheduler.initialize('app_icon');
+    ReminderManager.init(scheduler, clock);
+    await ReminderManager.scheduleNotification(1, at(10, 1), 'x', true, false, days());
+    active = false;
+    await clock.advance(120_000);
+    expect([shown, pending.map((n) => n.id)]).toEqual([[], [100]]);
   });
 });
