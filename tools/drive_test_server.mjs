@@ -12,6 +12,7 @@
 //   GET    /drive/v3/files/{id}?alt=media
 //   DELETE /drive/v3/files/{id}
 //   /test/files?user=…                           GET lists, POST seeds a file (tests only)
+//   POST   /test/fail?user=…&op=…&status=…       the user's next list/create/download/delete fails
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
@@ -162,6 +163,8 @@ export function startDriveTestServer(port = 0) {
   /** user → Map(id → file) */
   const users = new Map();
   let userCount = 0;
+  /** user → Map(op → status) of failures to answer once */
+  const failures = new Map();
 
   const filesOf = (user) => {
     if (!users.has(user)) users.set(user, new Map());
@@ -232,8 +235,27 @@ export function startDriveTestServer(port = 0) {
       }
     }
 
+    if (method === 'POST' && path === '/test/fail') {
+      const user = url.searchParams.get('user') ?? '';
+      if (!failures.has(user)) failures.set(user, new Map());
+      failures.get(user).set(url.searchParams.get('op'), Number(url.searchParams.get('status') ?? 500));
+      return send(res, 200, {});
+    }
+
     const user = userOf(req);
     if (!user) return driveError(res, 401, 'Request had invalid authentication credentials.', 'authError');
+
+    const op =
+      method === 'GET' && path === '/drive/v3/files' ? 'list'
+      : method === 'POST' && path === '/upload/drive/v3/files' ? 'create'
+      : method === 'DELETE' ? 'delete'
+      : url.searchParams.get('alt') === 'media' ? 'download'
+      : undefined;
+    const failure = op && failures.get(user)?.get(op);
+    if (failure) {
+      failures.get(user).delete(op);
+      return driveError(res, failure, failure === 507 ? 'The user has exceeded their Drive storage quota' : 'Backend Error', 'testFailure');
+    }
 
     if (method === 'GET' && path === '/drive/v3/about') {
       return send(res, 200, { user: { kind: 'drive#user', displayName: user.split('@')[0], emailAddress: user } });

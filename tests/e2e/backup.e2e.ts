@@ -35,6 +35,11 @@ async function seedDriveFile(email: string, name: string, mimeType: string, byte
   expect(r.ok).toBe(true);
 }
 
+/** Makes the drive answer the account's next request of this kind with an error status. */
+async function failNext(email: string, op: 'list' | 'create' | 'download' | 'delete', status: number): Promise<void> {
+  await fetch(`${driveUrl()}/test/fail?${new URLSearchParams({ user: email, op, status: String(status) })}`, { method: 'POST' });
+}
+
 const journalFileBytes = async (page: Page) =>
   new Uint8Array(await page.evaluate(() => (window as unknown as { __corvello: { journalFileBytes: () => Promise<number[]> } }).__corvello.journalFileBytes()));
 
@@ -166,6 +171,35 @@ describe('backup and restore', () => {
     await context.close();
   });
 
+  it('reports a failed upload and listing, keeping the last backup as it was', async () => {
+    const { context, page } = await openApp(browser());
+    const backup = await BackupScreen.open(page);
+    const email = await backup.connect();
+    await backup.backUpNow();
+    await backup.messageBar('Backup completed');
+    const id = await stored(page, 'backup_id');
+    const date = await stored(page, 'last_backup_date');
+
+    await setLastBackupSecondsAgo(page, 60);
+    const dateBefore = await stored(page, 'last_backup_date');
+    await failNext(email, 'create', 507);
+    await backup.backUpNow();
+    expect(await backup.messageBar('Backup failed')).toBe('Backup failed: The drive answered 507: The user has exceeded their Drive storage quota');
+    expect(await stored(page, 'backup_id')).toBe(id);
+    expect(await stored(page, 'last_backup_date')).toBe(dateBefore);
+    expect(dateBefore).not.toBe(date);
+    expect(await driveFiles(email)).toHaveLength(1);
+    expect(await backup.itemTexts()).toHaveLength(1);
+
+    await failNext(email, 'list', 500);
+    await backup.back();
+    await BackupScreen.open(page);
+    await backup.main().getByText('Load failed: The drive answered 500: Backend Error').waitFor();
+    await backup.main().getByRole('button', { name: 'Reload' }).click();
+    expect(await backup.itemTexts()).toHaveLength(1);
+    await context.close();
+  });
+
   it('brings a journal that cannot be opened back from the backup, from the recovery screen', async () => {
     const { context, page } = await openApp(browser());
     await seedReadings(page, READINGS);
@@ -214,6 +248,39 @@ describe('backup and restore', () => {
     await enterReading('126');
     await page.waitForTimeout(1500);
     expect(await driveFiles(email)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('works with the keyboard alone', async () => {
+    const { context, page } = await openApp(browser());
+    const backup = await BackupScreen.open(page);
+    /** Tabs forward until the focus is on the control with this accessible text, then presses Enter. */
+    const tabTo = async (name: string) => {
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          return (el?.getAttribute('aria-label') ?? el?.innerText ?? '').trim();
+        });
+        if (focused.toLowerCase().startsWith(name.toLowerCase())) return page.keyboard.press('Enter');
+      }
+      throw new Error(`No control "${name}" reached with Tab`);
+    };
+    await backup.connectButton().waitFor();
+    await tabTo('Connect with Drive');
+    await backup.accountRow().waitFor();
+    await tabTo('Back up now');
+    await backup.messageBar('Backup completed');
+    await tabTo('Restore');
+    await backup.alert('Restore data?').waitFor();
+    await page.keyboard.press('Escape');
+    await backup.alert('Restore data?').waitFor({ state: 'hidden' });
+    await tabTo('More');
+    await page.getByRole('menuitem', { name: 'Delete' }).waitFor();
+    await page.keyboard.press('Enter');
+    await backup.alert('Delete backup?').waitFor();
+    await page.keyboard.press('Escape');
+    expect(await backup.itemTexts()).toHaveLength(1);
     await context.close();
   });
 
