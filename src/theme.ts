@@ -1,7 +1,12 @@
 import { alpha, createTheme, type Theme } from '@mui/material';
+import { readableShade } from './utils/contrast';
 
 const PRIMARY_LIGHT = '#6a1b9a';
-const SECONDARY_LIGHT = '#00897b';
+/**
+ * Teal 600 (#00897b) reaches only 4.3:1 against white, both as text on white and as
+ * white text on teal; the nearest shade of the same hue that reads well takes its place.
+ */
+const SECONDARY_LIGHT = readableShade('#00897b', '#ffffff');
 const PRIMARY_DARK = '#ce93d8';
 const SECONDARY_DARK = '#4db6ac';
 
@@ -31,8 +36,25 @@ export function buildTheme(mode: 'light' | 'dark'): Theme {
           html: { fontSize: 'clamp(16px, 100%, 20px)', height: '100%' },
           body: { height: '100%', transition: 'background-color 200ms ease, color 200ms ease' },
           '#root': { height: '100%' },
+          // every control the keyboard reaches shows a ring in the colour of its own text
+          ':focus-visible, .Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+          // text fields show their focus by their own outline
+          'input:focus-visible, textarea:focus-visible, .MuiInputBase-root .Mui-focusVisible': { outline: 'none' },
         },
       },
+      // rows and tabs fill their container: the ring goes inside them
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outlineOffset: -2 },
+            // white at 70 % on the purple bar reads at 4.3:1 only
+            '&.MuiTab-textColorInherit:not(.Mui-selected)': { opacity: 0.82 },
+          },
+        },
+      },
+      MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } } },
       MuiPaper: { styleOverrides: { root: { transition: 'background-color 200ms ease, color 200ms ease, box-shadow 200ms' } } },
     },
   });

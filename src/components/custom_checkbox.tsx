@@ -1,4 +1,6 @@
-import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { Box, ButtonBase, Typography } from '@mui/material';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -22,15 +24,13 @@ export function CustomCheckbox({ value, onChanged, label, leftPadding = 0 }: Cus
       onClick={() => onChanged?.(!value)}
       sx={{ minWidth: 88, minHeight: 36, pl: `${leftPadding}px`, justifyContent: 'flex-start', borderRadius: 1 }}
     >
-      <Checkbox
-        checked={checked}
-        tabIndex={-1}
-        disableRipple
-        color="secondary"
-        slotProps={{ input: { 'aria-hidden': true, tabIndex: -1 } }}
+      {/* a picture of a checkbox: the row itself is the checkbox, with nothing focusable inside */}
+      {checked ? (
         // the check mark is cut out of the box, so it shows the page: white on the light theme, dark on the dark one
-        sx={{ p: 0, pointerEvents: 'none' }}
-      />
+        <CheckBoxIcon aria-hidden sx={{ color: 'secondary.main' }} />
+      ) : (
+        <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: enabled ? 'text.secondary' : 'text.disabled' }} />
+      )}
       <Box sx={{ width: 20 }} />
       <Typography sx={{ fontSize: 16, color: enabled ? 'text.primary' : 'text.disabled' }}>{label}</Typography>
       <Box sx={{ width: 20 }} />

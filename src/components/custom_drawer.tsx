@@ -1,5 +1,5 @@
 import { Box, Divider, Drawer, List, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { removeCurrentSnackBar } from '../utils/messenger';
 import { DESTINATIONS } from './destinations';
@@ -70,12 +70,13 @@ function DrawerContent(props: CustomDrawerProps) {
                 onTap={() => tap({ onSelected: () => props.onDestinationSelected?.(i) })}
               />
             ))}
-            <Divider sx={{ my: 1 }} />
+            <Divider component="li" aria-hidden sx={{ my: 1 }} />
           </>
         )}
-        {props.entries.map((entry) => (
-          <Box key={entry.label}>
-            {entry.divider && <Divider sx={{ my: 1 }} />}
+        {props.entries.map((entry, i) => (
+          <Fragment key={entry.label}>
+            {/* the first entry follows a line already (the sections' or the header's) */}
+            {entry.divider && i > 0 && <Divider component="li" aria-hidden sx={{ my: 1 }} />}
             <DrawerListTile
               label={entry.label}
               icon={entry.icon}
@@ -84,7 +85,7 @@ function DrawerContent(props: CustomDrawerProps) {
               routeBuilder={entry.routeBuilder}
               onTap={() => tap(entry)}
             />
-          </Box>
+          </Fragment>
         ))}
       </List>
     </Box>
@@ -109,7 +110,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
     );
   }
   return (
-    <Drawer open={!!props.open} onClose={props.onClose} slotProps={{ paper: { elevation: 16 } }}>
+    <Drawer open={!!props.open} onClose={props.onClose} slotProps={{ paper: { elevation: 16, 'aria-label': 'Main menu' } }}>
       {props.open && <DrawerContent {...props} />}
     </Drawer>
   );

@@ -42,8 +42,6 @@ function _InputDropdown(props: {
   return (
     <ButtonBase
       onClick={props.onPressed}
-      // the name is the label and the value as shown, so speech commands find it
-      aria-labelledby={`${id}-label ${id}-value`}
       aria-describedby={props.describedBy}
       aria-invalid={props.hasError || undefined}
       aria-haspopup="dialog"
@@ -79,6 +77,7 @@ function _InputDropdown(props: {
       >
         {props.labelText}
       </Typography>
+      {/* the name is the label and the value as shown, so speech commands find it */}{' '}
       <Typography id={`${id}-value`} component="span" sx={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...props.valueStyle }}>
         {props.valueText}
       </Typography>

@@ -1,6 +1,6 @@
 import { Dialog, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
-import { forwardRef, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useId, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
 import { OverlayStack } from './dialog_stack';
 
 /** What a full-screen dialog route's content uses to leave. */
@@ -82,11 +82,7 @@ export function pushDialogRoute<T>(build: (route: DialogRoute<T>) => ReactNode):
         record.willPop = handler;
       },
     };
-    record.key = routeStack.push(() => (
-      <Dialog fullScreen open onClose={() => history.back()} slots={{ transition: SlideUp }} disableRestoreFocus={false}>
-        {build(route)}
-      </Dialog>
-    ));
+    record.key = routeStack.push(() => <RouteDialog>{build(route)}</RouteDialog>);
     records.push(record);
     history.pushState({ ...(history.state ?? {}), corvelloDialog: record.key }, '');
   });
@@ -103,6 +99,49 @@ const SlideUp = forwardRef(function SlideUp(
 ) {
   return <Slide direction="up" ref={ref} {...props} timeout={200} />;
 });
+
+/**
+ * A full-screen dialog named by the screen's own title, its first level-one heading,
+ * which the screen may draw late or anew (after loading, on a change of mode).
+ */
+function RouteDialog({ children }: { children: ReactNode }) {
+  const titleId = useId();
+  const observer = useRef<MutationObserver | null>(null);
+  // the dialog's content reaches the page a moment after the dialog mounts, so the
+  // naming starts when the content's root arrives
+  const attach = useCallback(
+    (root: HTMLDivElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!root) return;
+      const label = () => {
+        const heading = root.querySelector('h1');
+        if (!heading) return;
+        if (!heading.id) heading.id = titleId;
+        const dialog = root.closest('[role="dialog"]');
+        if (dialog && dialog.getAttribute('aria-labelledby') !== heading.id) dialog.setAttribute('aria-labelledby', heading.id);
+      };
+      label();
+      observer.current = new MutationObserver(label);
+      observer.current.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['id'] });
+    },
+    [titleId],
+  );
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={() => history.back()}
+      slots={{ transition: SlideUp }}
+      aria-labelledby={titleId}
+      disableRestoreFocus={false}
+    >
+      <div ref={attach} style={{ display: 'contents' }}>
+        {children}
+      </div>
+    </Dialog>
+  );
+}
 
 /** Draws the open full-screen dialog routes. Mounted once inside the app. */
 export function DialogRouteHost() {

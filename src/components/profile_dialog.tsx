@@ -6,6 +6,7 @@ import {
   Dialog,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -82,31 +83,37 @@ export function ProfileDialog({ open, onClose, openProfileEditor }: ProfileDialo
       <Divider />
       <List dense={false} sx={{ py: 0.5 }}>
         {profiles.otherProfiles.map((p) => (
-          <ListItemButton key={p.Id} onClick={() => onClose(p.Id)}>
-            <ListItemIcon sx={{ minWidth: 52, pl: 0.25 }}>
-              <ProfileAvatar profile={p} radius={16} />
-            </ListItemIcon>
-            <ListItemText primary={p.Name} secondary={p.detail || undefined} />
-          </ListItemButton>
+          <ListItem key={p.Id} disablePadding>
+            <ListItemButton onClick={() => onClose(p.Id)}>
+              <ListItemIcon sx={{ minWidth: 52, pl: 0.25 }}>
+                <ProfileAvatar profile={p} radius={16} />
+              </ListItemIcon>
+              <ListItemText primary={p.Name} secondary={p.detail || undefined} />
+            </ListItemButton>
+          </ListItem>
         ))}
-        <ListItemButton onClick={() => void _openEditor(undefined)}>
-          <ListItemIcon sx={{ minWidth: 52 }}>
-            <PersonAddOutlinedIcon />
-          </ListItemIcon>
-          <ListItemText primary="Add another profile" />
-        </ListItemButton>
-        <ListItemButton
-          onClick={() => {
-            // the profile list is a screen of its own; the card closes before it opens
-            onClose();
-            void navigate('/profiles');
-          }}
-        >
-          <ListItemIcon sx={{ minWidth: 52 }}>
-            <GroupOutlinedIcon />
-          </ListItemIcon>
-          <ListItemText primary="Manage profiles" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void _openEditor(undefined)}>
+            <ListItemIcon sx={{ minWidth: 52 }}>
+              <PersonAddOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Add another profile" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => {
+              // the profile list is a screen of its own; the card closes before it opens
+              onClose();
+              void navigate('/profiles');
+            }}
+          >
+            <ListItemIcon sx={{ minWidth: 52 }}>
+              <GroupOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Manage profiles" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Dialog>
   );

@@ -1,13 +1,15 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { Box, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Reading } from '../models/reading';
 import { BPUtility } from '../utils/bp_utility';
 import { formatDate, getFormattedTime } from '../utils/format';
 import { argbToCss } from '../utils/hex_color';
 import { cardPressures, noteFirstLine } from '../utils/journal/card_layout';
 import { UnitConverter } from '../utils/unit_converter';
+import { blend, readableShade } from '../utils/contrast';
 import { usePress } from './journal/use_long_press';
+import { VISUALLY_HIDDEN } from './visually_hidden';
 
 /** What every card of the list shows the same way: settings, units, the profile's measures. */
 export interface ReadingCardSettings {
@@ -46,6 +48,38 @@ const condensed = { fontStretch: 'condensed', letterSpacing: '-0.01em' } as cons
 function isToday(date: Date): boolean {
   const now = new Date();
   return date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
+}
+
+/** One line of small text that fades out at its end only when it is too long to fit. */
+function FadingLine({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const [isCut, setIsCut] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setIsCut(el.scrollWidth > el.clientWidth + 0.5);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <Typography
+      ref={ref}
+      variant="caption"
+      data-cut={isCut || undefined}
+      sx={{
+        ...condensed,
+        color: 'text.secondary',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        minWidth: 0,
+        maskImage: isCut ? 'linear-gradient(to right, black 85%, transparent)' : undefined,
+      }}
+    >
+      {text}
+    </Typography>
+  );
 }
 
 /** An optional label, the value and its unit, as the card's detail lines show them. */
@@ -96,6 +130,13 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
     () => props.onLongPress?.(reading),
   );
 
+  // today's day in the secondary colour, in the shade of it that reads on a selected card too
+  const dayColor = (theme: Theme) => {
+    if (!today) return theme.palette.text.primary;
+    const { secondary, background, action } = theme.palette;
+    return isSelected ? readableShade(secondary.main, blend(secondary.main, background.paper, action.selectedOpacity)) : secondary.main;
+  };
+
   const leftColumn = (
     <Box sx={{ width: s.wide ? 108 : 72, flexShrink: 0, pt: 1, pl: 1, textAlign: 'left' }}>
       {isFirstOfDay && (
@@ -103,11 +144,11 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
           <Typography
             component="div"
             variant="caption"
-            sx={{ lineHeight: 1.3, fontWeight: 500, color: today ? 'secondary.main' : 'text.primary' }}
+            sx={{ lineHeight: 1.3, fontWeight: 500, color: dayColor }}
           >
             {formatDate(date, 'E').toUpperCase()}
           </Typography>
-          <Typography component="div" sx={{ fontSize: '1rem', fontWeight: 500, lineHeight: 1.25, ...condensed, color: today ? 'secondary.main' : 'text.primary' }}>
+          <Typography component="div" sx={{ fontSize: '1rem', fontWeight: 500, lineHeight: 1.25, ...condensed, color: dayColor }}>
             {formatDate(date, 'MMMd')}
           </Typography>
           {date.getFullYear() !== new Date().getFullYear() && (
@@ -136,18 +177,7 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
         <Typography variant="caption" sx={{ ...condensed, flexShrink: 0 }}>
           {category.name}
         </Typography>
-        <Typography
-          variant="caption"
-          sx={{
-            ...condensed,
-            color: 'text.secondary',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            maskImage: 'linear-gradient(to right, black 85%, transparent)',
-          }}
-        >
-          {location}
-        </Typography>
+        <FadingLine text={location} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
         <ValuePiece label="PP" value={pp} unit=" mmHg" />
@@ -223,6 +253,12 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
                 {' '}
                 mmHg
               </Typography>
+              {/* the bar says the category by its colour; the card's name says it in words */}
+              {!s.showDetails && (
+                <Box component="span" sx={VISUALLY_HIDDEN}>
+                  {`, ${category.name}`}
+                </Box>
+              )}
             </Box>
             <Box sx={{ flex: 1, whiteSpace: 'nowrap' }}>
               {reading.Pulse !== undefined && (

@@ -4,7 +4,7 @@ import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarBorderOutlined';
-import { Box, Button, Divider, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
+import { Box, Button, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
 import { useAppModels, useServices } from '../app_context';
 import { config } from '../config';
 import type { DialogRoute } from '../components/dialog_route';
@@ -55,27 +55,33 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
             Featured help resources
           </ListSubheader>
           {HELP_TOPICS.map((topic) => (
-            <ListItemButton key={topic.anchor} onClick={() => openPage(launcher, helpTopicUrl(topic.anchor))}>
-              <ListItemIcon>
-                <DescriptionOutlinedIcon />
-              </ListItemIcon>
-              <ListItemText primary={topic.title} />
-            </ListItemButton>
+            <ListItem disablePadding key={topic.anchor}>
+              <ListItemButton onClick={() => openPage(launcher, helpTopicUrl(topic.anchor))}>
+                <ListItemIcon>
+                  <DescriptionOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText primary={topic.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
-          <ListItemButton onClick={() => openPage(launcher, config.helpUrl)}>
-            <ListItemIcon>
-              <LibraryBooksOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Browse all articles" />
-          </ListItemButton>
-          <Divider component="li" />
-          <ListItemButton onClick={() => void _sendMail()}>
-            <ListItemIcon>
-              <FeedbackOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Email support" />
-          </ListItemButton>
-          <Divider component="li" />
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => openPage(launcher, config.helpUrl)}>
+              <ListItemIcon>
+                <LibraryBooksOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Browse all articles" />
+            </ListItemButton>
+          </ListItem>
+          <Divider component="li" aria-hidden />
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void _sendMail()}>
+              <ListItemIcon>
+                <FeedbackOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Email support" />
+            </ListItemButton>
+          </ListItem>
+          <Divider component="li" aria-hidden />
           <Box component="li" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, px: 2, py: 2 }}>
             <Button variant="outlined" startIcon={<StarOutlineIcon />} onClick={() => void _handleRate()}>
               Rate app
@@ -87,7 +93,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
               Facebook
             </Button>
           </Box>
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
         </List>
       </Box>
     </Box>

@@ -85,7 +85,7 @@ export function HomePage() {
     ) : null;
 
   const sectionArea = (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, height: '100%' }}>
+    <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, height: '100%' }}>
       {sections.map((section, i) => (
         <Box
           key={i}

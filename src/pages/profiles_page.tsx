@@ -10,6 +10,7 @@ import {
   CircularProgress,
   IconButton,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -46,23 +47,26 @@ function ProfileRow(props: {
     () => props.onLongPress(profile),
   );
   return (
-    <ListItemButton
-      {...press}
-      selected={props.isSelected}
-      aria-pressed={props.inSelectionMode ? props.isSelected : undefined}
-      sx={{ userSelect: 'none', '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'action.selected' } }}
-    >
-      <ListItemAvatar>
-        <ProfileAvatar profile={profile} radius={20} isCurrent={props.isCurrent} />
-      </ListItemAvatar>
-      <ListItemText primary={profile.Name} secondary={profile.detail || undefined} />
-      {props.inSelectionMode &&
-        (props.isSelected ? (
-          <CheckCircleIcon color="secondary" aria-hidden />
-        ) : (
-          <RadioButtonUncheckedIcon sx={{ color: 'text.secondary' }} aria-hidden />
-        ))}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        {...press}
+        selected={props.isSelected}
+        aria-pressed={props.inSelectionMode ? props.isSelected : undefined}
+        aria-current={props.isCurrent || undefined}
+        sx={{ userSelect: 'none', '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'action.selected' } }}
+      >
+        <ListItemAvatar>
+          <ProfileAvatar profile={profile} radius={20} isCurrent={props.isCurrent} />
+        </ListItemAvatar>
+        <ListItemText primary={profile.Name} secondary={profile.detail || undefined} />
+        {props.inSelectionMode &&
+          (props.isSelected ? (
+            <CheckCircleIcon color="secondary" aria-hidden />
+          ) : (
+            <RadioButtonUncheckedIcon sx={{ color: 'text.secondary' }} aria-hidden />
+          ))}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -37,7 +37,7 @@ export function SwitchSettingsPage(
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title={props.title} onBack={() => route.pop(valueRef.current)} />
-      <Box sx={{ overflowY: 'auto', flex: 1 }}>
+      <Box component="main" sx={{ overflowY: 'auto', flex: 1 }}>
         <Box
           component="label"
           sx={(theme) => ({
@@ -48,7 +48,12 @@ export function SwitchSettingsPage(
             px: 3,
             py: 1.5,
             bgcolor: value ? theme.palette.secondary.main : theme.palette.text.disabled,
-            color: value ? theme.palette.secondary.contrastText : theme.palette.background.paper,
+            // the page's colour on the grey band reads on the dark theme only; the light one takes dark text
+            color: value
+              ? theme.palette.secondary.contrastText
+              : theme.palette.mode === 'light'
+                ? theme.palette.text.primary
+                : theme.palette.background.paper,
             transition: 'background-color 200ms ease',
           })}
         >

@@ -54,11 +54,12 @@ describe('statistics', () => {
     expect(summary).toContain('Classification: ACC/AHA 2017');
     expect(await stats.row('Systolic')).toEqual(['Systolic', '130', '131', '130', '+5.5\n(+4.4%)']);
     expect(await stats.row('Pulse')).toEqual(['Pulse', '70', '72', '71', '+7.0\n(+10.9%)']);
-    // a rise from above the normal range is red; pulse stays inside its range, grey
+    // a rise from above the normal range is red; pulse stays inside its range, grey (each in
+    // the shade of its hue that reads on the white card)
     const change = (label: string) =>
       stats.region.getByRole('row').filter({ has: page.getByRole('rowheader', { name: label, exact: true }) }).locator('td').last();
-    await expect.poll(() => change('Systolic').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 0, 0)');
-    await expect.poll(() => change('Pulse').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(128, 128, 128)');
+    await expect.poll(() => change('Systolic').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(238, 0, 0)');
+    await expect.poll(() => change('Pulse').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(118, 118, 118)');
 
     await stats.filter.choosePeriod('All time');
     await expect.poll(() => stats.readingsTitle().textContent()).toBe(`5 readings (${shortDate(daysAgo(200))} - ${shortDate(daysAgo(0))})`);

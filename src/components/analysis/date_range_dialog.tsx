@@ -1,4 +1,4 @@
-import { Box, Button, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, ThemeProvider, useTheme } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -11,7 +11,6 @@ import { pickerDateFnsLocale } from '../picker_locales';
 
 
 const FIRST_DAY = new Date(2000, 0, 1);
-const DEFAULT_LIGHT_THEME = createTheme();
 
 const isValidDay = (d: Date | null): d is Date => d !== null && !Number.isNaN(d.getTime());
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -27,7 +26,6 @@ export interface DateRangeDialogProps {
 
 /** Picks the first and last day of a custom period. */
 export function DateRangeDialog(props: DateRangeDialogProps) {
-  const appTheme = useTheme();
   const { device } = useServices();
   const [start, setStart] = useState<Date | null>(props.initialStart);
   const [end, setEnd] = useState<Date | null>(props.initialEnd);
@@ -43,7 +41,8 @@ export function DateRangeDialog(props: DateRangeDialogProps) {
   const canSave = !startError && !endError && !orderError;
 
   const field = (error: boolean, text?: string) => ({ textField: { fullWidth: true, error, helperText: error ? text : ' ' } });
-  const dialog = (
+  // drawn in the app's own theme, light or dark
+  return (
     <Dialog open onClose={() => props.onClose()} aria-labelledby="date-range-title" maxWidth="xs" fullWidth>
       <DialogTitle id="date-range-title">Select date range</DialogTitle>
       <DialogContent>
@@ -76,6 +75,4 @@ export function DateRangeDialog(props: DateRangeDialogProps) {
       </DialogActions>
     </Dialog>
   );
-  // a light app shows the picker in the toolkit's own light look; a dark one in the app's theme
-  return appTheme.palette.mode === 'light' ? <ThemeProvider theme={DEFAULT_LIGHT_THEME}>{dialog}</ThemeProvider> : dialog;
 }

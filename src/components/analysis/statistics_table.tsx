@@ -1,5 +1,6 @@
 import { Card, CardContent, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import type { StatisticsLine } from '../../utils/analysis/statistics_lines';
+import { readableShade } from '../../utils/contrast';
 
 const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line' } as const;
 
@@ -30,7 +31,8 @@ export function StatisticsTableCard(props: { title: string; periodText: string; 
                 <TableCell sx={cell} align="center">{line.minimum}</TableCell>
                 <TableCell sx={cell} align="center">{line.maximum}</TableCell>
                 <TableCell sx={cell} align="center">{line.average}</TableCell>
-                <TableCell sx={{ ...cell, color: line.changeColor, fontSize: 15 }} align="center">
+                {/* the change colours keep their hue in the shade that reads on the card */}
+                <TableCell sx={(theme) => ({ ...cell, color: readableShade(line.changeColor, theme.palette.background.paper), fontSize: 15 })} align="center">
                   {line.changeText}
                 </TableCell>
               </TableRow>

@@ -1,4 +1,4 @@
-import { Divider, List, ListItemButton, ListItemText, ListSubheader } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemText, ListSubheader } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FittedText } from './fitted_text';
 
@@ -6,9 +6,9 @@ import { FittedText } from './fitted_text';
 export function SettingsSection(props: { title: string; children: ReactNode; divider?: boolean }) {
   const id = `settings-section-${props.title.replace(/\W+/g, '-').toLowerCase()}`;
   return (
-    <>
-      {props.divider && <Divider component="li" />}
-      <li>
+    // the divider above a section is its top border, so the list holds only its items
+    <li style={{ listStyle: 'none' }}>
+      <Box sx={props.divider ? { borderTop: 1, borderColor: 'divider' } : undefined}>
         <List
           aria-labelledby={id}
           subheader={
@@ -19,20 +19,22 @@ export function SettingsSection(props: { title: string; children: ReactNode; div
         >
           {props.children}
         </List>
-      </li>
-    </>
+      </Box>
+    </li>
   );
 }
 
 /** One setting: its title, its current value below, and what a tap does. */
 export function SettingsTile(props: { title: string; subtitle?: string; onTap: () => void }) {
   return (
-    <ListItemButton onClick={props.onTap}>
-      <ListItemText
-        primary={props.title}
-        secondary={props.subtitle !== undefined ? <FittedText text={props.subtitle} /> : undefined}
-        slotProps={{ secondary: { component: 'div' } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={props.onTap}>
+        <ListItemText
+          primary={props.title}
+          secondary={props.subtitle !== undefined ? <FittedText text={props.subtitle} /> : undefined}
+          slotProps={{ secondary: { component: 'div' } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
