@@ -11,22 +11,14 @@ import { ImportProgress } from '../components/import/import_progress';
 import { MappingForm } from '../components/import/mapping_form';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { ImportException, type ImportModel } from '../providers/import_model';
-import { formatNumber } from '../utils/format';
 import { hasMappingErrors } from '../utils/import/mapping_errors';
+import { importResultText } from '../utils/import/result_text';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 
 /** The types the file picker offers: CSV files, whatever type the system gives them. */
 const CSV_TYPES = ['.csv', 'text/*', 'application/octet-stream', 'message/rfc822'];
-
-/** The text of the "Import completed" dialog. */
-export function importResultText(added: number, dataRows: number): string {
-  if (dataRows === 0) return 'No records to import.';
-  let text = `${formatNumber(added, '#,##0')} of ${formatNumber(dataRows, '#,##0')} records added.`;
-  if (added < dataRows) text += '\n\nDuplicate or skipped records were not added.';
-  return text;
-}
 
 /** Picks a CSV file, shows the guessed column mapping to correct, and imports into the current profile. */
 export function ImportPage({ route, model }: { route: DialogRoute<void>; model: ImportModel }) {

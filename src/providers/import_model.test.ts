@@ -232,6 +232,17 @@ describe('ImportModel runs', () => {
     expect([again.addedCount, again.dataRowCount]).toEqual([0, 6000]);
   });
 
+  it('tells its listeners how far it got while it runs', async () => {
+    const lines = Array.from({ length: 20000 }, (_, i) => `${formatDbDateTime(new Date(2010, 0, 1, 0, i)).slice(0, 16)},120,80`);
+    const model = await modelFor(doc('long.csv', ['Date,Sys,Dia', ...lines].join('\n')));
+    const seen: (string | undefined)[] = [];
+    model.addListener(() => seen.push(model.progressText));
+    await importAll(model);
+    expect(seen[0]).toBe('Importing row 1...');
+    expect(seen).toContain('Finishing...');
+    expect(seen.at(-1)).toBeUndefined();
+  });
+
   it('keeps two equal rows of one file: only the journal counts as a duplicate', async () => {
     const model = await modelFor(doc('twice.csv', 'Date,Sys,Dia\n2024-05-01 08:00,120,80\n2024-05-01 08:00,120,80\n'));
     await importAll(model);

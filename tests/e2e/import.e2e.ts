@@ -89,6 +89,26 @@ describe('import screen', () => {
     await context.close();
   });
 
+  it('stays on back while a file is being chosen, reads an OMRON report by itself, and leaves on back after', async () => {
+    const { context, page, screen } = await openImport();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select CSV file' }).click();
+    const fileChooser = await chooser;
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await screen.title().isVisible()).toBe(true);
+    await fileChooser.setFiles(importFixture('omron_connect.csv'));
+    expect(await Promise.all(['Date *', 'Time *', 'Systolic *', 'Irregular heartbeat'].map((l) => screen.mappedColumn(l)))).toEqual([
+      'Date',
+      'Time',
+      'Systolic (mmHg)',
+      'Irregular heartbeat detected',
+    ]);
+    await page.evaluate(() => history.back());
+    await screen.title().waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
   it('reads a file that is no CSV text with a message and stays on the empty state', async () => {
     const { context, page, screen } = await openImport();
     const chooser = page.waitForEvent('filechooser');
