@@ -74,6 +74,9 @@ async function recordMailLinks(context: BrowserContext, noFileShare: boolean): P
       if (object instanceof Blob) blobs.set(url, object);
       return url;
     };
+    // the tap on "Send to" keeps counting however slow this machine builds the report (the
+    // browser here blocks no tabs); one test takes it away
+    Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => ({ isActive: true, hasBeenActive: true }), configurable: true });
     if (removeShare) {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
       Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
