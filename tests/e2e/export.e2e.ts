@@ -279,6 +279,26 @@ describe('export screen', () => {
     await context.close();
   });
 
+  it.each([
+    ['NotAllowedError', 2, 1],
+    ['AbortError', 0, 0],
+  ])('after a share sheet that fails with %s: %s downloads and %s mail links', async (error, downloads, links) => {
+    const { context, page } = await openJournal({ noFileShare: false });
+    await page.evaluate((name) => {
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'share', { value: async () => Promise.reject(new DOMException('refused', name)), configurable: true });
+    }, error);
+    const screen = await ExportScreen.open(page);
+    const files: Download[] = [];
+    page.on('download', (d) => files.push(d));
+    await screen.sendButton().click();
+    await screen.waitingPage().waitFor({ state: 'attached' });
+    await screen.waitingPage().waitFor({ state: 'detached', timeout: 20000 });
+    await expect.poll(() => files.length).toBe(downloads);
+    expect(await mailLinks(page)).toHaveLength(links);
+    await context.close();
+  });
+
   it('keeps the sort order and chart options after closing, but not the files, parts or page size', async () => {
     const { context, page } = await openJournal({ readings: JOURNAL.slice(0, 3) });
     let screen = await ExportScreen.open(page);
