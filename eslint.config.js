@@ -56,11 +56,11 @@ const layers = [
     rules: { 'no-restricted-imports': restrict() },
   },
   { files: ['src/components/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(COMPONENT_PAGES) } },
-  { files: ['src/providers/**/*.ts'], rules: { 'no-restricted-imports': restrictPlain() } },
-  { files: ['src/{models,utils,data}/**/*.ts'], rules: { 'no-restricted-imports': restrictPlain(PROVIDERS_AS_TYPES) } },
+  { files: ['src/providers/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictPlain() } },
+  { files: ['src/{models,utils,data,workers}/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictPlain(PROVIDERS_AS_TYPES) } },
   {
     // a test may wire the real models around the code it tests
-    files: ['src/{models,utils,data}/**/*.test.ts'],
+    files: ['src/{models,utils,data,workers}/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictPlain() },
   },
 ];
