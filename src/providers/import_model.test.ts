@@ -162,6 +162,13 @@ describe('ImportModel messages', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('refuses a 50 MB file before reading it', async () => {
+    const model = new ImportModel();
+    const huge: PickedDocument = { name: 'huge.csv', size: 50 * 1024 * 1024, read: () => Promise.reject(new Error('read')) };
+    await expect(model.decodeCsv(huge, 1)).rejects.toThrow('The file is too large to import (50.0 MB). Corvello imports CSV files of up to 20 MB.');
+    expect(model.filePath).toBeUndefined();
+  });
+
   it.each<[string, string | Uint8Array, RegExp]>([
     ['malformed UTF-8', new Uint8Array([0x61, 0x2c, 0xc3, 0x28]), /not UTF-8 text/],
     ['a quote that never closes', 'Date,Sys\n"2024,1', /quoted cell in row 1 never ends/],

@@ -5,7 +5,7 @@ import type { PickedDocument } from '../platform/picker';
 import { formatDbDateTime } from '../utils/date_time';
 import { formatNumber } from '../utils/format';
 import { closestExtremity, closestPosition, noteOf, parseReal, parseWhole, parseYesNo, unescapeFormulaCell } from '../utils/import/cell_values';
-import { decodeText, isEmptyRow, parseCsvRows, toHeaders } from '../utils/import/csv_reading';
+import { checkFileSize, decodeText, isEmptyRow, parseCsvRows, toHeaders } from '../utils/import/csv_reading';
 import { parseImportDateTime, parseUtcOffset } from '../utils/import/date_parsing';
 import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
 import {
@@ -179,6 +179,8 @@ export class ImportModel extends ChangeNotifier {
     this._filePath = file.name;
     this._profileId = profileId;
     try {
+      // a file over the limit is refused before it is read into memory
+      checkFileSize(file.size);
       const text = decodeText(await file.read());
       this._progressText = 'Reading file...';
       this._progressValue = 0;

@@ -109,6 +109,23 @@ describe('import screen', () => {
     await context.close();
   });
 
+  it('shows the progress of a long file and imports every row', async () => {
+    const { context, page, screen } = await openImport();
+    const start = Date.UTC(2015, 0, 1);
+    const lines = Array.from({ length: 60000 }, (_, i) => `${new Date(start + i * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')},${100 + (i % 80)},${60 + (i % 30)}`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select CSV file' }).click();
+    await (await chooser).setFiles({ name: 'long.csv', mimeType: 'text/csv', buffer: Buffer.from(['Date,Sys,Dia', ...lines].join('\n')) });
+    await screen.form().waitFor({ state: 'visible', timeout: 30000 });
+    await screen.startImport();
+    await page.getByText(/^Importing row [\d,]+\.\.\.$/).first().waitFor({ state: 'visible', timeout: 30000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/import-progress-412-light.png` });
+    expect(await screen.dialogText('Import completed')).toBe('60,000 of 60,000 records added.');
+    await screen.answer('Import completed', 'OK');
+    expect((await dbQuery(page, 'SELECT COUNT(*) AS n FROM Readings'))[0].n).toBe(60000);
+    await context.close();
+  });
+
   it('reads a file that is no CSV text with a message and stays on the empty state', async () => {
     const { context, page, screen } = await openImport();
     const chooser = page.waitForEvent('filechooser');

@@ -9,6 +9,9 @@ export function ImportProgress({ value, text }: { value: number | undefined; tex
         variant={value === undefined ? 'indeterminate' : 'determinate'}
         value={value === undefined ? undefined : Math.round(value * 100)}
         size={56}
+        enableTrackSlot
+        // the value changes many times a second while the page is busy: no easing behind it
+        sx={{ '& .MuiCircularProgress-circle': { transition: 'none' } }}
       />
       {text && (
         <Typography role="status" aria-live="polite">

@@ -5,13 +5,18 @@ export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
 
 const MB = 1024 * 1024;
 
-/** Turns the file's bytes into text: UTF-8 (with or without a byte-order mark) or UTF-16 with one. */
-export function decodeText(bytes: Uint8Array): string {
-  if (bytes.length > MAX_IMPORT_BYTES) {
+/** Refuses a file over the import's limit, with its size in the message. */
+export function checkFileSize(size: number): void {
+  if (size > MAX_IMPORT_BYTES) {
     throw new Error(
-      `The file is too large to import (${(bytes.length / MB).toFixed(1)} MB). Corvello imports CSV files of up to ${MAX_IMPORT_BYTES / MB} MB.`,
+      `The file is too large to import (${(size / MB).toFixed(1)} MB). Corvello imports CSV files of up to ${MAX_IMPORT_BYTES / MB} MB.`,
     );
   }
+}
+
+/** Turns the file's bytes into text: UTF-8 (with or without a byte-order mark) or UTF-16 with one. */
+export function decodeText(bytes: Uint8Array): string {
+  checkFileSize(bytes.length);
   let encoding = 'utf-8';
   if (bytes[0] === 0xff && bytes[1] === 0xfe) encoding = 'utf-16le';
   else if (bytes[0] === 0xfe && bytes[1] === 0xff) encoding = 'utf-16be';
