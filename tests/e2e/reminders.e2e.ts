@@ -172,6 +172,43 @@ describe('deleting reminders', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('creates a reminder, selects it and switches it with the keyboard alone', async () => {
+    const { context, page, list, editor } = await openReminders({ reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5))] });
+    await page.getByRole('button', { name: 'New reminder' }).focus();
+    await page.keyboard.press('Enter');
+    await editor.timePicker().waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await editor.waitUntilShown();
+    await editor.dialog().getByLabel('Remind me to').focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Pills');
+    await page.keyboard.press('Tab'); // the time
+    await page.keyboard.press('Tab'); // "Repeat"
+    await page.keyboard.press('Space');
+    expect(await editor.dialog().getByRole('group', { name: 'Repeat on' }).count()).toBe(0);
+    await editor.dialog().getByRole('button', { name: 'Save' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => list.rows().count(), WAIT).toBe(2);
+    const saved = (await storedReminders(page)).find((r) => r.Message === 'Pills')!;
+    expect(saved.RepeatDays).toEqual(days());
+
+    await list.row('8:30 AM').getByRole('button').first().focus();
+    await page.keyboard.press('Shift+F10');
+    expect(await page.getByRole('heading', { name: '1 selected' }).isVisible()).toBe(true);
+    // a tap on the only selected reminder ends the selection
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('heading', { name: 'Reminders', exact: true }).isVisible(), WAIT).toBe(true);
+    // nothing was pending for it when the list opened, so it shows as off
+    expect(await list.switchOf('8:30 AM').isChecked()).toBe(false);
+    await list.switchOf('8:30 AM').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await storedReminders(page)).find((r) => r.Id === 2)?.IsOn, WAIT).toBe(true);
+    expect((await pendingIds(page)).filter((id) => id >= 200 && id < 300)).toEqual([201, 205]);
+    await context.close();
+  });
+});
+
 describe('permissions and the calendar', () => {
   it('without the permission to notify the list says so and stays, and a reminder still goes to the calendar', async () => {
     const { context, page, list } = await openReminders({ grant: false, reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5))] });

@@ -50,6 +50,10 @@ export function ReminderRow(props: ReminderRowProps) {
     <ListItem disablePadding secondaryAction={trailing} sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}>
       <ListItemButton
         {...press}
+        // the button itself turns Enter and Space into a click; only the long-press keys are ours
+        onKeyDown={(e) => {
+          if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) press.onKeyDown(e);
+        }}
         selected={props.isSelected}
         aria-pressed={props.inSelectionMode ? props.isSelected : undefined}
         sx={{
