@@ -2,6 +2,8 @@ import { Box, CircularProgress, Divider } from '@mui/material';
 import { useAppModels } from '../app_context';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { FilterSelectors } from '../components/analysis/filter_selectors';
+import { HomeWeekCard } from '../components/analysis/home_week_card';
+import { MoreFiguresCard } from '../components/analysis/more_figures_card';
 import { NoDataPanel } from '../components/analysis/no_data_panel';
 import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
 import { StatisticsTableCard } from '../components/analysis/statistics_table';
@@ -74,6 +76,8 @@ export function StatisticsPage(props: SectionProps) {
               />
             )}
             <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
+            <HomeWeekCard readings={model.currentReadings} classification={settings.bloodPressureClassification} />
+            <MoreFiguresCard readings={model.currentReadings} classification={settings.bloodPressureClassification} />
           </Box>
         ) : (
           <NoDataPanel />

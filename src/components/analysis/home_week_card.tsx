@@ -1,0 +1,95 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, Card, CardContent, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { addDays } from 'date-fns';
+import { useMemo, useState } from 'react';
+import type { Reading } from '../../models/reading';
+import { computeHomeWeek, homeWeekMissingText, homeWeekRuleText, homeWeekVerdictText } from '../../utils/analysis/home_week';
+import { sessionCellText } from '../../utils/analysis/home_week_texts';
+import { formatDate } from '../../utils/format';
+
+const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line', verticalAlign: 'top' } as const;
+
+/**
+ * The home-monitoring week of the period's readings: each day's morning and evening
+ * sessions, the mean of the readings that count and the verdict against the home
+ * threshold of the chosen guideline. The arrows move a week back and forth.
+ */
+export function HomeWeekCard(props: { readings: readonly Reading[]; classification: string }) {
+  const [start, setStart] = useState<Date | undefined>(undefined);
+  const latest = useMemo(() => computeHomeWeek(props.readings, props.classification), [props.readings, props.classification]);
+  const week = useMemo(
+    () => (start ? computeHomeWeek(props.readings, props.classification, { start }) : latest),
+    [props.readings, props.classification, start, latest],
+  );
+  if (!week || !latest) return null;
+  const first = week.days[0].date;
+  const isLatest = first.getTime() >= latest.days[0].date.getTime();
+  const verdict = homeWeekVerdictText(week);
+  const missing = homeWeekMissingText(week);
+  const range = `${formatDate(first, 'MMMd')} – ${formatDate(week.days[week.days.length - 1].date, 'yMMMd')}`;
+
+  return (
+    <Card variant="outlined" sx={{ mx: 2, my: 1.5 }} component="section" aria-labelledby="home-week-title">
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography id="home-week-title" variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+              Home-monitoring week
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {range}
+            </Typography>
+          </Box>
+          <IconButton aria-label="Previous week" onClick={() => setStart(addDays(first, -7))}>
+            <ChevronLeftIcon />
+          </IconButton>
+          <IconButton aria-label="Next week" disabled={isLatest} onClick={() => setStart(isLatest ? undefined : addDays(first, 7))}>
+            <ChevronRightIcon />
+          </IconButton>
+        </Box>
+        <Table size="small" aria-label="Home-monitoring week" sx={{ tableLayout: 'fixed', mt: 1 }}>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={{ ...cell, width: '34%' }}>Day</TableCell>
+              <TableCell sx={cell} align="center">Morning</TableCell>
+              <TableCell sx={cell} align="center">Evening</TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {week.days.map((day) => (
+              <TableRow key={day.date.getTime()}>
+                <TableCell component="th" scope="row" sx={{ ...cell, fontWeight: 500, color: day.isLeftOut ? 'text.secondary' : undefined }}>
+                  {formatDate(day.date, 'MMMEd')}
+                  {day.isLeftOut ? '\n(left out)' : ''}
+                </TableCell>
+                <TableCell sx={{ ...cell, color: day.isLeftOut ? 'text.secondary' : undefined }} align="center">
+                  {sessionCellText(day.morning)}
+                </TableCell>
+                <TableCell sx={{ ...cell, color: day.isLeftOut ? 'text.secondary' : undefined }} align="center">
+                  {sessionCellText(day.evening)}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+        <Typography variant="body2" sx={{ mt: 1.5 }}>
+          {`${week.countedDays} days and ${week.countedReadings} readings count.`}
+          {week.countedReadings > 0 && ` Mean ${Math.floor(week.systolic)}/${Math.floor(week.diastolic)} mmHg.`}
+        </Typography>
+        {verdict ? (
+          <Typography variant="h6" component="p" sx={{ mt: 1, fontWeight: 500 }} data-testid="home-week-verdict">
+            {verdict}
+          </Typography>
+        ) : (
+          <Typography variant="body2" sx={{ mt: 1, fontWeight: 500 }} data-testid="home-week-verdict">
+            {missing}
+          </Typography>
+        )}
+        <Typography variant="caption" component="p" sx={{ mt: 1.5, color: 'text.secondary' }}>
+          {homeWeekRuleText(week)}
+        </Typography>
+      </CardContent>
+    </Card>
+  );
+}
