@@ -57,10 +57,10 @@ const layers = [
   },
   { files: ['src/components/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(COMPONENT_PAGES) } },
   { files: ['src/providers/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictPlain() } },
-  { files: ['src/{models,utils,data,workers}/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictPlain(PROVIDERS_AS_TYPES) } },
+  { files: ['src/{models,utils,data,workers,platform}/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictPlain(PROVIDERS_AS_TYPES) } },
   {
     // a test may wire the real models around the code it tests
-    files: ['src/{models,utils,data,workers}/**/*.test.{ts,tsx}'],
+    files: ['src/{models,utils,data,workers,platform}/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictPlain() },
   },
 ];

@@ -20,6 +20,7 @@ describe('the layers', () => {
     ['a util importing MUI', 'src/utils/x.ts', "import { Box } from '@mui/material';"],
     ['a model importing a provider', 'src/models/x.ts', "import { ReadingsModel } from '../providers/readings_model';"],
     ['data importing the application context', 'src/data/x.ts', "import { useAppModels } from '../app_context';"],
+    ['a platform service importing React', 'src/platform/share/web.ts', "import { useEffect } from 'react';"],
     ['a page importing a web service directly', 'src/pages/x_page.tsx', "import { WebDevice } from '../platform/device/web';"],
     ['start-up importing a memory service directly', 'src/main.tsx', "import { MemoryAppFiles } from './platform/files/memory';"],
   ])('refuse %s', async (_what, filePath, code) => {
