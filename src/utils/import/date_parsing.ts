@@ -193,6 +193,9 @@ export function parseUtcOffset(input: string): number | undefined {
  * offset column, a time without a zone of its own is UTC.
  */
 export function toLocalDateTime(f: DateTimeFields, columnOffsetMinutes?: number): Date {
+  if (f.offsetMinutes === undefined && columnOffsetMinutes === undefined && !f.isUtc && f.year >= 100) {
+    return new Date(f.year, f.month - 1, f.day, f.hour, f.minute);
+  }
   const asUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
   let wall: Date;
   if (f.offsetMinutes !== undefined) {
