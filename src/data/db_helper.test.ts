@@ -232,6 +232,45 @@ describe('DBHelper readings', () => {
   });
 });
 
+describe('DBHelper readings of a period', () => {
+  beforeEach(freshJournal);
+
+  // stored texts as other writers leave them: a "T", fractions, an offset, a leading blank
+  const texts = [
+    '2024-04-29 23:59:59', '2024-04-30 00:00:00', '2024-05-01 08:30:00', '2024-05-01T09:00:00',
+    '2024-05-15 12:00:00.250', '2024-05-31T23:30:00-03:00', ' 2024-05-20 07:00:00', '2024-06-01 00:00:00',
+    '2024-03-31 23:59:59', '2024-04-01 00:00:00', '2023-12-31 10:00:00',
+  ];
+
+  it.each([
+    ['May with April before it', new Date(2024, 3, 1), new Date(2024, 4, 31, 23, 59, 59, 999)],
+    ['one day', new Date(2024, 4, 1), new Date(2024, 4, 1, 23, 59, 59, 999)],
+    ['a day without readings', new Date(2024, 1, 1), new Date(2024, 1, 1, 23, 59, 59, 999)],
+    ['years before the first reading', new Date(1, 0, 1), new Date(2024, 11, 31, 23, 59, 59, 999)],
+  ])('holds every reading the whole list holds in %s, in its order', async (_name, from, to) => {
+    const helper = new DBHelper();
+    await (await helper.db).transaction([
+      {
+        sql: 'INSERT INTO Readings (Arrhythmia, BloodGlucose, DateTimeMeasured, Diastolic, Fasting, OxygenSaturation, ProfileId, Pulse, Systolic, Weight) VALUES (0, 0, ?, 80, 0, 0, 1, 0, 120, 0)',
+        batch: texts.map((t) => [t]),
+      },
+    ]);
+    const inPeriod = (list: Reading[]) =>
+      list.filter((r) => r.DateTimeMeasured!.getTime() >= from.getTime() && r.DateTimeMeasured!.getTime() <= to.getTime()).map((r) => r.Id);
+    const all = await helper.getReadings(1);
+    const expected = inPeriod(all);
+    expect(inPeriod(await helper.getReadingsBetween(1, from, to))).toEqual(expected);
+    expect(expected.length).toBe(all.filter((r) => r.DateTimeMeasured! >= from && r.DateTimeMeasured! <= to).length);
+  });
+
+  it('reads only the days around the period, not the whole journal', async () => {
+    const helper = new DBHelper();
+    await helper.insertReadings([reading({ DateTimeMeasured: new Date(2024, 0, 1) }), reading({ DateTimeMeasured: new Date(2024, 4, 10) })]);
+    const got = await helper.getReadingsBetween(1, new Date(2024, 4, 1), new Date(2024, 4, 31, 23, 59, 59, 999));
+    expect(got.map((r) => r.DateTimeMeasured)).toEqual([new Date(2024, 4, 10)]);
+  });
+});
+
 describe('DBHelper profiles', () => {
   beforeEach(freshJournal);
 

@@ -3,10 +3,10 @@ import { Reading } from '../models/reading';
 import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
-import { parseDbDateTime } from '../utils/date_time';
+import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
 import { journalChanges, type JournalChange } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
-import type { SqliteDriver, SqlStatement, SqlValue } from './sqlite_driver';
+import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export const DATABASE_NAME = 'corvello.db';
 export const OLD_DATABASE_NAME = 'bloodpressureDB.db';
@@ -35,6 +35,40 @@ export const GET_READINGS_SQL =
   READINGS_QUERY_HEAD + '        WHERE p.id = ?\n        ORDER BY dateTimeMeasured DESC, id DESC\n        ';
 
 export const GET_READING_SQL = READINGS_QUERY_HEAD + '        WHERE r.id = ?\n        ';
+
+/** Every column of the profile's readings, in the journal's order (the profile is read once, apart). */
+const PROFILE_READINGS_SQL = 'SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC';
+
+/** Readings from a table of `Readings` rows; one map is refilled for each row. */
+function readingsOf(table: SqlTable, profile?: Profile): Reading[] {
+  const { names, values } = table;
+  const width = names.length;
+  const readings: Reading[] = new Array(width ? values.length / width : 0);
+  const row: Record<string, SqlValue> = {};
+  for (let r = 0, at = 0; r < readings.length; r++) {
+    for (let c = 0; c < width; c++) row[names[c]] = values[at++];
+    const reading = Reading.fromMap(row);
+    if (profile) reading.profile = profile;
+    readings[r] = reading;
+  }
+  return readings;
+}
+
+/** Every column of the readings in a span of stored texts, in the journal's order. */
+const PERIOD_READINGS_SQL =
+  "SELECT * FROM Readings WHERE ProfileId = ? AND (DateTimeMeasured BETWEEN ? AND ? OR DateTimeMeasured < '0' OR DateTimeMeasured >= ':') ORDER BY DateTimeMeasured DESC, Id DESC";
+
+/** "yyyy-MM-dd" of a local date as the journal stores it; undefined outside the four-digit years. */
+function dayText(date: Date): string | undefined {
+  const text = formatDbDateTime(date).slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : undefined;
+}
+
+function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
 
 const LATEST_DATE_SQL =
   '    SELECT MAX(DateTimeMeasured) AS DateTimeMeasured\n    FROM Readings\n    WHERE ProfileId = ?\n    ';
@@ -240,9 +274,26 @@ export class DBHelper {
     ];
   }
 
+  /** The profile's readings, newest first, all sharing the one profile object. */
   async getReadings(profileId: number): Promise<Reading[]> {
-    const rows = await (await this.db).query(GET_READINGS_SQL, [profileId]);
-    return rows.map((row) => Reading.fromMap(row));
+    const db = await this.db;
+    const [profile, table] = await Promise.all([this.getProfile(profileId), db.queryTable(PROFILE_READINGS_SQL, [profileId])]);
+    // like the joined query: no profile, no readings
+    if (!profile) return [];
+    return readingsOf(table, profile);
+  }
+
+  /**
+   * The profile's readings measured from `from` to `to`, newest first as `getReadings` gives
+   * them, read by a range of the stored texts with a day to spare at each end (a text with a
+   * "T" or an offset still falls inside); texts that do not start with a digit are always
+   * included. The caller picks the exact period from what it gets.
+   */
+  async getReadingsBetween(profileId: number, from: Date, to: Date): Promise<Reading[]> {
+    const low = dayText(addDays(from, -1));
+    const high = dayText(addDays(to, 1));
+    if (low === undefined || high === undefined) return this.getReadings(profileId);
+    return readingsOf(await (await this.db).queryTable(PERIOD_READINGS_SQL, [profileId, low, `${high}~`]));
   }
 
   async getReading(id: number): Promise<Reading | undefined> {

@@ -83,6 +83,7 @@ const handlers: WorkerHandlers = {
   open: ({ path }) => held().open(path),
   run: ({ sql, params }) => held().run(sql, params),
   query: ({ sql, params }) => held().query(sql, params),
+  queryTable: ({ sql, params }) => held().queryTable(sql, params),
   transaction: ({ statements }) => held().transaction(statements),
   exists: ({ path }) => held().exists(path),
   importDb: ({ path, bytes }) => held().importDb(path, bytes),

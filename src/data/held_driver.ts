@@ -1,15 +1,12 @@
 import { isWriteFailure, JournalReadOnlyError, OtherTabError, StorageFullError } from './journal_errors';
-import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export interface HeldDriverOptions {
   /** Whether this tab holds the journal now. */
   isHeld(): boolean;
-  /** Bytes the site may still store, where the platform can tell. */
-  storageLeft?(): Promise<number | undefined>;
+  /** Whether the site can store nothing more now (asked after a write failed). */
+  isStorageFull?(): Promise<boolean>;
 }
-
-/** Below this many free bytes, a failed write is taken for a full storage. */
-const FULL_MARGIN = 1 << 20;
 
 /**
  * The journal's driver as this tab may use it: while another tab holds the journal,
@@ -36,10 +33,8 @@ export class HeldDriver implements SqliteDriver {
     const message = e instanceof Error ? e.message : String(e);
     if (/SQLITE_READONLY|readonly database/i.test(message)) return new JournalReadOnlyError();
     if (/SQLITE_FULL|QuotaExceeded/i.test(message)) return new StorageFullError();
-    if (isWriteFailure(e)) {
-      const left = await this.options.storageLeft?.().catch(() => undefined);
-      if (left !== undefined && left < FULL_MARGIN) return new StorageFullError();
-    }
+    // SQLite reports only a disk I/O error when the browser refused to let its file grow
+    if (isWriteFailure(e) && (await this.options.isStorageFull?.().catch(() => false))) return new StorageFullError();
     return e;
   }
 
@@ -51,6 +46,9 @@ export class HeldDriver implements SqliteDriver {
   }
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.guard(() => this.inner.query(sql, params));
+  }
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable> {
+    return this.guard(() => this.inner.queryTable(sql, params));
   }
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.guard(() => this.inner.transaction(statements));

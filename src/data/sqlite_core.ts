@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+import { tableRows, type RunResult, type SqliteDriver, type SqlRow, type SqlStatement, type SqlTable, type SqlValue } from './sqlite_driver';
 
 /** Where the core keeps its files: the pool VFS in the browser, a map in tests. */
 export interface SqliteFileStore {
@@ -61,6 +61,10 @@ export class SqliteCore implements SqliteDriver {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return tableRows(await this.queryTable(sql, params));
+  }
+
+  async queryTable(sql: string, params: readonly SqlValue[] = []): Promise<SqlTable> {
     const db = this.requireDb();
     const { capi } = this.sqlite3;
     const stmt = db.prepare(sql);
@@ -69,34 +73,32 @@ export class SqliteCore implements SqliteDriver {
       const names = stmt.getColumnNames();
       const count = names.length;
       const p = stmt.pointer!;
-      const rows: SqlRow[] = [];
+      const values: SqlValue[] = [];
       // Reading the columns directly is about twice as fast as the generic row
       // builder, which matters for journals of many thousand readings.
       while (stmt.step()) {
-        const row: SqlRow = {};
         for (let i = 0; i < count; i++) {
           switch (capi.sqlite3_column_type(p, i)) {
             case capi.SQLITE_INTEGER: {
               const v = capi.sqlite3_column_double(p, i);
-              row[names[i]] = Number.isSafeInteger(v) ? v : (stmt.get(i) as SqlValue);
+              values.push(Number.isSafeInteger(v) ? v : (stmt.get(i) as SqlValue));
               break;
             }
             case capi.SQLITE_FLOAT:
-              row[names[i]] = capi.sqlite3_column_double(p, i);
+              values.push(capi.sqlite3_column_double(p, i));
               break;
             case capi.SQLITE_TEXT:
-              row[names[i]] = capi.sqlite3_column_text(p, i);
+              values.push(capi.sqlite3_column_text(p, i));
               break;
             case capi.SQLITE_NULL:
-              row[names[i]] = null;
+              values.push(null);
               break;
             default:
-              row[names[i]] = stmt.get(i) as SqlValue;
+              values.push(stmt.get(i) as SqlValue);
           }
         }
-        rows.push(row);
       }
-      return rows;
+      return { names, values };
     } finally {
       stmt.finalize();
     }

@@ -9,6 +9,28 @@ export interface SqlStatement {
   batch?: readonly (readonly SqlValue[])[];
 }
 
+/**
+ * A query's rows in one flat list, row after row, with the column names once: crosses from
+ * the worker many times faster than one object per row.
+ */
+export interface SqlTable {
+  names: string[];
+  values: SqlValue[];
+}
+
+/** The rows of a table as objects keyed by column name. */
+export function tableRows(table: SqlTable): SqlRow[] {
+  const { names, values } = table;
+  const width = names.length;
+  const rows: SqlRow[] = new Array(width ? values.length / width : 0);
+  for (let r = 0, at = 0; r < rows.length; r++) {
+    const row: SqlRow = {};
+    for (let c = 0; c < width; c++) row[names[c]] = values[at++];
+    rows[r] = row;
+  }
+  return rows;
+}
+
 export interface RunResult {
   /** Rows changed by the statement. */
   changes: number;
@@ -29,6 +51,8 @@ export interface SqliteDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs a query and returns its rows, keyed by result column name. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a query and returns its rows as one flat table (for long results). */
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable>;
   /**
    * Runs the statements in one transaction; a failure rolls all of them back. Gives one
    * result per statement (for a batch: its total changes and the last row id).

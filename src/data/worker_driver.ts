@@ -1,4 +1,4 @@
-import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */
@@ -65,6 +65,9 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.send('query', { sql, params });
+  }
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<SqlTable> {
+    return this.send('queryTable', { sql, params });
   }
   transaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
     return this.send('transaction', { statements });

@@ -1,4 +1,4 @@
-import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlite_driver';
+import type { RunResult, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 type NoParams = Record<never, never>;
 
@@ -14,6 +14,8 @@ export interface WorkerOperations {
   open: { params: { path: string }; result: void };
   run: { params: { sql: string; params?: readonly SqlValue[] }; result: RunResult };
   query: { params: { sql: string; params?: readonly SqlValue[] }; result: SqlRow[] };
+  /** A query whose rows cross as one flat list of values (long results). */
+  queryTable: { params: { sql: string; params?: readonly SqlValue[] }; result: SqlTable };
   transaction: { params: { statements: readonly SqlStatement[] }; result: RunResult[] };
   exists: { params: { path: string }; result: boolean };
   importDb: { params: { path: string; bytes: Uint8Array }; result: void };

@@ -15,6 +15,11 @@ import {
 export interface ReadingStore {
   /** All readings of the profile, newest first. */
   getReadings(profileId: number): Promise<Reading[]>;
+  /**
+   * At least the readings of the profile measured from `from` to `to`, newest first; it may give
+   * more (the filter picks the period exactly). A store without it gives all readings instead.
+   */
+  getReadingsBetween?(profileId: number, from: Date, to: Date): Promise<Reading[]>;
   getEarliestReadingDateTime(profileId: number): Promise<Date | undefined>;
   getLatestReadingDateTime(profileId: number): Promise<Date | undefined>;
 }
@@ -238,7 +243,11 @@ export class ReadingFilter {
       this.dateEnd = dateEnd;
       if (!window) return { current: [], previous: [] };
       if (withPrevious) this.periodText = periodTextOf(window.dayCount);
-      const readings = await this.store().getReadings(profileId);
+      const store = this.store();
+      const from = withPrevious ? window.previousStart : window.periodStart;
+      const readings = store.getReadingsBetween
+        ? await store.getReadingsBetween(profileId, from, window.periodEnd)
+        : await store.getReadings(profileId);
       return splitReadings(readings, window, timeOfDay, withPrevious);
     } catch (e) {
       console.error('Filtering the readings failed', e);
