@@ -53,11 +53,20 @@ function showOtherTabNotice(root: Root): void {
   );
 }
 
-/** The bytes the site may still store, where the browser tells. */
-async function storageLeft(): Promise<number | undefined> {
-  const estimate = await navigator.storage?.estimate?.();
-  if (estimate?.quota === undefined || estimate.usage === undefined) return undefined;
-  return estimate.quota - estimate.usage;
+/** Whether the site can store nothing more: a small probe file cannot be written. */
+async function isStorageFull(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  const name = '.corvello-space-probe';
+  try {
+    const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(new Uint8Array(64 * 1024));
+    await writable.close();
+    return false;
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'QuotaExceededError';
+  } finally {
+    await root.removeEntry(name).catch(() => undefined);
+  }
 }
 
 /** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
@@ -173,7 +182,7 @@ async function main(): Promise<void> {
   }
   // The journal is reached only while this tab holds it: after a take-over by another
   // tab, every call fails with the other-tab notice instead of opening the files again.
-  DBHelper.configure({ driver: new HeldDriver(driver, { isHeld: () => tabLock.isHeld, storageLeft }), files });
+  DBHelper.configure({ driver: new HeldDriver(driver, { isHeld: () => tabLock.isHeld, isStorageFull }), files });
 
   // the version that ran last, for the next start's migration steps; the first-run pages
   // store it themselves when they finish

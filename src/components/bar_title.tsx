@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useAppModels } from '../app_context';
 import { useModel } from '../use_model';
 import { useWidthClass } from './width_class';
+import { UserText } from './user_text';
 
 /** An app-bar title with the current profile's name below it. */
 export function BarTitle({ title }: { title: string }) {
@@ -13,7 +14,7 @@ export function BarTitle({ title }: { title: string }) {
         {title}
       </Typography>
       <Typography noWrap sx={{ fontSize: 14, fontWeight: 400, lineHeight: 1.3 }} data-testid="bar-profile-name">
-        {profilesModel.currentProfile?.Name ?? ''}
+        <UserText text={profilesModel.currentProfile?.Name} />
       </Typography>
     </Box>
   );

@@ -17,6 +17,7 @@ import { useAppModels } from '../app_context';
 import { useModel } from '../use_model';
 import { showSnackBar, type SnackBarData } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';
+import { UserText } from './user_text';
 
 /** Opens the profile editor (for a new profile without an id); resolves with its message bar. */
 export type OpenProfileEditor = (profileId?: number) => Promise<SnackBarData | undefined>;
@@ -67,7 +68,7 @@ export function ProfileDialog({ open, onClose, openProfileEditor }: ProfileDialo
           <ProfileAvatar profile={current} radius={18} />
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 500 }}>
-              {current.Name}
+              <UserText text={current.Name} />
             </Typography>
             <Typography variant="body2" noWrap color="text.secondary">
               {current.detail}
@@ -88,7 +89,7 @@ export function ProfileDialog({ open, onClose, openProfileEditor }: ProfileDialo
               <ListItemIcon sx={{ minWidth: 52, pl: 0.25 }}>
                 <ProfileAvatar profile={p} radius={16} />
               </ListItemIcon>
-              <ListItemText primary={p.Name} secondary={p.detail || undefined} />
+              <ListItemText primary={<UserText text={p.Name} />} secondary={p.detail || undefined} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           </ListItem>
         ))}

@@ -10,6 +10,7 @@ import { UnitConverter } from '../utils/unit_converter';
 import { blend, readableShade } from '../utils/contrast';
 import { usePress } from './journal/use_long_press';
 import { VISUALLY_HIDDEN } from './visually_hidden';
+import { USER_TEXT_BLOCK } from './user_text';
 
 /** What every card of the list shows the same way: settings, units, the profile's measures. */
 export interface ReadingCardSettings {
@@ -286,6 +287,7 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
             <Box
               data-card-note=""
               data-testid="card-note"
+              dir="auto"
               sx={(theme) => ({
                 mt: 0.5,
                 px: 0.75,
@@ -296,6 +298,7 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
                 textOverflow: 'ellipsis',
                 fontSize: '0.875rem',
                 lineHeight: 1.5,
+                ...USER_TEXT_BLOCK,
                 ...condensed,
               })}
             >

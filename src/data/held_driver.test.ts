@@ -40,15 +40,18 @@ describe('HeldDriver', () => {
     expect(inner.openPath).toBeUndefined();
   });
 
-  it.each<[string, number | undefined, boolean]>([
+  it.each<[string, boolean | undefined, boolean]>([
     ['SQLITE_FULL: database or disk is full', undefined, true],
     ['QuotaExceededError: the quota has been exceeded', undefined, true],
-    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', 1000, true],
-    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', 500 * 1024 * 1024, false],
+    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', true, true],
+    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', false, false],
     ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', undefined, false],
-    ['SQLITE_CONSTRAINT_FOREIGNKEY: FOREIGN KEY constraint failed', 0, false],
-  ])('tells a full storage in plain words: %s with %s bytes left', async (message, left, full) => {
-    const driver = new HeldDriver(failingDriver(message), { isHeld: () => true, storageLeft: async () => left });
+    ['SQLITE_CONSTRAINT_FOREIGNKEY: FOREIGN KEY constraint failed', true, false],
+  ])('tells a full storage in plain words: %s, storage full: %s', async (message, isFull, full) => {
+    const driver = new HeldDriver(failingDriver(message), {
+      isHeld: () => true,
+      isStorageFull: isFull === undefined ? undefined : async () => isFull,
+    });
     const failure = await driver.run('INSERT INTO t VALUES (1)').catch((e: unknown) => e);
     expect(failure instanceof StorageFullError).toBe(full);
     expect((failure as Error).message).toBe(full ? STORAGE_FULL_TEXT : message);

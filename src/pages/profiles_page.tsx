@@ -30,6 +30,7 @@ import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { afterProfileDeleted } from '../utils/journal/change_current_profile';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { UserText } from '../components/user_text';
 
 const CANNOT_DELETE_TEXT = 'You must have at least one profile.\n\nPlease add another profile before deleting this profile.';
 
@@ -58,7 +59,7 @@ function ProfileRow(props: {
         <ListItemAvatar>
           <ProfileAvatar profile={profile} radius={20} isCurrent={props.isCurrent} />
         </ListItemAvatar>
-        <ListItemText primary={profile.Name} secondary={profile.detail || undefined} />
+        <ListItemText primary={<UserText text={profile.Name} />} secondary={profile.detail || undefined} slotProps={{ primary: { noWrap: true } }} />
         {props.inSelectionMode &&
           (props.isSelected ? (
             <CheckCircleIcon color="secondary" aria-hidden />

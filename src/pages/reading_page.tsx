@@ -25,6 +25,7 @@ import {
   refuseUnlessMatches,
 } from '../utils/journal/input_formatters';
 import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
+import { StorageFullError } from '../data/journal_errors';
 
 const BP_FILTERS = [digitsOnly, lengthLimit(3)];
 const SPO2_FILTERS = [lengthLimit(3), allowWhole(/^\d\d?0?$/)];
@@ -124,7 +125,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
     } catch (e) {
       // the editor stays open with everything the user entered
       setBusy(false);
-      showSnackBar(`Saving failed: ${errorText(e)}`);
+      showSnackBar(e instanceof StorageFullError ? e.message : `Saving failed: ${errorText(e)}`);
       return;
     }
     _backUpAndNavigateBack();

@@ -2,6 +2,7 @@ import { Box, Drawer, Typography } from '@mui/material';
 import { useRef, useState, type PointerEvent } from 'react';
 import type { Reading } from '../../models/reading';
 import { formatDate, getFormattedTime } from '../../utils/format';
+import { USER_TEXT_BLOCK } from '../user_text';
 
 const SNAP_PX = 40;
 
@@ -67,7 +68,7 @@ export function NoteSheet(props: { reading: Reading | undefined; uses24Hour: boo
         <Typography variant="subtitle2" sx={{ mb: 1.5, color: 'text.secondary' }}>
           {`${formatDate(date, 'yMMMMEEEEd')}  •  ${getFormattedTime(date, props.uses24Hour)}`}
         </Typography>
-        <Typography variant="body1" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} data-testid="note-sheet-text">
+        <Typography variant="body1" dir="auto" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...USER_TEXT_BLOCK }} data-testid="note-sheet-text">
           {(reading?.Note ?? '').trim()}
         </Typography>
       </Box>

@@ -1,5 +1,6 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { UserText } from '../user_text';
 
 /**
  * Whether the current profile still has no name of its own, so the list suggests naming
@@ -18,7 +19,7 @@ export function ProfileHintBanner(props: { name: string | null | undefined; onDi
         <AutoAwesomeIcon sx={{ color: 'secondary.main', mt: 0.25 }} />
         <Typography variant="body2">
           {'This profile has the name "'}
-          {props.name ?? ''}
+          <UserText text={props.name} />
           {'". Personalize this profile by updating the name and other details.'}
         </Typography>
       </Box>
