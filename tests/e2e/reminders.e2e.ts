@@ -98,7 +98,7 @@ describe('a reminder on time', () => {
 
   it('a one-time reminder that fired shows as off within 3 seconds', async () => {
     const { context, page, list } = await openReminders({
-      clockAt: '2024-05-15T09:58:57+01:00',
+      clockAt: '2024-05-15T09:58:30+01:00',
       reminders: [stored(4, 'PT9H59M', 'Pills', false, days()), stored(5, 'PT21H0M', 'Evening', false, days(1, 3))],
     });
     expect(await list.times()).toEqual(['9:59 AM', '9:00 PM']);
@@ -106,7 +106,9 @@ describe('a reminder on time', () => {
     await list.switchOf('9:59 AM').click();
     await expect.poll(() => pendingIds(page), WAIT).toEqual([400]);
     expect(await list.row('9:59 AM').getByTestId('reminder-time').getAttribute('data-on')).toBe('true');
-    // it fires at 9:59:00; the list looks again every 3 seconds
+    // two seconds before it is due, then time runs on: it fires at 9:59:00, and the list looks again every 3 seconds
+    await page.clock.pauseAt(new Date('2024-05-15T09:58:58+01:00'));
+    await page.clock.resume();
     await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual([{ title: 'Reminder', body: 'Pills' }]);
     const fired = Date.now();
     await expect
