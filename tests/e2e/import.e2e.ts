@@ -56,6 +56,7 @@ describe('import screen', () => {
     await screen.pickFile(importFixture('bad_row.csv'));
     await screen.startImport();
     expect(await screen.dialogText('Import paused')).toBe('Row 2: Error importing into Systolic from SYS.');
+    expect(await seriousA11yFindings(page)).toEqual([]);
     await screen.answer('Import paused', 'Abort');
     expect((await dbQuery(page, 'SELECT COUNT(*) AS n FROM Readings'))[0].n).toBe(0);
     // the mapping form again; a new run starts from the first row
@@ -123,6 +124,26 @@ describe('import screen', () => {
     expect(await screen.dialogText('Import completed')).toBe('60,000 of 60,000 records added.');
     await screen.answer('Import completed', 'OK');
     expect((await dbQuery(page, 'SELECT COUNT(*) AS n FROM Readings'))[0].n).toBe(60000);
+    await context.close();
+  });
+
+  it('works with the keyboard alone: choose the file, change a column, import', async () => {
+    const { context, page, screen } = await openImport();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select CSV file' }).focus();
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(importFixture('ten_readings.csv'));
+    await screen.picker('Pulse').getByRole('combobox').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('option', { name: '(no mapping)' }).waitFor({ state: 'visible' });
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    expect(await screen.mappedColumn('Pulse')).toBe('(no mapping)');
+    await page.getByRole('button', { name: 'Import', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    expect(await screen.dialogText('Import completed')).toBe('10 of 10 records added.');
+    await page.keyboard.press('Enter');
+    expect((await dbQuery(page, 'SELECT COUNT(*) AS n, SUM(Pulse) AS p FROM Readings'))[0]).toEqual({ n: 10, p: 0 });
     await context.close();
   });
 
