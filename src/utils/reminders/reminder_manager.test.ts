@@ -121,14 +121,16 @@ describe('firing', () => {
     expect([notifications.shown.length, local(new Date(after.at))]).toEqual([2, '2024-04-01 08:00']);
   });
 
-  it('a one-time reminder missed while the app was closed counts as fired and is not shown hours late', async () => {
-    notifications.pending = [
-      { id: 100, title: 'Reminder', body: 'x', payload: '', at: clock.now() - 5 * 3_600_000, vibrate: true, channelId: 'reminder', channelName: 'Reminders' },
-    ];
+  it.each([
+    ['ten minutes late is still shown', 10 * 60_000, 1],
+    ['five hours late counts as fired and is not shown', 5 * 3_600_000, 0],
+  ])('a one-time reminder missed while the app was closed: %s', async (_what, late, shown) => {
     const fresh = new MemoryNotifications(clock);
-    fresh.pending = notifications.pending;
+    fresh.pending = [
+      { id: 100, title: 'Reminder', body: 'x', payload: '', at: clock.now() - late, vibrate: true, channelId: 'reminder', channelName: 'Reminders' },
+    ];
     await fresh.initialize('app_icon');
-    expect([fresh.shown.length, fresh.pending.length]).toEqual([0, 0]);
+    expect([fresh.shown.length, fresh.pending.length]).toEqual([shown, 0]);
   });
 
   it('a tab that no longer holds the app shows nothing and leaves the list alone', async () => {
