@@ -8,6 +8,7 @@ describe('startFailureText', () => {
     ['no Web Locks', new TypeError("Cannot read properties of undefined (reading 'request') at navigator.locks"), /private file storage/],
     ['storage refused in private browsing', Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' }), /private browsing/],
     ['a worker that did not load', new Error('The database worker failed'), /could not be loaded/],
+    ['an engine file that did not load', new Error("RuntimeError: Aborted(NetworkError: Failed to execute 'send' on 'XMLHttpRequest': Failed to load 'x/sqlite3.wasm')"), /could not be loaded/],
     ['anything else', 'boom', /Something went wrong/],
   ])('explains %s', (_name, error, reason) => expect(startFailureText(error).reason).toMatch(reason));
 });

@@ -14,6 +14,12 @@ function messageOf(e: unknown): string {
 /** Why the start failed and what to do, in plain words, for the error that stopped it. */
 export function startFailureText(e: unknown): StartFailureText {
   const m = messageOf(e);
+  if (/NetworkError|Failed to (load|fetch)|worker failed/i.test(m)) {
+    return {
+      reason: 'A part of Corvello could not be loaded.',
+      advice: 'Check the connection and reload the page. If this happens again, open Corvello in another browser.',
+    };
+  }
   if (/WebAssembly|\bwasm\b|CompileError|unsafe-eval/i.test(m)) {
     return {
       reason: 'This browser does not let Corvello run its database engine: WebAssembly is turned off or blocked here.',
@@ -30,12 +36,6 @@ export function startFailureText(e: unknown): StartFailureText {
     return {
       reason: 'This browser does not allow Corvello to store data, as happens in private browsing.',
       advice: 'Leave private browsing, or allow this site to store data, and open Corvello again.',
-    };
-  }
-  if (/worker/i.test(m)) {
-    return {
-      reason: 'A part of Corvello could not be loaded.',
-      advice: 'Reload the page. If this happens again, open Corvello in another browser.',
     };
   }
   return {
