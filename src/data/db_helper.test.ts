@@ -232,6 +232,28 @@ describe('DBHelper readings', () => {
   });
 });
 
+describe('DBHelper bulk insert', () => {
+  beforeEach(freshJournal);
+
+  it.each<[string, Partial<Reading>]>([
+    ['doubles of every length', { Weight: 1 / 3, BloodGlucose: 5.550000000000001 }],
+    ['tiny and huge numbers', { Weight: 1e-300, BloodGlucose: 1.7976931348623157e308, Pulse: 2 ** 53 - 1 }],
+    ['quotes, backslashes and line breaks', { Note: 'a "b" \\ c\nd\te', Position: "it's" }],
+    ['letters beyond ASCII and emoji', { Note: 'Blutdruck über 140 😀 مرحبا', Extremity: 'Left' }],
+    ['a lone surrogate, bound as it is', { Note: 'x\uD800y' }],
+    ['an empty note and position', { Note: '', Position: '' }],
+  ])('reads back %s exactly as stored one by one', async (_name, init) => {
+    const helper = new DBHelper();
+    const keep = new Reading({ ...reading(init), Id: 40 });
+    await helper.insertReadings([reading(init), keep, reading({ ...init, DateTimeMeasured: new Date(2024, 4, 2) })]);
+    const one = await helper.insertReading(reading(init));
+    const rows = await (await helper.db).query('SELECT * FROM Readings ORDER BY Id');
+    const { Id: _one, ...single } = rows.find((r) => r.Id === one.Id)!;
+    expect(rows.map((r) => r.Id)).toEqual([1, 40, 41, 42]);
+    for (const row of rows.filter((r) => r.DateTimeMeasured === single.DateTimeMeasured)) expect({ ...row, Id: undefined }).toEqual({ ...single, Id: undefined });
+  });
+});
+
 describe('DBHelper readings of a period', () => {
   beforeEach(freshJournal);
 

@@ -36,6 +36,22 @@ export const GET_READINGS_SQL =
 
 export const GET_READING_SQL = READINGS_QUERY_HEAD + '        WHERE r.id = ?\n        ';
 
+/** The columns of a reading in the order of the bulk insert's JSON rows; a missing `Id` is null, a new id. */
+const BULK_COLUMNS = [
+  'Id', 'DateTimeMeasured', 'Systolic', 'Diastolic', 'Pulse', 'Arrhythmia', 'Position', 'Extremity', 'Note', 'Weight',
+  'OxygenSaturation', 'BloodGlucose', 'Fasting', 'ProfileId',
+] as const;
+const BULK_INSERT_SQL = `INSERT INTO Readings (${BULK_COLUMNS.join(', ')}) SELECT ${BULK_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a value goes through a JSON text unchanged (else it is bound as it is). */
+function fitsJson(value: SqlValue): boolean {
+  if (value === null) return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && !LONE_SURROGATE.test(value);
+}
+
 /** Every column of the profile's readings, in the journal's order (the profile is read once, apart). */
 const PROFILE_READINGS_SQL = 'SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC';
 
@@ -362,11 +378,30 @@ export class DBHelper {
     return changed('readings', (await (await this.db).run(sql, [...ids])).changes);
   }
 
-  /** Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have. */
+  /**
+   * Inserts all readings in one transaction, or none of them. Readings keep an `Id` they have.
+   * The rows are bound as one JSON text that SQLite unpacks (`json_each`): one statement
+   * step for the whole list instead of a bind and a step for each reading.
+   */
   async insertReadings(readings: readonly Reading[]): Promise<void> {
     readings.forEach((r, i) => requireStorable(r, `Reading ${i + 1} of ${readings.length}`));
+    if (!readings.length) return;
     const db = await this.db;
-    // consecutive readings with the same columns (with or without Id) share one statement
+    const rows: SqlValue[][] = new Array(readings.length);
+    for (let i = 0; i < readings.length; i++) {
+      const map = readings[i].toMap();
+      const row = BULK_COLUMNS.map((c) => (map[c] ?? null) as SqlValue);
+      if (!row.every(fitsJson)) {
+        changed('readings', await db.transaction(this._insertStatements(readings)));
+        return;
+      }
+      rows[i] = row;
+    }
+    changed('readings', await db.transaction([{ sql: BULK_INSERT_SQL, params: [JSON.stringify(rows)] }]));
+  }
+
+  /** One insert per reading, consecutive readings with the same columns sharing one statement. */
+  private _insertStatements(readings: readonly Reading[]): SqlStatement[] {
     const statements: { sql: string; batch: SqlValue[][] }[] = [];
     const sqlByShape = new Map<string, string>();
     for (const r of readings) {
@@ -383,7 +418,7 @@ export class DBHelper {
       if (last?.sql === sql) last.batch.push(params);
       else statements.push({ sql, batch: [params] });
     }
-    if (statements.length) changed('readings', await db.transaction(statements));
+    return statements;
   }
 
   /**
