@@ -57,6 +57,8 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
       return;
     }
     model.reset();
+    // busy at once, so a second tap cannot start a second run
+    model.setBusy(true);
     const letSleep = await wakeLock.keepAwake();
     try {
       for (;;) {
