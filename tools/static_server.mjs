@@ -1,4 +1,5 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { contentSecurityPolicy, headerPolicyFrom, metaPolicyOf } from './csp.mjs';
@@ -31,6 +32,45 @@ export function policyForFolder(folder) {
     // no index.html yet: the default policy
   }
   return contentSecurityPolicy();
+}
+
+/** Types worth compressing; images and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt', '.ttf', '.ico']);
+/** Smaller files are sent as they are: compressing them saves less than the headers cost. */
+const MIN_COMPRESSED_SIZE = 1024;
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, else gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const allowed = (name) => (accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0)) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed copies of the served files, one for each version (ETag) and encoding. */
+const compressedCache = new Map();
+
+function compressedFile(file, etag, encoding) {
+  const key = `${encoding} ${etag} ${file}`;
+  let bytes = compressedCache.get(key);
+  if (!bytes) {
+    const raw = readFileSync(file);
+    bytes =
+      encoding === 'br'
+        ? brotliCompressSync(raw, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, bytes);
+  }
+  return bytes;
 }
 
 /** A validator of one version of a file: its size and modification time. */
@@ -108,9 +148,20 @@ export function startStaticServer(folder, port = 0) {
       res.writeHead(304, headers).end();
       return;
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (COMPRESSIBLE.has(extname(file)) && stats.size >= MIN_COMPRESSED_SIZE) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding']);
+      if (encoding) {
+        const body = compressedFile(file, etag, encoding);
+        res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': encoding, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
     res.writeHead(200, {
       ...headers,
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': stats.size,
     });
     if (req.method === 'HEAD') res.end();

@@ -1,4 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,15 +8,28 @@ import { config } from '../src/config';
 // @ts-expect-error plain JavaScript module without types
 import { contentSecurityPolicy, driveSettingsFromEnv, headerPolicyFrom, metaPolicyOf, policyMetaTag } from './csp.mjs';
 // @ts-expect-error plain JavaScript module without types
-import { startStaticServer } from './static_server.mjs';
+import { chooseEncoding, startStaticServer } from './static_server.mjs';
 
 const META_POLICY = contentSecurityPolicy({ ...driveSettingsFromEnv({}), frameAncestors: false });
 
 let server: import('node:http').Server;
 let url: string;
+let folder: string;
+const folderOf = () => folder;
+
+/** A GET without the fetch client's own decompression. */
+function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(new URL(path, url), { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
 
 beforeAll(async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'corvello-static-'));
+  folder = mkdtempSync(join(tmpdir(), 'corvello-static-'));
   writeFileSync(join(folder, 'index.html'), `<!doctype html><html><head>${policyMetaTag(META_POLICY)}</head><body>app</body></html>`);
   writeFileSync(join(folder, 'app.js'), 'console.log(1);');
   ({ server, url } = await startStaticServer(folder, 0));
@@ -46,6 +61,43 @@ describe('the static server', () => {
     expect((await fetch(new URL('/app.js', url), { headers: { 'If-None-Match': etag } })).status).toBe(304);
     expect((await fetch(new URL('/app.js', url), { headers: { 'If-Modified-Since': modified } })).status).toBe(304);
     expect((await fetch(new URL('/app.js', url), { headers: { 'If-None-Match': 'W/"other"' } })).status).toBe(200);
+  });
+});
+
+describe('compression', () => {
+  let big: string;
+  beforeAll(() => {
+    big = `console.log(${JSON.stringify('corvello '.repeat(2000))});`;
+    writeFileSync(join(folderOf(), 'big.js'), big);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends Accept-Encoding "%s" as %s', async (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+
+  it.each(['br', 'gzip'] as const)('sends a large script in %s with the same validators and a smaller length', async (encoding) => {
+    const res = await rawGet('/big.js', { 'accept-encoding': encoding });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.body.length).toBeLessThan(big.length / 10);
+    const plain = encoding === 'br' ? brotliDecompressSync(res.body) : gunzipSync(res.body);
+    expect(plain.toString()).toBe(big);
+    const again = await rawGet('/big.js', { 'accept-encoding': encoding, 'if-none-match': String(res.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+
+  it('sends small files and clients without compression the bytes as they are', async () => {
+    expect((await rawGet('/app.js', { 'accept-encoding': 'br' })).headers['content-encoding']).toBeUndefined();
+    const plain = await rawGet('/big.js', {});
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, big]);
   });
 });
 
