@@ -10,6 +10,7 @@ import { useModel } from '../use_model';
 import { BarChartPage } from './bar_chart_page';
 import { ScatterChartPage } from './scatter_chart_page';
 import { TrendChartPage } from './trend_chart_page';
+import { LoadErrorPanel } from '../components/load_error_panel';
 
 const TABS = ['Distribution I', 'Distribution II', 'Trend'] as const;
 
@@ -29,7 +30,7 @@ export function ChartsPage(props: SectionProps) {
       .catch((e: unknown) => console.error('Saving the chart settings failed', e));
   }, [chartsModel, settingsModel]);
 
-  const { ref, loaded } = useAnalysisSection(model, {
+  const { ref, loaded, loadError, reload } = useAnalysisSection(model, {
     load: async (profile: Profile) => {
       await model.init(
         profile,
@@ -91,7 +92,9 @@ export function ChartsPage(props: SectionProps) {
         </Tabs>
       </AppBar>
       <Box id="charts-tab-panel" role="tabpanel" aria-labelledby={`charts-tab-${tab}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loaded ? (
+        {loaded && loadError !== undefined ? (
+          <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />
+        ) : loaded ? (
           <Page model={model} />
         ) : (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>

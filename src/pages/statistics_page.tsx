@@ -13,6 +13,7 @@ import { SectionAppBar, type SectionProps } from '../components/section_app_bar'
 import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
+import { LoadErrorPanel } from '../components/load_error_panel';
 
 const PRIMARY_FOOTNOTE = 'PP = Pulse pressure • MAP = Mean arterial pressure\r\nUnits: Systolic, Diastolic, PP, MAP (mmHg) • Pulse (BPM)';
 
@@ -22,7 +23,7 @@ export function StatisticsPage(props: SectionProps) {
   const model = useModel(statisticsModel);
   const settings = useModel(settingsModel);
 
-  const { ref, loaded } = useAnalysisSection(model, {
+  const { ref, loaded, loadError, reload } = useAnalysisSection(model, {
     load: async (profile: Profile) => {
       await model.init(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory);
       await model.loadData();
@@ -44,6 +45,7 @@ export function StatisticsPage(props: SectionProps) {
         </Box>
       );
     }
+    if (loadError !== undefined) return <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />;
     const profile = model.profile;
     return (
       <>

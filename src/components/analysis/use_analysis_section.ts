@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '../../providers/change_notifier';
 import { useModel } from '../../use_model';
 import { errorText, showSnackBar } from '../../utils/messenger';
 import { useIsShown } from './use_is_shown';
+import { damageReason } from '../../data/journal_errors';
 
 /** An analysis model as its section drives it. */
 export interface SectionModel extends ChangeNotifier {
@@ -32,6 +33,8 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
   useModel(model);
   const [ref, isShown] = useIsShown<HTMLDivElement>();
   const [loaded, setLoaded] = useState(false);
+  // why the last load failed: the section shows it instead of an empty period
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const state = useRef({ run: 0, running: false, profileId: undefined as number | undefined, shown: false, mounted: true, readings: undefined as unknown });
   const latest = useRef({ callbacks, profile });
   useLayoutEffect(() => {
@@ -46,13 +49,16 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     model.refresh = false;
     state.current.running = true;
     setLoaded(false);
+    let failure: string | undefined;
     try {
       await latest.current.callbacks.load(current);
     } catch (e) {
       console.error('Loading the analysis failed', e);
       showSnackBar(`Error loading readings: ${errorText(e)}`);
+      failure = damageReason(e) ?? errorText(e);
     }
     if (run !== state.current.run) return;
+    if (state.current.mounted) setLoadError(failure);
     state.current.running = false;
     if (state.current.mounted) setLoaded(true);
   }, [model]);
@@ -90,5 +96,5 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     };
   }, []);
 
-  return { ref, loaded, reload: _loadReadings };
+  return { ref, loaded, loadError, reload: _loadReadings };
 }
