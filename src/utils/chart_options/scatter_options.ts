@@ -1,4 +1,5 @@
 import type { EChartsOption } from 'echarts';
+import { distinctPoints } from './dense_series';
 import { BloodPressureCategory } from '../../models/blood_pressure_category';
 import type { BloodPressureClassification } from '../../models/blood_pressure_classification';
 import { findClassification } from '../../models/globals';
@@ -156,7 +157,8 @@ export function buildScatterChartOption(
         symbolSize: 7,
         clip: true,
         itemStyle: { color: '#263238', borderColor: '#ffffff', borderWidth: 1 },
-        data: points.map((p) => [p.diastolic, p.systolic]),
+        // one point for each distinct reading value (the count third), drawn as the whole list would be
+        data: distinctPoints(points.map((p) => [p.diastolic, p.systolic])),
         markArea: {
           silent: true,
           z: 1,

@@ -1,4 +1,5 @@
 import type { EChartsOption, LineSeriesOption, YAXisComponentOption } from 'echarts';
+import { markersFit } from './dense_series';
 import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from './chart_data';
 import type { ChartLook } from './chart_look';
 import { createTimeAxisLabelFormatter, showsTimesOfDay, timeAxisBounds, timeAxisTicks } from './time_axis_labels';
@@ -183,7 +184,9 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       color: s.color,
       symbol: s.symbol,
       symbolSize: 6,
-      showSymbol: input.showMarker,
+      // a series longer than the plot is wide is drawn as the pixels can show it
+      showSymbol: input.showMarker && markersFit(input[s.data].length, width),
+      sampling: 'lttb',
       itemStyle: { borderWidth: 0, opacity: faint ? 0.1 : 1 },
       lineStyle: { width: 1.5, opacity: faint ? 0.1 : 1 },
       emphasis: { disabled: true },

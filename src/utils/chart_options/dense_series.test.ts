@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { distinctPoints, markersFit } from './dense_series';
+
+describe('dense series', () => {
+  it.each([
+    [[], []],
+    [[[80, 120]], [[80, 120, 1]]],
+    // a repeated pair is drawn where it was last, so what lies on top stays on top
+    [[[80, 120], [81, 121], [80, 120]], [[81, 121, 1], [80, 120, 2]]],
+    [[[80, 120], [80, 121], [81, 120]], [[80, 120, 1], [80, 121, 1], [81, 120, 1]]],
+    [[[70.5, 110], [70.5, 110], [70.5, 110]], [[70.5, 110, 3]]],
+  ] as [[number, number][], number[][]][])('keeps one point for each distinct pair with its count: %j', (points, expected) => {
+    expect(distinctPoints(points)).toEqual(expected);
+    expect(distinctPoints(points).reduce((n, p) => n + p[2], 0)).toBe(points.length);
+  });
+
+  it.each([
+    [10, 400, true],
+    [400, 400, true],
+    [401, 400, false],
+    [100000, 1400, false],
+    [2, 0, false],
+    [0, 0, true],
+  ])('%i markers on %i pixels fit: %s', (count, width, fits) => expect(markersFit(count, width)).toBe(fits));
+});
