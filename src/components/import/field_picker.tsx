@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
+import { shortHeaderName } from '../../utils/import/header_names';
 import { useWidthClass } from '../width_class';
 
 /** The extra drop-down beside a picker: the date-part order or a unit. */
@@ -57,8 +58,9 @@ export function FieldPicker({ label, headers, value, onChange, error, extra }: F
                   (no mapping)
                 </Box>
               ) : (
-                headers[Number(v)]
+                <span title={headers[Number(v)]}>{shortHeaderName(headers[Number(v)] ?? '')}</span>
               ),
+            MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } },
           },
         }}
       >
@@ -66,7 +68,7 @@ export function FieldPicker({ label, headers, value, onChange, error, extra }: F
           (no mapping)
         </MenuItem>
         {headers.map((h, i) => (
-          <MenuItem key={i} value={String(i)}>
+          <MenuItem key={i} value={String(i)} sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
             {h}
           </MenuItem>
         ))}
