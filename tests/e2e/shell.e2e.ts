@@ -183,9 +183,8 @@ describe('a damaged journal', () => {
     const before = await journalBytes();
     expect(before.slice(0, 16)).toEqual(bytes.slice(0, 16));
     await page.reload();
-    await page
-      .getByText('Error initializing profile. Contact support@corvello.app if error persists.')
-      .waitFor({ timeout: 30000 });
+    // the recovery screen says why, in place of the app
+    await page.getByRole('heading', { name: 'The journal could not be opened' }).waitFor({ timeout: 30000 });
     expect(await journalBytes()).toEqual(before);
     await context.close();
   });
