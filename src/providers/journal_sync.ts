@@ -58,7 +58,7 @@ export class JournalSync {
     if (this._running) return;
     this._running = true;
     const run = this._drain(this._models);
-    // the failure is the awaiting screen's to show; nobody waiting only loses a log line
+    // a screen awaiting settled() shows the failure; it is logged either way
     run.catch((e: unknown) => console.error('Reloading after a journal change failed', e));
     this._last = run;
   }
