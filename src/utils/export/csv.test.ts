@@ -8,6 +8,8 @@ import {
   csvHeader,
   csvMeanArterialPressure,
   csvRow,
+  csvRows,
+  rowsToCsv,
   csvText,
   filenameFriendlyProfileName,
   pdfFileName,
@@ -143,6 +145,17 @@ describe('csvText', () => {
   it('guards cuff location and body position as text too, but leaves a negative pulse pressure a number', () => {
     const text = csvText([bp(80, 95, { Extremity: '=cmd', Position: '-lying' })], plain);
     expect(text.split('\r\n')[1]).toBe('2024-03-04 14:05,80,95,,No,"\'=cmd","\'-lying",,-15,90.00,Hypertension Stage 2');
+  });
+});
+
+describe('csvText of a long journal', () => {
+  it('is the same text as one pass of the writer over all rows', () => {
+    const readings = Array.from({ length: 4_007 }, (_, i) =>
+      bp(100 + (i % 80), 60 + (i % 40), { Note: i % 3 ? `n${i}, "q"\r\nline` : `=${i}`, DateTimeMeasured: new Date(2024, 0, 1, 0, i) }),
+    );
+    const text = csvText(readings, all);
+    expect(text).toBe(rowsToCsv(csvRows(readings, all)));
+    expect(Papa.parse(text, { newline: '\r\n' }).data).toHaveLength(4_008);
   });
 });
 

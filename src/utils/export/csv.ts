@@ -143,9 +143,20 @@ export function rowsToCsv(rows: CsvCell[][]): string {
   return Papa.unparse(rows, CSV_WRITER_CONFIG);
 }
 
+// Rows are turned into text a block at a time, so that the cells of a long journal never
+// all live at once; the blocks joined by the record separator are the same text.
+const BLOCK = 2_000;
+
 /** The whole CSV file's text (write it as UTF-8 without a byte-order mark). */
 export function csvText(readings: readonly CsvReading[], options: CsvOptions): string {
-  return rowsToCsv(csvRows(readings, options));
+  const parts: string[] = [rowsToCsv([csvHeader(options)])];
+  for (let from = 0; from < readings.length; from += BLOCK) {
+    const to = Math.min(readings.length, from + BLOCK);
+    const rows: CsvCell[][] = new Array(to - from);
+    for (let i = from; i < to; i++) rows[i - from] = csvRow(readings[i], options);
+    parts.push(rowsToCsv(rows));
+  }
+  return parts.join(CSV_WRITER_CONFIG.newline);
 }
 
 /** The CSV file's bytes: UTF-8, no byte-order mark. */
