@@ -42,9 +42,20 @@ import { showStartFailure } from './utils/start/start_failure';
 
 const TAKE_OVER_FLAG = 'corvello.take-over';
 
+/** The theme setting, read before the start-up steps have run (reading writes nothing). */
+function chosenThemeMode(): string {
+  try {
+    return new SettingsModel().themeMode;
+  } catch {
+    void SettingsModel.init(new WebPreferences());
+    return new SettingsModel().themeMode;
+  }
+}
+
 function showOtherTabNotice(root: Root): void {
   root.render(
     <OtherTabNotice
+      themeMode={chosenThemeMode()}
       onUseHere={() => {
         sessionStorage.setItem(TAKE_OVER_FLAG, '1');
         location.reload();

@@ -1,12 +1,12 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { buildTheme } from '../theme';
+import { buildTheme, resolveThemeMode } from '../theme';
 
-/** Shown while another tab holds the journal. */
-export function OtherTabNotice({ onUseHere }: { onUseHere: () => void }) {
+/** Shown while another tab holds the journal, in the theme the user chose (`themeMode`, the setting). */
+export function OtherTabNotice({ onUseHere, themeMode = 'System' }: { onUseHere: () => void; themeMode?: string }) {
   const theme = useMemo(
-    () => buildTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'),
-    [],
+    () => buildTheme(resolveThemeMode(themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false)),
+    [themeMode],
   );
   const [busy, setBusy] = useState(false);
   return (

@@ -23,11 +23,15 @@ export function BarChartPage({ model }: { model: ChartsModel }) {
   const look = useChartLook();
   const wide = useWidthClass() !== 'narrow';
   const { showPie, pieSectors, changeVersion } = model;
+  const pieRatio = pieAspectRatio(wide, pieSectors.length);
   const option = useCallback(
-    () => (showPie ? buildPieChartOption(pieSectors, look) : buildBarChartOption(pieSectors, look)),
+    (width: number) =>
+      showPie
+        ? buildPieChartOption(pieSectors, look, { width, height: Math.round(width / pieRatio) })
+        : buildBarChartOption(pieSectors, look),
     // the sectors are rebuilt with every change the model announces
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showPie, pieSectors, look, changeVersion],
+    [showPie, pieSectors, look, changeVersion, pieRatio],
   );
 
   return (
@@ -57,7 +61,7 @@ export function BarChartPage({ model }: { model: ChartsModel }) {
       <EChart
         key={showPie ? 'pie' : 'bar'}
         option={option}
-        aspectRatio={showPie ? pieAspectRatio(wide, pieSectors.length) : BAR_ASPECT_RATIO}
+        aspectRatio={showPie ? pieRatio : BAR_ASPECT_RATIO}
         label={showPie ? 'Pie chart of the categories' : 'Bar chart of the categories'}
       />
       <ClassificationFooter classification={settings.bloodPressureClassification} />

@@ -50,7 +50,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Help" onBack={() => route.pop()} actions={<HelpPopupMenu />} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        <List sx={{ maxWidth: 840 }} aria-labelledby="help-featured">
+        <List sx={{ maxWidth: 720, mx: 'auto' }} aria-labelledby="help-featured">
           <ListSubheader id="help-featured" disableSticky sx={{ bgcolor: 'transparent', fontSize: 16, fontWeight: 500 }}>
             Featured help resources
           </ListSubheader>

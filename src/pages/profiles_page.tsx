@@ -191,7 +191,7 @@ export function ProfilesPage() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {_isLoaded ? (
-          <List sx={{ maxWidth: 840 }} aria-label="Profiles">
+          <List sx={{ maxWidth: 720, mx: 'auto' }} aria-label="Profiles">
             {profiles.profiles.map((p) => (
               <ProfileRow
                 key={p.Id}

@@ -95,7 +95,7 @@ export function SettingsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenAppBar title="Settings" onBack={_handleBack} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        <List disablePadding sx={{ maxWidth: 840 }}>
+        <List disablePadding sx={{ maxWidth: 720, mx: 'auto' }}>
           <SettingsSection title="Classification">
             <SettingsTile
               title="Blood pressure classification"

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { chartWidth } from '../../utils/chart_options/chart_size';
 import { echarts } from '../../utils/chart_options/echarts_core';
+import { useWidthClass } from '../width_class';
 
 type Option = echarts.EChartsCoreOption;
 
@@ -15,17 +17,34 @@ export interface EChartProps {
   onLegendTap?: (name: string) => void;
 }
 
-const MAX_WIDTH = 480;
+/**
+ * The height a chart may take so that all of it shows in the pane that scrolls it (or the
+ * window) while the pane is scrolled to its top: the pane's height below the chart's top.
+ */
+function heightBelow(element: HTMLElement): number {
+  for (let e = element.parentElement; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && e.clientHeight > 0) {
+      const top = element.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop;
+      return e.clientHeight - top;
+    }
+  }
+  return window.innerHeight - element.getBoundingClientRect().top - window.scrollY;
+}
 
 /**
- * An ECharts chart at most 480 pixels wide with a fixed aspect ratio. Drawn as SVG, so its texts
- * are part of the page: crisp at any zoom, and found by the browser's search and by tests.
+ * An ECharts chart with a fixed aspect ratio: at most 480 pixels wide on phones and tablets,
+ * filling its pane on wide screens as far as its height fits in the pane. Drawn as SVG, so its
+ * texts are part of the page: crisp at any zoom, and found by the browser's search and by tests.
  */
 export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
+  const chartBox = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
   const legendTap = useRef(onLegendTap);
-  const [width, setWidth] = useState(0);
+  const [space, setSpace] = useState({ width: 0, height: 0 });
+  const wide = useWidthClass() === 'wide';
+  const width = chartWidth(space.width, space.height, aspectRatio, wide);
 
   useEffect(() => {
     legendTap.current = onLegendTap;
@@ -33,13 +52,17 @@ export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps)
 
   useEffect(() => {
     const element = box.current!;
-    const instance = echarts.init(element, null, { renderer: 'svg' });
+    const instance = echarts.init(chartBox.current!, null, { renderer: 'svg' });
     chart.current = instance;
     instance.on('legendselectchanged', (e) => legendTap.current?.((e as { name: string }).name));
-    const observer = new ResizeObserver(() => setWidth(Math.floor(element.clientWidth)));
+    // the box spans its container; the chart inside is sized from the box's width and the pane's height
+    const measure = () => setSpace({ width: Math.floor(element.clientWidth), height: heightBelow(element) });
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
+    window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
+      window.removeEventListener('resize', measure);
       instance.dispose();
       chart.current = null;
     };
@@ -53,11 +76,13 @@ export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps)
   }, [option, width, aspectRatio]);
 
   return (
-    <Box
-      ref={box}
-      role="figure"
-      aria-label={label}
-      sx={{ width: '100%', maxWidth: MAX_WIDTH, mx: 'auto', aspectRatio: String(aspectRatio), '& svg': { display: 'block' } }}
-    />
+    <Box ref={box} sx={{ width: '100%' }}>
+      <Box
+        ref={chartBox}
+        role="figure"
+        aria-label={label}
+        sx={{ width: width || '100%', mx: 'auto', aspectRatio: String(aspectRatio), '& svg': { display: 'block' } }}
+      />
+    </Box>
   );
 }

@@ -7,6 +7,8 @@ import { ReadingCard, type ReadingCardSettings } from '../reading_card';
 /** Cards drawn above and below the visible ones, so a quick scroll does not show gaps. */
 const OVERSCAN = 6;
 const BOTTOM_SPACE = 72;
+/** On wide screens the cards keep to a readable column in the middle. */
+const WIDE_COLUMN = { maxWidth: 720, mx: 'auto' } as const;
 
 export interface ReadingsListProps {
   readings: readonly Reading[];
@@ -111,6 +113,7 @@ export function ReadingsList(props: ReadingsListProps) {
   useLayoutEffect(update, [update, props.beforeCards !== undefined, readings.length]);
 
   const showHeader = !props.floatingHeader || !headerHidden;
+  const column = settings.wide ? WIDE_COLUMN : undefined;
   const count = readings.length;
   const top = view.scrollTop - view.listTop;
   const first = Math.max(0, Math.floor(top / cardHeight) - OVERSCAN);
@@ -152,11 +155,16 @@ export function ReadingsList(props: ReadingsListProps) {
       >
         {props.header}
       </Box>
-      {props.beforeCards}
-      <Box ref={listRef} data-testid="readings-list" sx={{ position: 'relative', height: count * cardHeight + BOTTOM_SPACE }}>
+      {props.beforeCards && <Box sx={column}>{props.beforeCards}</Box>}
+      <Box ref={listRef} data-testid="readings-list" sx={{ position: 'relative', height: count * cardHeight + BOTTOM_SPACE, ...column }}>
         {cards}
       </Box>
-      <Box ref={prototypeRef} aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden', pointerEvents: 'none' }} inert>
+      <Box
+        ref={prototypeRef}
+        aria-hidden
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden', pointerEvents: 'none', ...column }}
+        inert
+      >
         <ReadingCard
           reading={prototype}
           isSelected={false}

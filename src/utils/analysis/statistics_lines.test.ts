@@ -54,6 +54,16 @@ describe('computeLine', () => {
     expect(line('Diastolic', [bp(120, 80)], [bp(120, 80)]).changeText).toBe('0.0\n(0.0%)');
   });
 
+  it.each<[string, LineLabel, Reading[], Reading[], string, string]>([
+    ['a fall of 0.03 kg keeps its minus sign', 'Weight', [bp(120, 80, { Weight: 80 })], [bp(120, 80, { Weight: 80.03 })], '-0.0\n(-0.0%)', GREY],
+    ['a rise of 0.03 kg keeps its plus sign', 'Weight', [bp(120, 80, { Weight: 80.03 })], [bp(120, 80, { Weight: 80 })], '+0.0\n(+0.0%)', GREY],
+    // every previous reading with systolic equal to diastolic: no percentage of 0, the rise itself
+    ['a previous pulse-pressure mean of 0 gives the change alone', 'PP', [bp(120, 80)], [bp(80, 80), bp(90, 90)], '+40.0', GREEN],
+  ])('%s', (_name, label, now, before, text, color) => {
+    const l = line(label, now, before);
+    expect([l.changeText, l.changeColor]).toEqual([text, color]);
+  });
+
   it('leaves out readings without the measure, in both periods', () => {
     const l = line('Pulse', [bp(120, 80, { Pulse: 70 }), bp(120, 80), bp(120, 80, { Pulse: 0 })], [bp(120, 80)]);
     expect([l.minimum, l.average, l.changeText]).toEqual(['70', '70', '—']);

@@ -105,7 +105,17 @@ function formatDifference(label: string, difference: number, context: LineContex
       hasGroupSeparator: false,
     });
   } else text = formatNumber(difference, '0.0');
-  return difference > 0 ? `+${text}` : text;
+  return withSign(text, difference);
+}
+
+/**
+ * A change's text with its sign: "+" for a rise, "-" for a fall, also for one that rounds
+ * to zero ("-0.0"), and none when nothing changed.
+ */
+export function withSign(text: string, value: number): string {
+  if (value > 0) return `+${text}`;
+  if (value < 0 && !text.startsWith('-')) return `-${text}`;
+  return text;
 }
 
 /** Count, sum, smallest and largest of a measure over readings. */
@@ -191,11 +201,16 @@ export function lineFromAggregates(label: string, now: Aggregate, before: Aggreg
   let previousAverage = 0;
   let changeText = DASH;
   let color = GREY;
-  if (before.count > 0 && average > 0 && before.sum !== 0) {
+  if (before.count > 0 && average > 0) {
     previousAverage = before.sum / before.count;
-    const percent = ((average - previousAverage) / previousAverage) * 100;
-    const percentText = `${percent > 0 ? '+' : ''}${formatNumber(percent, '0.0')}%`;
-    changeText = `${formatDifference(label, average - previousAverage, context)}\n(${percentText})`;
+    const difference = formatDifference(label, average - previousAverage, context);
+    if (previousAverage === 0) {
+      // no share of nothing: a previous mean of 0 (pulse pressures of 0) gives the change alone
+      changeText = difference;
+    } else {
+      const percent = ((average - previousAverage) / previousAverage) * 100;
+      changeText = `${difference}\n(${withSign(formatNumber(percent, '0.0'), percent)}%)`;
+    }
     color = changeColor(previousAverage, average, referenceRange(label, context));
   }
   return {

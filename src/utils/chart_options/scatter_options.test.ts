@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findClassification } from '../../models/globals';
 import { LIGHT_LOOK } from './chart_look';
 import { renderToSvg } from './echarts_core';
+import { svgTexts, textsOverlap } from './svg_texts';
 import { buildScatterChartOption, scatterAxisRanges, scatterBands, scatterLabels, type ScatterRanges } from './scatter_options';
 
 const points = (...systolic: number[]) => systolic.map((s) => ({ systolic: s, diastolic: 80 }));
@@ -74,5 +75,23 @@ describe('buildScatterChartOption', () => {
     const fills = [...svg.matchAll(/fill="(#[0-9a-f]{6})"/g)].map((m) => m[1]);
     expect(fills.indexOf('#178f47')).toBeGreaterThan(fills.indexOf('#990711'));
     expect(fills.lastIndexOf('#ff0000')).toBeGreaterThan(fills.indexOf('#64b5f6'));
+  });
+});
+
+describe('category names on the drawn chart', () => {
+  const cases = ['ESH/ESC', 'ACC/AHA', 'NICE', 'IGH'].flatMap((guideline) =>
+    [false, true].flatMap((low) => [300, 480, 900].map((width) => ({ guideline, low, width }))),
+  );
+
+  it.each(cases)('stand clear of each other: $guideline, Low $low, $width pixels', ({ guideline, low, width }) => {
+    const svg = renderToSvg(buildScatterChartOption(points(125, 145, 160), guideline, low, LIGHT_LOOK), width, width);
+    const names = svgTexts(svg).filter((t) => t.fontSize === 9 && !t.rotated);
+    expect(names.length).toBeGreaterThan(2);
+    for (const [i, a] of names.entries()) {
+      for (const b of names.slice(i + 1)) expect(textsOverlap(a, b), `"${a.text}" and "${b.text}"`).toBe(false);
+    }
+    // the two lines of a name broken in two stand a line apart
+    const isolated = names.filter((t) => /Isolated|^Hypertension$/.test(t.text));
+    if (isolated.length === 2) expect(Math.abs(isolated[1].y - isolated[0].y)).toBeGreaterThanOrEqual(10.8);
   });
 });

@@ -186,6 +186,8 @@ export function buildScatterChartOption(
             position: [0, 0],
             formatter: l.name,
             fontSize: 9,
+            // a name broken over two lines keeps its lines clear of each other
+            lineHeight: 11,
             padding: 4,
             color: l.color,
             ...(l.vertical

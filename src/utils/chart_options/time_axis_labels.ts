@@ -106,3 +106,55 @@ export function timeAxisBounds(extent: [number, number], times: boolean): [numbe
   end.setDate(end.getDate() + 1);
   return [start.getTime(), end.getTime()];
 }
+
+/** A generous estimate of the width in pixels of one line of sans-serif text. */
+export function estimateTextWidth(text: string, fontSize: number): number {
+  return text.length * fontSize * 0.6;
+}
+
+/**
+ * The horizontal extent of each label drawn at `positions` with `widths`: the first starts at
+ * its position and the last ends at its own (so both stay inside the plot), the others are centred.
+ */
+export function labelExtents(positions: readonly number[], widths: readonly number[]): [number, number][] {
+  const last = positions.length - 1;
+  return positions.map((x, i) => {
+    const w = widths[i];
+    if (i === 0 && last > 0) return [x, x + w];
+    if (i === last && last > 0) return [x - w, x];
+    return [x - w / 2, x + w / 2];
+  });
+}
+
+/** Whether labels with these extents, in order, leave at least `gap` pixels between neighbours. */
+export function labelsFit(extents: readonly [number, number][], gap: number): boolean {
+  return extents.every((e, i) => i === 0 || e[0] - extents[i - 1][1] >= gap);
+}
+
+/**
+ * The label positions of the time axis between `min` and `max` drawn `plotWidth` pixels wide:
+ * the finest step of whole hours (times of day) or days, months or years (dates) whose labels,
+ * as the label writer writes them at `fontSize`, leave `gap` pixels between each other.
+ */
+export function fittingTimeAxisTicks(
+  min: number,
+  max: number,
+  times: boolean,
+  plotWidth: number,
+  use24Hour: boolean,
+  fontSize = 12,
+  gap = 8,
+): number[] {
+  const span = Math.max(1, max - min);
+  const toX = (t: number) => ((t - min) / span) * plotWidth;
+  const limit = Math.max(2, Math.floor(plotWidth / (fontSize * 2)));
+  const widthsOf = (ticks: readonly number[]) => {
+    const format = createTimeAxisLabelFormatter(times, use24Hour);
+    return ticks.map((t, i) => Math.max(...format(t, i).split('\n').map((line) => estimateTextWidth(line, fontSize))));
+  };
+  for (const step of times ? [...TIME_STEPS, ...DATE_STEPS] : DATE_STEPS) {
+    const ticks = ticksOf(min, max, step, limit);
+    if (ticks && ticks.length > 0 && labelsFit(labelExtents(ticks.map(toX), widthsOf(ticks)), gap)) return ticks;
+  }
+  return [min];
+}

@@ -15,6 +15,7 @@ import {
 } from './trend_options';
 import { trendTooltipFormatter } from './trend_tooltip';
 import { TREND_SERIES } from './trend_options';
+import { svgTexts, textsOverlap } from './svg_texts';
 
 const start = new Date(2024, 4, 1, 8).getTime();
 const series = (n: number, value = (i: number) => 100 + i): TimeSeriesDatum[] =>
@@ -154,6 +155,40 @@ describe('time axis labels', () => {
     const ticks = timeAxisTicks(new Date(2023, 4, 20).getTime(), new Date(2024, 4, 21).getTime(), false, 6);
     expect(ticks.map((t) => new Date(t).getDate())).toEqual(ticks.map(() => 1));
     expect(ticks.length).toBeLessThanOrEqual(6);
+  });
+});
+
+describe('time axis labels on the drawn chart', () => {
+  const HOUR = 3_600_000;
+  const spans: [string, number[]][] = [
+    ['6 hours', [0, 2, 4, 6]],
+    ['2 days', [0, 10, 20, 30, 40, 48]],
+    ['3 days', [0, 30, 71]],
+    ['10 days', [0, 100, 240]],
+    ['30 days', [0, 200, 500, 719]],
+    ['90 days', [0, 1000, 2159]],
+    ['a year', [0, 4000, 8759]],
+    ['3 years', [0, 10000, 26000]],
+  ];
+  const cases = spans.flatMap(([span, hours]) => [300, 380, 480, 1100].map((width) => ({ span, hours, width })));
+
+  it.each(cases)('never overlap over $span at $width pixels, nor touch the legend', ({ hours, width }) => {
+    const points = hours.map((h, i) => ({ time: new Date(new Date(2024, 4, 1, 8).getTime() + h * HOUR), value: 120 + i }));
+    const option = buildTrendChartOption(
+      input({ systolicSeries: points, diastolicSeries: points, pulseSeries: points, weightSeries: points }),
+      LIGHT_LOOK,
+      false,
+      width,
+    );
+    const texts = svgTexts(renderToSvg(option, width, Math.round(width / 1.1)));
+    const legendTop = Math.min(...texts.filter((t) => ['Systolic', 'Weight', 'Blood glucose'].includes(t.text)).map((t) => t.y - t.fontSize / 2));
+    // the time labels: 12-point texts below the plot and above the legend
+    const labels = texts.filter((t) => t.fontSize === 12 && !t.rotated && t.y < legendTop && /\d/.test(t.text));
+    expect(labels.length).toBeGreaterThan(1);
+    for (const [i, a] of labels.entries()) {
+      for (const b of labels.slice(i + 1)) expect(textsOverlap(a, b), `"${a.text}" and "${b.text}"`).toBe(false);
+      expect(a.y + a.fontSize / 2).toBeLessThanOrEqual(legendTop);
+    }
   });
 });
 

@@ -2,7 +2,13 @@ import type { EChartsOption, LineSeriesOption, YAXisComponentOption } from 'echa
 import { markersFit } from './dense_series';
 import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from './chart_data';
 import type { ChartLook } from './chart_look';
-import { createTimeAxisLabelFormatter, showsTimesOfDay, timeAxisBounds, timeAxisTicks } from './time_axis_labels';
+import {
+  createTimeAxisLabelFormatter,
+  fittingTimeAxisTicks,
+  showsTimesOfDay,
+  timeAxisBounds,
+} from './time_axis_labels';
+import { legendRowCount } from './legend_rows';
 import { trendTooltipFormatter } from './trend_tooltip';
 
 export { formatTrendValue } from './trend_tooltip';
@@ -116,6 +122,12 @@ function timeExtent(input: TrendChartInput, series: readonly TrendSeriesSpec[]):
 }
 
 const AXIS_GAP = 46;
+const LABEL_LINE_HEIGHT = 15;
+const LEGEND_ROW_HEIGHT = 22;
+const LEGEND_FONT_SIZE = 12;
+const LEGEND_ITEM_WIDTH = 18;
+const LEGEND_ITEM_GAP = 10;
+
 
 /** The trend chart: blood pressure and pulse on the primary axis, each secondary measure on its own axis to the right. */
 export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, use24Hour: boolean, width: number): EChartsOption {
@@ -216,20 +228,33 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
   const left = primaryShown ? 56 : 16;
   const right = 16 + offset;
   const plotWidth = Math.max(0, width - left - right);
-  const ticks = bounds ? timeAxisTicks(bounds[0], bounds[1], times, Math.floor(plotWidth / (times ? 76 : 60))) : undefined;
+  const ticks = bounds ? fittingTimeAxisTicks(bounds[0], bounds[1], times, plotWidth, use24Hour) : undefined;
   const selected = Object.fromEntries(series.map((s) => [s.name, input[s.switchName]]));
+  // room below the plot for the time labels (one or two lines) and the legend's rows
+  const format = createTimeAxisLabelFormatter(times, use24Hour);
+  const labelLines = Math.max(1, ...(ticks ?? []).map((t, i) => format(t, i).split('\n').length));
+  const legendRows = legendRowCount(
+    series.map((s) => s.name),
+    width,
+    { fontSize: LEGEND_FONT_SIZE, itemWidth: LEGEND_ITEM_WIDTH, itemGap: LEGEND_ITEM_GAP },
+  );
+  const bottom = 8 + labelLines * LABEL_LINE_HEIGHT + 8 + legendRows * LEGEND_ROW_HEIGHT;
   return {
     animationDuration: 300,
-    grid: { left, right, top: 16, bottom: 64 },
+    grid: { left, right, top: 16, bottom },
     legend: {
       bottom: 0,
       left: 'center',
       type: 'plain',
       data: series.map((s) => s.name),
       selected,
-      textStyle: { color: look.text, fontSize: 12 },
-      itemWidth: 18,
+      textStyle: { color: look.text, fontSize: LEGEND_FONT_SIZE, lineHeight: 14 },
+      // a hidden series is greyed out, dimmer than the shown ones on either theme
+      inactiveColor: look.dark ? '#616161' : '#cccccc',
+      inactiveBorderColor: look.dark ? '#616161' : '#cccccc',
+      itemWidth: LEGEND_ITEM_WIDTH,
       itemHeight: 10,
+      itemGap: LEGEND_ITEM_GAP,
       // the legend keeps full colours while the lines are faint behind their trendlines
       itemStyle: { opacity: 1 },
       lineStyle: { opacity: 1 },
@@ -243,6 +268,7 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       axisTick: { customValues: ticks },
       axisLabel: {
         fontSize: 12,
+        lineHeight: LABEL_LINE_HEIGHT,
         color: look.text,
         customValues: ticks,
         // the outer labels stay inside the plot's width, clear of the value axes
