@@ -216,8 +216,15 @@ export function readingCells(reading: ReadingData, args: PdfArguments, guideline
   ];
 }
 
-/** The readings table: nine columns, its header row repeated on every page. */
-export function readingsTable(args: PdfArguments, guideline: BloodPressureClassification): ContentTable {
+/**
+ * The readings table: nine columns, its header row repeated on every page. `onRow`, when
+ * given, hears the index of each row as the writer lays it out (once per row, in order).
+ */
+export function readingsTable(
+  args: PdfArguments,
+  guideline: BloodPressureClassification,
+  onRow?: (row: number, rows: number) => void,
+): ContentTable {
   const header: TableCell[] = READING_HEADERS.map((text, i) => ({ text, bold: true, alignment: READING_ALIGN[i] }));
   const body: TableCell[][] = [header];
   for (const reading of args.readings) {
@@ -229,9 +236,19 @@ export function readingsTable(args: PdfArguments, guideline: BloodPressureClassi
     }
     body.push(row);
   }
+  const rows = body.length;
+  const layout: CustomTableLayout = onRow
+    ? {
+        ...TABLE_LAYOUT,
+        paddingTop: (i) => {
+          onRow(i, rows);
+          return 4;
+        },
+      }
+    : TABLE_LAYOUT;
   return {
     fontSize: TABLE_FONT_SIZE,
-    layout: TABLE_LAYOUT,
+    layout,
     table: {
       headerRows: 1,
       widths: [62 - PADDING_X, '*', '*', '*', '*', '*', '*', '*', 112 - PADDING_X],
@@ -417,14 +434,14 @@ function chartImage(dataUrl: string, imageWidth: number, imageHeight: number, he
  * for a profile with secondary measures, a page of the secondary table; without charts, a
  * page with the summary at the top and the secondary table 40 % down.
  */
-export function buildDocDefinition(args: PdfArguments): TDocumentDefinitions {
+export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (row: number, rows: number) => void } = {}): TDocumentDefinitions {
   const guideline = guidelineOf(args.classification);
   const geometry = pageGeometry(args.pageSize);
   const { width, clientHeight, clientTop } = geometry;
   const content: Content[] = [];
   const pageBreak = () => (content.length > 0 ? ('before' as const) : undefined);
 
-  if (args.includeReadings) content.push(readingsTable(args, guideline));
+  if (args.includeReadings) content.push(readingsTable(args, guideline, hooks.onReadingRow));
 
   if (args.includeCharts) {
     if (!args.chartImages || args.chartImages.length !== 3) throw new Error('The chart images are missing');

@@ -112,6 +112,15 @@ describe('renderReport', () => {
     expect(pages.join('')).toContain('THE END');
   });
 
+  it('reports rising progress through the layout and the drawing, ending at 1', async () => {
+    const progress: number[] = [];
+    await renderReport(engine, fonts, pdfArgs({ readings: manyReadings(200) }), (f) => progress.push(f));
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.filter((f) => f > 0.1 && f < 0.5).length).toBeGreaterThan(100);
+    expect(progress.filter((f) => f > 0.5 && f < 1).length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+  });
+
   it('rejects an unknown guideline', async () => {
     await expect(renderReport(engine, fonts, pdfArgs({ classification: 'XYZ' }))).rejects.toThrow('Unknown blood pressure classification: XYZ');
   });

@@ -45,9 +45,9 @@ export function sharedCoverage(fonts: ReportFontBytes): Set<number> {
 
 /**
  * Lays out and writes the report with the given pdfmake. The locale becomes the default
- * for every date and number first. Progress: 0.1 when the definition is ready; the writer
- * then lays the pages out (about half the work, with no progress of its own) and reports
- * its drawing of them, which runs from 0.5 to 1.
+ * for every date and number first. Progress: 0.1 when the definition is ready; laying the
+ * pages out (about half the work) runs to 0.5 with the rows of the readings table; drawing
+ * the pages, as the writer reports it, runs from 0.5 to 1.
  */
 export async function renderReport(
   pdfmake: PdfMakeLike,
@@ -59,7 +59,9 @@ export async function renderReport(
   pdfmake.virtualfs.writeFileSync(REPORT_FONTS.Roboto.normal, fonts.regular);
   pdfmake.virtualfs.writeFileSync(REPORT_FONTS.Roboto.bold, fonts.bold);
   pdfmake.setFonts(REPORT_FONTS);
-  const doc = buildDocDefinition(printableArguments(args, printableText(sharedCoverage(fonts))));
+  const doc = buildDocDefinition(printableArguments(args, printableText(sharedCoverage(fonts))), {
+    onReadingRow: onProgress ? (row, rows) => onProgress(0.1 + (0.4 * (row + 1)) / rows) : undefined,
+  });
   onProgress?.(0.1);
   pdfmake.setProgressCallback(onProgress ? (fraction) => onProgress(0.5 + 0.5 * fraction) : undefined);
   try {
