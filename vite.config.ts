@@ -36,21 +36,32 @@ export default defineConfig(({ mode }) => ({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ttf,webmanifest}'],
+        // the plugin adds the manifest itself
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ttf}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // a tap on a reminder's notification brings Corvello to the front
         importScripts: ['notification_click.js'],
       },
+      // the icons are in public/ and matched by globPatterns already; listing them again
+      // would put them twice in the precache
+      includeManifestIcons: false,
       manifest: {
         name: 'Corvello',
         short_name: 'Corvello',
         description: 'Home blood pressure journal',
-        theme_color: '#9C27B0',
+        // the app bar's purple, as index.html's theme-color
+        theme_color: '#6a1b9a',
         background_color: '#ffffff',
         display: 'standalone',
         start_url: '.',
+        // PNGs drawn from the SVGs by tools/render_icons.mjs; the maskable ones keep the
+        // picture inside the middle 80 % and fill the corners
         icons: [
-          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
     }),
