@@ -5,16 +5,19 @@ import { AppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
 import { SnackBarHost, ToastHost } from './components/message_hosts';
-import { BackupPage } from './pages/backup_page';
+import { lazyScreen } from './components/lazy_screen';
 import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
-import { OnboardingPage } from './pages/onboarding_page';
-import { ProfilesPage } from './pages/profiles_page';
-import { RemindersPage } from './pages/reminders_page';
-import { SearchPage } from './pages/search_page';
-import { SettingsPage } from './pages/settings_page';
 import { useModel } from './use_model';
 import { buildTheme, resolveThemeMode } from './theme';
+
+// Screens away from the home screen load when first opened, so that start-up does not wait for them.
+const OnboardingPage = lazyScreen(async () => (await import('./pages/onboarding_page')).OnboardingPage);
+const SettingsPage = lazyScreen(async () => (await import('./pages/settings_page')).SettingsPage);
+const ProfilesPage = lazyScreen(async () => (await import('./pages/profiles_page')).ProfilesPage);
+const SearchPage = lazyScreen(async () => (await import('./pages/search_page')).SearchPage);
+const BackupPage = lazyScreen(async () => (await import('./pages/backup_page')).BackupPage);
+const RemindersPage = lazyScreen(async () => (await import('./pages/reminders_page')).RemindersPage);
 
 /** State of the application object that lives as long as it does (a route comes and goes). */
 interface AppState {

@@ -172,10 +172,13 @@ async function main(): Promise<void> {
     await driver.release().catch(() => undefined);
     showOtherTabNotice(root);
   });
-  await driver.acquire();
+  // the worker loads SQLite while the settings are read
+  const acquired = driver.acquire();
+  acquired.catch(() => undefined);
+  await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
+  await acquired;
 
   // Start-up, each step awaited before the next.
-  await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
   await Migrator.run({
     settings: new SettingsModel(),
     files,

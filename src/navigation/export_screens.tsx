@@ -1,9 +1,12 @@
 // Opens the export screens. The export page gets the opener of its export page handed in,
 // so that the pages do not import each other.
 import { pushDialogRoute } from '../components/dialog_route';
-import { ExportExPage } from '../pages/export_ex_page';
-import { ExportPage } from '../pages/export_page';
+import { lazyScreen } from '../components/lazy_screen';
 import type { ExportModel } from '../providers/export_model';
+
+// loaded when first opened, with the report and its charts
+const ExportPage = lazyScreen(async () => (await import('../pages/export_page')).ExportPage);
+const ExportExPage = lazyScreen(async () => (await import('../pages/export_ex_page')).ExportExPage);
 
 /** Opens "Export & send" as a full-screen route; it makes a fresh model for the visit. */
 export function openExportPage(): Promise<void> {

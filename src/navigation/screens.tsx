@@ -1,13 +1,17 @@
 // Opens the screens that other screens open. Pages never import each other; a page that opens
 // another screen calls one of these, and only this folder (with app.tsx) imports pages.
 import { pushDialogRoute } from '../components/dialog_route';
-import { ProfilePage } from '../pages/profile_page';
-import { ReadingPage } from '../pages/reading_page';
-import { SwitchSettingsPage, type SwitchSettingsPageProps } from '../pages/switch_settings_page';
+import { lazyScreen } from '../components/lazy_screen';
+import type { SwitchSettingsPageProps } from '../pages/switch_settings_page';
 import { ProfileModel } from '../providers/profile_model';
 import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
 import { errorText, showSnackBar, type SnackBarData } from '../utils/messenger';
+
+// The editors load when first opened: start-up does not wait for them or their date pickers.
+const ReadingPage = lazyScreen(async () => (await import('../pages/reading_page')).ReadingPage);
+const ProfilePage = lazyScreen(async () => (await import('../pages/profile_page')).ProfilePage);
+const SwitchSettingsPage = lazyScreen(async () => (await import('../pages/switch_settings_page')).SwitchSettingsPage);
 
 /** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
 export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {

@@ -7,12 +7,20 @@ import { SectionAppBar, type SectionProps } from '../components/section_app_bar'
 import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
-import { BarChartPage } from './bar_chart_page';
-import { ScatterChartPage } from './scatter_chart_page';
-import { TrendChartPage } from './trend_chart_page';
+import { lazyScreen } from '../components/lazy_screen';
 import { LoadErrorPanel } from '../components/load_error_panel';
 
 const TABS = ['Distribution I', 'Distribution II', 'Trend'] as const;
+
+// The chart tabs, and ECharts with them, load when the charts are first shown.
+const chartTabLoading = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+    <CircularProgress aria-label="Loading" />
+  </Box>
+);
+const BarChartPage = lazyScreen(async () => (await import('./bar_chart_page')).BarChartPage, chartTabLoading);
+const ScatterChartPage = lazyScreen(async () => (await import('./scatter_chart_page')).ScatterChartPage, chartTabLoading);
+const TrendChartPage = lazyScreen(async () => (await import('./trend_chart_page')).TrendChartPage, chartTabLoading);
 
 /** The charts of the current profile's readings in the chosen period: three tabs on one chart model. */
 export function ChartsPage(props: SectionProps) {

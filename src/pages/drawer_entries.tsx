@@ -9,7 +9,9 @@ import { pushDialogRoute } from '../components/dialog_route';
 import type { DrawerEntry } from '../components/custom_drawer';
 import { openExportPage } from '../navigation/export_screens';
 import { openImportPage } from '../navigation/import_screens';
-import { HelpPage } from './help_page';
+import { lazyScreen } from '../components/lazy_screen';
+
+const HelpPage = lazyScreen(async () => (await import('./help_page')).HelpPage);
 
 /**
  * The drawer's entries in order. An entry appears once its screen exists; the others

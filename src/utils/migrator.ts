@@ -1,4 +1,3 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { SqliteDriver } from '../data/sqlite_driver';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import type { SettingsModel, SettingValue } from '../providers/settings_model';
@@ -135,6 +134,8 @@ export const Migrator = {
   async _migratePreferences(settings: SettingsModel, files: AppFiles, path: string): Promise<void> {
     if (!(await files.exists(path))) return;
     const text = await files.readText(path);
+    // the parser loads only when there is a file to read: most starts have none
+    const { XMLParser, XMLValidator } = await import('fast-xml-parser');
     const valid = XMLValidator.validate(text);
     if (valid !== true) throw new Error(`The preferences file is not XML: ${valid.err.msg}`);
     const parser = new XMLParser({

@@ -3,7 +3,10 @@ import { ButtonBase, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { DateRangeItem } from '../../models/date_range_item';
 import { formatDate } from '../../utils/format';
-import { DateRangeDialog } from './date_range_dialog';
+import { lazyScreen } from '../lazy_screen';
+
+// the dialog and its date pickers load when it first opens
+const DateRangeDialog = lazyScreen(async () => (await import('./date_range_dialog')).DateRangeDialog);
 
 /** The custom period's days, as the line below the selectors reads and changes them. */
 export interface CustomRange {
