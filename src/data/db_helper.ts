@@ -300,6 +300,26 @@ export class DBHelper {
   }
 
   /**
+   * The first screenful of a long list, read without the rest: the profile's `limit` newest
+   * readings (sharing one profile object), how many it has, and whether any has a note text.
+   */
+  async getReadingsPreview(profileId: number, limit: number): Promise<{ readings: Reading[]; count: number; anyNote: boolean }> {
+    const db = await this.db;
+    // all sent at once, so that they come before any longer query asked for after this one
+    const [profiles, counts, table] = await Promise.all([
+      db.query('SELECT * FROM Profiles WHERE id = ?', [profileId]),
+      db.query(
+        "SELECT COUNT(*) AS Count, EXISTS (SELECT 1 FROM Readings WHERE ProfileId = ? AND Note IS NOT NULL AND Note != '') AS AnyNote FROM Readings WHERE ProfileId = ?",
+        [profileId, profileId],
+      ),
+      db.queryTable(`${PROFILE_READINGS_SQL} LIMIT ?`, [profileId, limit]),
+    ]);
+    if (!profiles.length) return { readings: [], count: 0, anyNote: false };
+    const readings = readingsOf(table, Profile.fromMap(profiles[0]));
+    return { readings, count: Number(counts[0].Count), anyNote: Number(counts[0].AnyNote) === 1 };
+  }
+
+  /**
    * The profile's readings measured from `from` to `to`, newest first as `getReadings` gives
    * them, read by a range of the stored texts with a day to spare at each end (a text with a
    * "T" or an offset still falls inside); texts that do not start with a digit are always

@@ -191,7 +191,9 @@ export function ReadingsPage(props: ReadingsPageProps) {
     }
   };
 
-  const readings = readingsState.readings;
+  // a long list shows its first screenful while the rest loads
+  const preview = readingsState.preview;
+  const readings = preview ?? readingsState.readings;
   const hasNote = useMemo(() => listHasNote(readings), [readings]);
   const hasSecondaryReadings = !!(profile?.HasWeight || profile?.HasOxygenSaturation || profile?.HasBloodGlucose);
   const textScaleFactor = readTextScaleFactor();
@@ -277,12 +279,12 @@ export function ReadingsPage(props: ReadingsPageProps) {
     const el = scrollRef.current;
     if (!el || readings.length === 0) return '';
     const index = scrollLabelIndex(el.scrollTop, el.scrollHeight - el.clientHeight, readings.length);
-    const date = readings[index].DateTimeMeasured;
+    const date = readings[index]?.DateTimeMeasured;
     return date ? formatDate(date, 'yMMM') : '';
   };
 
   const _buildBody = () => {
-    if (!_isLoaded) {
+    if (!_isLoaded && !preview) {
       return (
         <>
           {normalBar}

@@ -4,7 +4,7 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files';
-import { ReadingsModel } from './readings_model';
+import { PREVIEW_MIN_COUNT, ReadingsModel } from './readings_model';
 
 beforeEach(async () => {
   DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
@@ -43,6 +43,40 @@ describe('ReadingsModel', () => {
     const model = new ReadingsModel();
     await model.init(1);
     expect(await model.deleteReadings([])).toBe(0);
+  });
+
+  it.each<[string, number, (i: number) => string | null, boolean]>([
+    ['a long list without notes', PREVIEW_MIN_COUNT, () => null, true],
+    ['a long list with a note among its newest', PREVIEW_MIN_COUNT + 5, (i) => (i === PREVIEW_MIN_COUNT ? 'coffee' : null), true],
+    // its cards would grow once the whole list is in
+    ['a long list whose only note is old', PREVIEW_MIN_COUNT, (i) => (i === 0 ? 'coffee' : null), false],
+    ['a list whose only note is blank', PREVIEW_MIN_COUNT, (i) => (i === PREVIEW_MIN_COUNT - 1 ? '  ' : null), false],
+    ['a short list', PREVIEW_MIN_COUNT - 1, () => null, false],
+  ])('first shows the newest screenful of %s: %s', async (_name, count, note, shows) => {
+    const start = new Date(2020, 0, 1).getTime();
+    await new DBHelper().insertReadings(
+      Array.from({ length: count }, (_, i) => new Reading({ DateTimeMeasured: new Date(start + i * 3_600_000), Systolic: 100 + (i % 50), Diastolic: 70, ProfileId: 1, Note: note(i) })),
+    );
+    const model = new ReadingsModel();
+    const previews: (readonly Reading[])[] = [];
+    model.addListener(() => {
+      if (model.preview) previews.push(model.preview);
+    });
+    await model.init(1);
+    expect(model.preview).toBeUndefined();
+    expect(model.readings.length).toBe(count);
+    expect(previews.length).toBe(shows ? 1 : 0);
+    if (!shows) return;
+    const [preview] = previews;
+    expect(preview.length).toBe(count);
+    const shown = preview.filter(Boolean);
+    expect(shown.map((r) => r.toMap())).toEqual(model.readings.slice(0, shown.length).map((r) => r.toMap()));
+    expect(shown.length).toBeGreaterThanOrEqual(20);
+    expect(shown[0].profile?.Name).toBe('Default profile');
+    // a reload of the profile shown keeps its list on screen instead
+    previews.length = 0;
+    await model.refresh();
+    expect(previews).toEqual([]);
   });
 
   it('when profiles change quickly, the profile chosen last decides the list', async () => {

@@ -1,13 +1,21 @@
 import { DBHelper } from '../data/db_helper';
 import { damageReason } from '../data/journal_errors';
 import type { Reading } from '../models/reading';
+import { listHasNote } from '../utils/journal/card_layout';
 import { errorText } from '../utils/messenger';
 import { ChangeNotifier } from './change_notifier';
+
+/** A list at least this long shows its first screenful while the rest loads. */
+export const PREVIEW_MIN_COUNT = 1000;
+/** The readings of that first screenful: more than a tall window shows. */
+const PREVIEW_SIZE = 60;
 
 /** The current profile's readings, newest first, each with its profile. */
 export class ReadingsModel extends ChangeNotifier {
   private _profileId = 0;
   private _readings: Reading[] = [];
+  private _preview: readonly Reading[] | undefined;
+  private _loadedProfileId: number | undefined;
   private _isLoading = true;
   private _loadError: string | undefined;
   private _generation = 0;
@@ -20,6 +28,15 @@ export class ReadingsModel extends ChangeNotifier {
 
   get readings(): readonly Reading[] {
     return this._readings;
+  }
+
+  /**
+   * While a long list of another profile than the one shown loads: a list of its full length
+   * holding its newest readings (the rest empty places), offered only when its cards are
+   * laid out exactly as the whole list's will be. Undefined otherwise.
+   */
+  get preview(): readonly Reading[] | undefined {
+    return this._isLoading ? this._preview : undefined;
   }
 
   get isLoading(): boolean {
@@ -51,10 +68,15 @@ export class ReadingsModel extends ChangeNotifier {
   private async _load(generation: number): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
+    const profileId = this._profileId;
+    if (this._loadedProfileId !== profileId) this._showPreview(profileId, generation);
     let failure: unknown;
     try {
-      const readings = await new DBHelper().getReadings(this._profileId);
-      if (generation === this._generation) this._readings = readings;
+      const readings = await new DBHelper().getReadings(profileId);
+      if (generation === this._generation) {
+        this._readings = readings;
+        this._loadedProfileId = profileId;
+      }
     } catch (e) {
       failure = e;
     }
@@ -66,8 +88,26 @@ export class ReadingsModel extends ChangeNotifier {
     // a list that could not be read is an error, never an empty journal
     this._loadError = failure === undefined ? undefined : (damageReason(failure) ?? errorText(failure));
     this._isLoading = false;
+    this._preview = undefined;
     this.notifyListeners();
     if (failure !== undefined) throw failure;
+  }
+
+  /** Reads the first screenful ahead of the whole list (the worker answers in order) and offers it. */
+  private _showPreview(profileId: number, generation: number): void {
+    this._preview = undefined;
+    new DBHelper()
+      .getReadingsPreview(profileId, PREVIEW_SIZE)
+      .then(({ readings, count, anyNote }) => {
+        if (generation !== this._generation || !this._isLoading || count < PREVIEW_MIN_COUNT) return;
+        // the cards' height depends on whether the list has a note: the first screenful must agree
+        if (listHasNote(readings) !== anyNote) return;
+        const list = new Array<Reading>(count);
+        for (let i = 0; i < readings.length; i++) list[i] = readings[i];
+        this._preview = list;
+        this.notifyListeners();
+      })
+      .catch((e: unknown) => console.debug('Reading the first screenful failed', e));
   }
 
   /** Deletes the readings and reloads; resolves with the number of rows deleted. */

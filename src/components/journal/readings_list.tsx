@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Reading } from '../../models/reading';
 import { isFirstOfDay, prototypeReading } from '../../utils/journal/card_layout';
+import { flushSync } from 'react-dom';
 import { ReadingCard, type ReadingCardSettings } from '../reading_card';
 
 /** Cards drawn above and below the visible ones, so a quick scroll does not show gaps. */
@@ -43,7 +44,6 @@ export function ReadingsList(props: ReadingsListProps) {
   const [headerHidden, setHeaderHidden] = useState(false);
   const lastScrollTop = useRef(0);
   const savedScrollTop = useRef(0);
-  const frame = useRef<number | undefined>(undefined);
 
   const prototype = useMemo(() => {
     const p = prototypeReading(readings[0], props.hasNote);
@@ -83,12 +83,9 @@ export function ReadingsList(props: ReadingsListProps) {
       if (top > lastScrollTop.current + 4 && top > headerHeight) setHeaderHidden(true);
       else if (top < lastScrollTop.current - 4 || top <= headerHeight) setHeaderHidden(false);
       lastScrollTop.current = top;
-      if (frame.current === undefined) {
-        frame.current = requestAnimationFrame(() => {
-          frame.current = undefined;
-          update();
-        });
-      }
+      // the cards of the new position are drawn before the browser paints it, so a jump
+      // (the fast scrollbar, a key) never shows an empty frame
+      flushSync(update);
     };
     let wasHidden = el.clientHeight === 0;
     const observer = new ResizeObserver(() => {
@@ -104,8 +101,6 @@ export function ReadingsList(props: ReadingsListProps) {
     return () => {
       el.removeEventListener('scroll', onScroll);
       observer.disconnect();
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
     };
   }, [scrollRef, update]);
 
@@ -122,6 +117,8 @@ export function ReadingsList(props: ReadingsListProps) {
   const cards: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     const reading = readings[i];
+    // a list still loading has empty places past its first screenful
+    if (!reading) continue;
     cards.push(
       <Box key={reading.Id ?? i} sx={{ position: 'absolute', left: 0, right: 0, top: i * cardHeight }}>
         <ReadingCard
