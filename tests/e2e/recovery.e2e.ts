@@ -118,6 +118,8 @@ describe('a journal that cannot be opened', () => {
     const list = page.getByRole('region', { name: 'Readings' });
     await list.getByRole('heading', { name: 'The readings could not be loaded' }).waitFor();
     expect(await list.getByText('No readings').count()).toBe(0);
+    await expectNoSeriousA11yFindings(page);
+    if (process.env.CORVELLO_E2E_SHOTS) await page.screenshot({ path: `${process.env.CORVELLO_E2E_SHOTS}/readings-error.png` });
     await expect(
       page.evaluate(() => (window as unknown as { __corvello: { run: (s: string) => Promise<unknown> } }).__corvello.run("UPDATE Profiles SET Name = 'x'")),
     ).rejects.toThrow(/read-only/);
