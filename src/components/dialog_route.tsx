@@ -133,6 +133,8 @@ function RouteDialog({ children }: { children: ReactNode }) {
       open
       onClose={() => history.back()}
       slots={{ transition: SlideUp }}
+      // a full-screen route is a screen: the page's own surface, without the lighter overlay of a raised dialog
+      slotProps={{ paper: { elevation: 0 } }}
       aria-labelledby={titleId}
       disableRestoreFocus={false}
     >
