@@ -7,6 +7,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 90000,
     hookTimeout: 90000,
-    maxWorkers: 2,
+    maxWorkers: 1,
   },
 });

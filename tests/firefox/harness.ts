@@ -42,13 +42,24 @@ export interface FirefoxApp {
 }
 
 /** A fresh browser profile (its own storage) with the app open in one page. */
-export async function openApp(b: Browser, options: { skipFirstRun?: boolean; width?: number; height?: number } = {}): Promise<FirefoxApp> {
+export interface OpenOptions {
+  skipFirstRun?: boolean;
+  width?: number;
+  height?: number;
+  /** Runs in every document of the page before the app, from the first load on. */
+  initScript?: () => void;
+}
+
+export async function openApp(b: Browser, options: OpenOptions = {}): Promise<FirefoxApp> {
   const context = await b.createBrowserContext();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String((e as Error).message ?? e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() !== 'error') return;
+    void Promise.all(m.args().map((a) => a.evaluate((v) => (v instanceof Error ? `${v.name}: ${v.message}` : String(v))).catch(() => '?'))).then(
+      (parts) => errors.push(parts.join(' ') || m.text()),
+    );
   });
   await page.setViewport({ width: options.width ?? 412, height: options.height ?? 860 });
   if (options.skipFirstRun !== false) {
@@ -56,6 +67,7 @@ export async function openApp(b: Browser, options: { skipFirstRun?: boolean; wid
       if (!localStorage.getItem('corvello.version')) localStorage.setItem('corvello.version', JSON.stringify({ type: 'string', value: '1.0.0' }));
     });
   }
+  if (options.initScript) await page.evaluateOnNewDocument(options.initScript);
   await page.goto(inject('baseUrl'));
   return { context, page, errors };
 }
@@ -118,6 +130,26 @@ export async function findByRole(page: Page, role: Role, name: string | RegExp, 
   return element as ElementHandle<Element>;
 }
 
+/** Waits until the element stops moving (a dialog sliding in, a drawer closing). */
+async function waitUntilStill(element: ElementHandle<Element>): Promise<void> {
+  await element.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** Waits until the page shows the text somewhere. */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 30000): Promise<void> {
   const source = typeof text === 'string' ? text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : text.source;
@@ -125,8 +157,18 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 3
 }
 
 export async function click(page: Page, role: Role, name: string | RegExp): Promise<void> {
-  const element = await findByRole(page, role, name);
-  await element.click();
+  // a screen that is still drawing may replace the element between finding and clicking it
+  for (let attempt = 0; ; attempt++) {
+    const element = await findByRole(page, role, name);
+    try {
+      await waitUntilStill(element);
+      await element.click();
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/detached|not connected/i.test(String(e))) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
 }
 
 /** Waits until the app has opened the journal and exposes its test hook. */
