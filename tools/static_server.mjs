@@ -65,7 +65,7 @@ function compressedFile(file, etag, encoding) {
     bytes =
       encoding === 'br'
         ? brotliCompressSync(raw, {
-            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length },
           })
         : gzipSync(raw, { level: 9 });
     compressedCache.set(key, bytes);

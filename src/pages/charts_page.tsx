@@ -18,9 +18,22 @@ const chartTabLoading = (
     <CircularProgress aria-label="Loading" />
   </Box>
 );
-const BarChartPage = lazyScreen(async () => (await import('./bar_chart_page')).BarChartPage, chartTabLoading);
-const ScatterChartPage = lazyScreen(async () => (await import('./scatter_chart_page')).ScatterChartPage, chartTabLoading);
-const TrendChartPage = lazyScreen(async () => (await import('./trend_chart_page')).TrendChartPage, chartTabLoading);
+const loadBarChart = async () => (await import('./bar_chart_page')).BarChartPage;
+const loadScatterChart = async () => (await import('./scatter_chart_page')).ScatterChartPage;
+const loadTrendChart = async () => (await import('./trend_chart_page')).TrendChartPage;
+const BarChartPage = lazyScreen(loadBarChart, chartTabLoading);
+const ScatterChartPage = lazyScreen(loadScatterChart, chartTabLoading);
+const TrendChartPage = lazyScreen(loadTrendChart, chartTabLoading);
+/** Once the first screen is up and the browser idle, the chart code loads, so the charts open without waiting for it. */
+function preloadCharts(): () => void {
+  const load = () => void Promise.all([loadBarChart(), loadScatterChart(), loadTrendChart()]).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 2000);
+  return () => clearTimeout(id);
+}
 
 /** The charts of the current profile's readings in the chosen period: three tabs on one chart model. */
 export function ChartsPage(props: SectionProps) {
@@ -60,6 +73,8 @@ export function ChartsPage(props: SectionProps) {
     },
     onHidden: _saveChartSettings,
   });
+
+  useEffect(preloadCharts, []);
 
   useEffect(() => {
     const onVisibility = () => {
