@@ -36,10 +36,11 @@ export function buildTheme(mode: 'light' | 'dark'): Theme {
           html: { fontSize: 'clamp(16px, 100%, 20px)', height: '100%' },
           body: { height: '100%', transition: 'background-color 200ms ease, color 200ms ease' },
           '#root': { height: '100%' },
-          // every control the keyboard reaches shows a ring in the colour of its own text
-          ':focus-visible, .Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+          // every control the keyboard reaches shows a ring in the colour of its own text (the
+          // element type lifts the rule above the components' own "outline: 0")
+          'html :focus-visible, html .Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
           // text fields show their focus by their own outline
-          'input:focus-visible, textarea:focus-visible, .MuiInputBase-root .Mui-focusVisible': { outline: 'none' },
+          'html input:focus-visible, html textarea:focus-visible, html .MuiInputBase-root .Mui-focusVisible': { outline: 'none' },
         },
       },
       // rows and tabs fill their container: the ring goes inside them

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openApp, useBrowser } from './harness';
+import { baseUrl, dbRun, openApp, useBrowser } from './harness';
 import { HomeScreen } from './pages/home';
 import { SettingsScreen } from './pages/settings';
 import { SIZES, openSampleJournal } from './screens';
@@ -30,6 +30,22 @@ describe('wide screens', () => {
     await settings.waitUntilShown();
     const list = (await settings.section('Classification').boundingBox())!;
     expect(Math.abs(list.x - (wide.width - list.x - list.width))).toBeLessThan(2);
+    await context.close();
+  });
+});
+
+describe('card details', () => {
+  it('fade the cuff location and body position only when they are cut', async () => {
+    const { context, page } = await openSampleJournal(browser(), { name: 'narrow', width: 412, height: 915 }, 'light');
+    const line = page.locator('[data-testid="readings-list"] .reading-card').first().getByText('Left arm • Seated');
+    await line.waitFor();
+    expect(await line.getAttribute('data-cut')).toBeNull();
+    await dbRun(page, "UPDATE Readings SET Extremity = 'Right ankle', Position = 'Semi-recumbent'");
+    await page.setViewportSize({ width: 300, height: 915 });
+    await page.reload();
+    const long = page.locator('[data-testid="readings-list"] .reading-card').first().getByText('Right ankle • Semi-recumbent');
+    await long.waitFor();
+    expect(await long.getAttribute('data-cut')).toBe('true');
     await context.close();
   });
 });
