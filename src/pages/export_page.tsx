@@ -44,7 +44,7 @@ export function ExportPage({ route, openExportExPage }: { route: DialogRoute<voi
       setLoaded(false);
       void (async () => {
         try {
-          await model.init(profile, ...units, settings.pdfReverseOrder, settings.pdfSeries, settings.pdfMarker, settings.pdfPie, settings.pdfTrendline);
+          await model.init(profile, ...units, settings.pdfReverseOrder, settings.pdfSeries, settings.pdfMarker, settings.pdfPie, settings.pdfTrendline, settings.pdfHomeWeek);
           await model.loadData();
         } catch (e) {
           console.error('Loading the export failed', e);
@@ -57,12 +57,12 @@ export function ExportPage({ route, openExportExPage }: { route: DialogRoute<voi
     if (loaded && model.setDependencies(profile, ...units)) void model.loadData().then(() => model.notifyListeners());
   });
 
-  // the chart options and the sort order are kept when the screen closes or the app is hidden
+  // the chart options, the sort order and the home-week page are kept when the screen closes or the app is hidden
   useEffect(() => {
     const save = () => {
       if (!model.isLoaded) return;
       void settingsModel
-        .savePdfSettings(model.isReverseOrder, model.showPie, model.showTrendline, model.showMarker, model.series)
+        .savePdfSettings(model.isReverseOrder, model.showPie, model.showTrendline, model.showMarker, model.series, model.includeHomeWeek)
         .catch((e: unknown) => console.debug('Storing the report options failed', e));
     };
     const onVisibility = () => {

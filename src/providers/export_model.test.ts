@@ -54,7 +54,7 @@ function services(locale = 'en-GB') {
   return s;
 }
 
-type Stored = { reverse?: boolean; series?: string[]; marker?: boolean; pie?: boolean; trendline?: boolean; glucoseUnit?: string };
+type Stored = { reverse?: boolean; series?: string[]; marker?: boolean; pie?: boolean; trendline?: boolean; glucoseUnit?: string; homeWeek?: boolean };
 
 async function loaded(s = services(), stored: Stored = {}) {
   const model = new ExportModel(s);
@@ -69,6 +69,7 @@ async function loaded(s = services(), stored: Stored = {}) {
     stored.marker ?? true,
     stored.pie ?? false,
     stored.trendline ?? false,
+    stored.homeWeek,
   );
   await model.loadData();
   return model;
@@ -247,6 +248,20 @@ describe('ExportModel export', () => {
     await model.export(undefined, false, false);
     expect(s.built[1].readings.map((r) => r.Systolic)).toEqual([130, 118, 125]);
     expect(s.built[1]).toMatchObject({ chartImages: null, includeCharts: false });
+  });
+
+  it('adds the page of the latest home-monitoring week of the period only when chosen, as stored', async () => {
+    const s = services();
+    expect((await loaded(s)).includeHomeWeek).toBe(false);
+    const model = await loaded(s, { homeWeek: true });
+    expect(model.includeHomeWeek).toBe(true);
+    await model.export(undefined, true, true);
+    // the latest reading is of an afternoon: nothing counts
+    expect(s.built[0].homeWeek).toMatchObject({ range: 'Mar 24 – Mar 30, 2024', countText: '0 days and 0 readings count.', verdict: undefined });
+    expect(s.built[0].homeWeek?.days.map((d) => d.isLeftOut)).toEqual([true, false, false, false, false, false, false]);
+    model.includeHomeWeek = false;
+    await model.export(undefined, true, true);
+    expect(s.built[1].homeWeek).toBeUndefined();
   });
 
   it('previews the PDF without writing the CSV, even with the CSV ticked', async () => {

@@ -13,6 +13,7 @@ import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFi
 import { formatDate, getDefaultLocale } from '../utils/format';
 import type { ReadingStore, ReadingStoreFactory } from '../utils/reading_filter';
 import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
+import { homeWeekPageData } from '../utils/report/home_week_data';
 import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
 import { AnalysisModel } from './analysis_model';
 import { ChartsModel } from './charts_model';
@@ -31,6 +32,7 @@ type OptionName =
   | 'toPdf'
   | 'includeReadings'
   | 'includeCharts'
+  | 'includeHomeWeek'
   | 'isReverseOrder'
   | 'showPie'
   | 'showTrendline'
@@ -64,6 +66,7 @@ const INITIAL_OPTIONS: Record<OptionName, boolean> = {
   toPdf: true,
   includeReadings: true,
   includeCharts: true,
+  includeHomeWeek: false,
   isReverseOrder: false,
   showPie: false,
   showTrendline: false,
@@ -187,6 +190,13 @@ export class ExportModel extends AnalysisModel {
     o[name] = value;
     o.toPdf = o.includeReadings || o.includeCharts;
     this.notifyListeners();
+  }
+  /** A page of the home-monitoring week in the PDF, after the summary. */
+  get includeHomeWeek(): boolean {
+    return this._options.includeHomeWeek;
+  }
+  set includeHomeWeek(value: boolean) {
+    this._set('includeHomeWeek', value);
   }
   /** On for "Latest first", off for "Latest last"; the PDF's table only. */
   get isReverseOrder(): boolean {
@@ -313,8 +323,8 @@ export class ExportModel extends AnalysisModel {
 
   /**
    * Stores the profile and settings, reads the profile's earliest and latest reading, chooses
-   * "30 days", turns both files and both parts of the PDF on, takes the stored chart options and
-   * series, and the page size from the device's locale. Does not notify.
+   * "30 days", turns both files and both parts of the PDF on, takes the stored chart options,
+   * series and home-week page, and the page size from the device's locale. Does not notify.
    */
   async init(
     profile: Profile,
@@ -327,6 +337,7 @@ export class ExportModel extends AnalysisModel {
     showMarker: boolean,
     showPie: boolean,
     showTrendline: boolean,
+    includeHomeWeek = false,
   ): Promise<void> {
     this._generation++;
     this._deps = undefined;
@@ -334,7 +345,7 @@ export class ExportModel extends AnalysisModel {
     await this._filter.init(profile.Id);
     const o = this._options;
     Object.assign(o, { toCsv: true, toPdf: true, includeReadings: true, includeCharts: true });
-    Object.assign(o, { isReverseOrder, showPie, showTrendline, showMarker });
+    Object.assign(o, { isReverseOrder, showPie, showTrendline, showMarker, includeHomeWeek });
     for (const s of REPORT_SERIES) o[s.option] = series.includes(s.name);
     this._pageSize = pageSizeForLocale(toLocaleName(this._services.device.preferredLocales()[0]));
   }
@@ -466,6 +477,7 @@ export class ExportModel extends AnalysisModel {
       pageSize: this.pageSize,
       alwaysUse24HourFormat,
       createdAt: new Date(),
+      homeWeek: this.includeHomeWeek ? homeWeekPageData(this._readings, this.classification) : undefined,
     };
     const build = this._services.buildPdf ?? buildPdfInWorker;
     this._setProgress(0);

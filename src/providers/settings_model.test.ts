@@ -31,11 +31,12 @@ describe('SettingsModel getters', () => {
       version: s.version, autoBackup: s.autoBackup, backupId: s.backupId, details: s.showDetails,
       review: s.remindReview, pie: s.chartPie, trend: s.chartTrendline, marker: s.chartMarker,
       pdfReverse: s.pdfReverseOrder, pdfPie: s.pdfPie, pdfTrend: s.pdfTrendline, pdfMarker: s.pdfMarker,
-      series: s.pdfSeries,
+      series: s.pdfSeries, pdfHomeWeek: s.pdfHomeWeek, sessions: s.groupReadingsIntoSessions,
     }).toEqual({
       classification: 'ACC/AHA', low: false, weight: 'kg', glucose: 'mmol/L', theme: 'System', profile: 1,
       reminders: undefined, version: '', autoBackup: true, backupId: '', details: false, review: true, pie: false,
       trend: false, marker: true, pdfReverse: false, pdfPie: false, pdfTrend: false, pdfMarker: true, series: ['Pulse'],
+      pdfHomeWeek: false, sessions: false,
     });
     expect(s.lastBackupDate.getTime()).toBe(YEAR_ONE_MS);
     expect(isUtcDateTime(s.lastBackupDate)).toBe(true);
@@ -100,9 +101,13 @@ describe('SettingsModel setters', () => {
     await s.saveChartSettings(true, true, false);
     await s.savePdfSettings(true, true, true, false, ['Pulse', 'Weight']);
     expect([s.chartPie, s.chartTrendline, s.chartMarker]).toEqual([true, true, false]);
-    expect([s.pdfReverseOrder, s.pdfPie, s.pdfTrendline, s.pdfMarker, s.pdfSeries]).toEqual([
-      true, true, true, false, ['Pulse', 'Weight'],
+    expect([s.pdfReverseOrder, s.pdfPie, s.pdfTrendline, s.pdfMarker, s.pdfSeries, s.pdfHomeWeek]).toEqual([
+      true, true, true, false, ['Pulse', 'Weight'], false,
     ]);
+    // the home-week page is kept when given, and left as it is when not
+    await s.savePdfSettings(true, true, true, false, ['Pulse'], true);
+    await s.savePdfSettings(true, true, true, false, ['Pulse']);
+    expect(s.pdfHomeWeek).toBe(true);
     expect(calls.count).toBe(0);
   });
 

@@ -154,6 +154,14 @@ export class SettingsModel extends ChangeNotifier {
   get pdfMarker(): boolean {
     return this._bool('pdf_marker', true);
   }
+  /** The report's page of the home-monitoring week. */
+  get pdfHomeWeek(): boolean {
+    return this._bool('pdf_home_week', false);
+  }
+  /** The readings list shows readings taken within minutes of each other as one card. */
+  get groupReadingsIntoSessions(): boolean {
+    return this._bool('group_sessions', false);
+  }
   get pdfSeries(): string[] {
     const v = this.store.get('pdf_series');
     return v?.type === 'stringList' ? v.value : ['Pulse'];
@@ -194,6 +202,9 @@ export class SettingsModel extends ChangeNotifier {
   setShowDetails(value: boolean) {
     return this._setIfChanged('show_details', value, this.showDetails);
   }
+  setGroupReadingsIntoSessions(value: boolean) {
+    return this._setIfChanged('group_sessions', value, this.groupReadingsIntoSessions);
+  }
   setLastRemindReview(value: Date) {
     return this._setIfChanged('last_remind_review', value, this.lastRemindReview);
   }
@@ -219,12 +230,14 @@ export class SettingsModel extends ChangeNotifier {
     trendline: boolean,
     marker: boolean,
     series: string[],
+    homeWeek?: boolean,
   ): Promise<void> {
     await this.store.set('pdf_reverse_order', { type: 'bool', value: reverseOrder });
     await this.store.set('pdf_pie', { type: 'bool', value: pie });
     await this.store.set('pdf_trendline', { type: 'bool', value: trendline });
     await this.store.set('pdf_marker', { type: 'bool', value: marker });
     await this.store.set('pdf_series', { type: 'stringList', value: [...series] });
+    if (homeWeek !== undefined) await this.store.set('pdf_home_week', { type: 'bool', value: homeWeek });
   }
 
   /** Writes `version` directly; used by the version bookkeeping at start-up. */

@@ -5,8 +5,7 @@ import { addDays } from 'date-fns';
 import { useMemo, useState } from 'react';
 import type { Reading } from '../../models/reading';
 import { computeHomeWeek, homeWeekMissingText, homeWeekRuleText, homeWeekVerdictText } from '../../utils/analysis/home_week';
-import { sessionCellText } from '../../utils/analysis/home_week_texts';
-import { formatDate } from '../../utils/format';
+import { homeWeekCountText, homeWeekDayText, homeWeekRangeText, sessionCellText } from '../../utils/analysis/home_week_texts';
 
 const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line', verticalAlign: 'top' } as const;
 
@@ -27,7 +26,7 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
   const isLatest = first.getTime() >= latest.days[0].date.getTime();
   const verdict = homeWeekVerdictText(week);
   const missing = homeWeekMissingText(week);
-  const range = `${formatDate(first, 'MMMd')} – ${formatDate(week.days[week.days.length - 1].date, 'yMMMd')}`;
+  const range = homeWeekRangeText(week);
 
   return (
     <Card variant="outlined" sx={{ mx: 2, my: 1.5 }} component="section" aria-labelledby="home-week-title">
@@ -60,7 +59,7 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
             {week.days.map((day) => (
               <TableRow key={day.date.getTime()}>
                 <TableCell component="th" scope="row" sx={{ ...cell, fontWeight: 500, color: day.isLeftOut ? 'text.secondary' : undefined }}>
-                  {formatDate(day.date, 'MMMEd')}
+                  {homeWeekDayText(day)}
                   {day.isLeftOut ? '\n(left out)' : ''}
                 </TableCell>
                 <TableCell sx={{ ...cell, color: day.isLeftOut ? 'text.secondary' : undefined }} align="center">
@@ -74,8 +73,7 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
           </TableBody>
         </Table>
         <Typography variant="body2" sx={{ mt: 1.5 }}>
-          {`${week.countedDays} days and ${week.countedReadings} readings count.`}
-          {week.countedReadings > 0 && ` Mean ${Math.floor(week.systolic)}/${Math.floor(week.diastolic)} mmHg.`}
+          {homeWeekCountText(week)}
         </Typography>
         {verdict ? (
           <Typography variant="h6" component="p" sx={{ mt: 1, fontWeight: 500 }} data-testid="home-week-verdict">

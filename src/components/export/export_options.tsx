@@ -57,7 +57,7 @@ const PAGE_SIZE_OPTIONS: [PageSize, string][] = [
 const INDENT = 32;
 const SUB = INDENT + 44;
 
-/** What goes into the report: the two files, the PDF's parts, the chart options and the page size. */
+/** What goes into the report: the two files, the PDF's parts (and its home-week page), the chart options and the page size. */
 export function ExportOptions({ model, onPreview }: { model: ExportModel; onPreview: () => void }) {
   const [showChartOptions, setShowChartOptions] = useState(false);
   const profile = model.profile;
@@ -130,6 +130,12 @@ export function ExportOptions({ model, onPreview }: { model: ExportModel; onPrev
           )}
         </Box>
       </Collapse>
+      <CustomCheckbox
+        label="Home-monitoring week"
+        value={model.includeHomeWeek}
+        onChanged={model.toPdf ? (v) => (model.includeHomeWeek = v) : undefined}
+        leftPadding={INDENT}
+      />
       <OptionSelect label="Page size:" indent={0} value={model.pageSize} options={PAGE_SIZE_OPTIONS} onChange={(v) => (model.pageSize = v)} />
       <Box sx={{ pt: 2 }}>
         <Button variant="outlined" startIcon={<PictureAsPdfOutlinedIcon />} disabled={!model.toPdf} onClick={onPreview}>

@@ -7,6 +7,7 @@ import { Globals } from '../../models/globals';
 import type { BloodPressureClassification } from '../../models/blood_pressure_classification';
 import { ageOn } from '../../models/profile';
 import type { PageSize, PdfArguments, ReadingData } from './pdf_arguments';
+import { drawHomeWeekPage } from './home_week_page';
 import { qrCodeRects } from './qr_code';
 import { getLineData, pickerFor, type SummaryLine } from './summary';
 
@@ -432,7 +433,8 @@ function chartImage(dataUrl: string, imageWidth: number, imageHeight: number, he
  * The whole document: readings table from page 1 when included; with charts, a page of the
  * distribution and scatter charts, a page of the trend chart with the summary 60 % down and,
  * for a profile with secondary measures, a page of the secondary table; without charts, a
- * page with the summary at the top and the secondary table 40 % down.
+ * page with the summary at the top and the secondary table 40 % down. The home-monitoring
+ * week, when chosen, has the last page.
  */
 export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (row: number, rows: number) => void } = {}): TDocumentDefinitions {
   const guideline = guidelineOf(args.classification);
@@ -468,6 +470,8 @@ export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (
       content.push({ absolutePosition: { x: MARGIN, y: clientTop + 0.4 * clientHeight }, stack: [drawSecondarySummary(args, width)] });
     }
   }
+
+  if (args.homeWeek) content.push({ pageBreak: 'before', stack: [drawHomeWeekPage(args.homeWeek, width)] });
 
   return {
     pageSize: args.pageSize === 'Letter' ? 'LETTER' : 'A4',

@@ -87,6 +87,34 @@ export interface PdfArguments {
   alwaysUse24HourFormat: boolean;
   /** When the report is made (footer date and time; the age in the header). Now when absent. */
   createdAt?: Date;
+  /** The home-monitoring week's page, its figures worked out and worded beforehand; absent leaves the page out. */
+  homeWeek?: HomeWeekPageData;
+}
+
+/** One day of the home-monitoring week's table, as the report prints it. */
+export interface HomeWeekDayRow {
+  /** Such as "Sat, Mar 1". */
+  day: string;
+  /** The first day is shown but does not count. */
+  isLeftOut: boolean;
+  /** The day's morning and evening sessions, one a line, "–" for none. */
+  morning: string;
+  evening: string;
+}
+
+/** The texts of the home-monitoring week's page, the same as the statistics screen's card. */
+export interface HomeWeekPageData {
+  /** Such as "Mar 1 – Mar 7, 2025". */
+  range: string;
+  days: HomeWeekDayRow[];
+  /** "6 days and 24 readings count. Mean 128/82 mmHg." */
+  countText: string;
+  /** "At or above 135/85 mmHg" / "Below 135/85 mmHg"; absent when the week does not meet the protocol. */
+  verdict?: string;
+  /** What the week lacks for a verdict; absent when it has one. */
+  missing?: string;
+  /** The rule that was applied, in words. */
+  rule: string;
 }
 
 /** Copies a reading's data fields into a plain object for the worker. */
