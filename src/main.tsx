@@ -32,6 +32,7 @@ import { ReadingsModel } from './providers/readings_model';
 import { RecoveryModel } from './providers/recovery_model';
 import { RemindersModel } from './providers/reminders_model';
 import { SettingsModel } from './providers/settings_model';
+import { sharedReadingStore } from './providers/shared_reading_store';
 import { StatisticsModel } from './providers/statistics_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
@@ -227,13 +228,15 @@ async function main(): Promise<void> {
   const restore = () => restoreFromBackup(backupModel, device.uses24HourClock());
   const recovery = await _openJournal(root, restore);
 
+  // the statistics and charts read the list's readings when it holds the whole journal
+  const readingsModel = new ReadingsModel();
   const context: AppContextValue = {
     models: {
       profilesModel: new ProfilesModel(),
       settingsModel,
-      readingsModel: new ReadingsModel(),
-      statisticsModel: new StatisticsModel(),
-      chartsModel: new ChartsModel(),
+      readingsModel,
+      statisticsModel: new StatisticsModel(sharedReadingStore(readingsModel)),
+      chartsModel: new ChartsModel(sharedReadingStore(readingsModel)),
       remindersModel: new RemindersModel(),
       backupModel,
     },

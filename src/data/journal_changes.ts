@@ -9,6 +9,12 @@ export type JournalChangeListener = (change: JournalChange) => void;
 /** The one signal that the journal changed; DBHelper emits it after every successful write. */
 class JournalChanges {
   private readonly _listeners = new Set<JournalChangeListener>();
+  private _count = 0;
+
+  /** How many changes were told so far: what was read before the count moved may be out of date. */
+  get count(): number {
+    return this._count;
+  }
 
   /** Adds a listener; returns the function that removes it again. */
   on(listener: JournalChangeListener): () => void {
@@ -20,6 +26,7 @@ class JournalChanges {
 
   /** Tells every listener; a listener that throws does not keep the others from hearing it. */
   emit(change: JournalChange): void {
+    this._count++;
     for (const listener of [...this._listeners]) {
       try {
         listener(change);

@@ -20,10 +20,13 @@ import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
 import { removeCurrentSnackBar } from '../utils/messenger';
-import { ChartsPage } from './charts_page';
+import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
-import { StatisticsPage } from './statistics_page';
+
+// the sections shown after the list load their code while it starts
+const StatisticsPage = lazyScreen(async () => (await import('./statistics_page')).StatisticsPage);
+const ChartsPage = lazyScreen(async () => (await import('./charts_page')).ChartsPage);
 
 /** The home screen: the three sections with a navigation that fits the width, and the drawer. */
 export function HomePage() {

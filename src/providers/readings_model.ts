@@ -1,4 +1,5 @@
 import { DBHelper } from '../data/db_helper';
+import { journalChanges } from '../data/journal_changes';
 import { damageReason } from '../data/journal_errors';
 import type { Reading } from '../models/reading';
 import { listHasNote } from '../utils/journal/card_layout';
@@ -16,6 +17,8 @@ export class ReadingsModel extends ChangeNotifier {
   private _readings: Reading[] = [];
   private _preview: readonly Reading[] | undefined;
   private _loadedProfileId: number | undefined;
+  /** The journal's change count when the held list's load started. */
+  private _loadedAtChange = -1;
   private _isLoading = true;
   private _loadError: string | undefined;
   private _generation = 0;
@@ -37,6 +40,16 @@ export class ReadingsModel extends ChangeNotifier {
    */
   get preview(): readonly Reading[] | undefined {
     return this._isLoading ? this._preview : undefined;
+  }
+
+  /**
+   * The held list when it is the whole of the profile's readings as the journal holds them now:
+   * loaded without failure, no load under way, and no write told since its load started.
+   */
+  currentReadings(profileId: number): readonly Reading[] | undefined {
+    const current =
+      !this._isLoading && this._loadError === undefined && this._loadedProfileId === profileId && this._loadedAtChange === journalChanges.count;
+    return current ? this._readings : undefined;
   }
 
   get isLoading(): boolean {
@@ -69,6 +82,7 @@ export class ReadingsModel extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     const profileId = this._profileId;
+    const changeCount = journalChanges.count;
     if (this._loadedProfileId !== profileId) this._showPreview(profileId, generation);
     let failure: unknown;
     try {
@@ -76,6 +90,7 @@ export class ReadingsModel extends ChangeNotifier {
       if (generation === this._generation) {
         this._readings = readings;
         this._loadedProfileId = profileId;
+        this._loadedAtChange = changeCount;
       }
     } catch (e) {
       failure = e;

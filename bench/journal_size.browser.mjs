@@ -1,0 +1,279 @@
+// What a person waits for with a long journal, each figure beside the floor of the same work
+// measured in the same run on the same machine:
+//  - cold start to the first card painted, from a fresh browser on a fresh copy of a profile
+//    holding the journal; floor: a bare page on the same build that starts the same database
+//    worker, reads the newest 50 rows with a LIMIT query and paints them;
+//  - opening Statistics ("30 days"); floor: the period's rows (and the previous period's)
+//    read by SQL through the same worker, and the all-time aggregates in SQL;
+//  - the trend and scatter charts at "All time", and switching the trend back to "30 days";
+//  - the main thread's heap after every screen was visited, after a garbage collection;
+//  - frames painted without a card at the list's middle while the fast scrollbar jumps;
+//  - the gzip size of the JavaScript the first page loads.
+// Medians of ROUNDS rounds with their spread (minimum-maximum).
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../tests/e2e/chromium.mjs';
+
+const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const OUT = process.env.CORVELLO_E2E_OUT ?? 'dist-e2e';
+const VIEWPORT = { width: 412, height: 860 };
+const LAUNCH_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+const cell = (xs) => `${median(xs).toFixed(0)} (${spread(xs)})`;
+
+/** The gzip size of the scripts index.html loads at once (its module and the modules it preloads). */
+function initialScriptBytes(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((n, f) => n + gzipSync(readFileSync(join(folder, f)), { level: 9 }).length, 0);
+}
+
+/** The floor page: the app's own database worker, a LIMIT 50 query, 50 rows painted. */
+function writeFloorPage(folder) {
+  const worker = readdirSync(join(folder, 'assets')).find((f) => /^db_worker-.*\.js$/.test(f));
+  writeFileSync(join(folder, 'bench_floor.html'), '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./bench_floor.js"></script></head><body><div id="rows"></div></body></html>');
+  writeFileSync(
+    join(folder, 'bench_floor.js'),
+    `const worker = new Worker('./assets/${worker}', { type: 'module' });
+let next = 1;
+const waiting = new Map();
+worker.onmessage = (e) => { const p = waiting.get(e.data.id); waiting.delete(e.data.id); e.data.ok ? p.resolve(e.data.result) : p.reject(new Error(e.data.error.message)); };
+const send = (op, params) => new Promise((resolve, reject) => { const id = next++; waiting.set(id, { resolve, reject }); worker.postMessage({ ...params, op, id }); });
+await send('acquire', {});
+await send('open', { path: '/databases/corvello.db' });
+const result = await send('query', { sql: 'SELECT Id, DateTimeMeasured, Systolic, Diastolic, Pulse, Note FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC LIMIT 50', params: [1] });
+const rows = document.getElementById('rows');
+for (const row of result) {
+  const div = document.createElement('div');
+  div.textContent = Object.values(row).join(' ');
+  rows.append(div);
+}
+requestAnimationFrame(() => setTimeout(() => { window.__floorDone = performance.now(); }));
+`,
+  );
+}
+
+async function seedProfile(executablePath, baseUrl, count) {
+  const dir = mkdtempSync(join(tmpdir(), 'corvello-bench-seed-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, args: LAUNCH_ARGS, serviceWorkers: 'block', viewport: VIEWPORT });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(() => localStorage.setItem('corvello.version', JSON.stringify({ type: 'string', value: '1.0.0' })));
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__corvello?.ready === true, null, { timeout: 60000 });
+  const insertMs = await page.evaluate(async (n) => {
+    const pad = (x) => String(x).padStart(2, '0');
+    const rows = [];
+    for (let i = 0; i < n; i++) {
+      // four readings a day, newest today
+      const d = new Date(Date.now() - (n - 1 - i) * 6 * 3600_000);
+      rows.push({
+        date: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
+        sys: 100 + (i % 90),
+        dia: 60 + (i % 40),
+        pulse: i % 3 ? 55 + (i % 40) : undefined,
+        note: i % 10 === 0 ? 'after coffee' : null,
+      });
+    }
+    const t = performance.now();
+    await window.__corvello.insertRows(rows);
+    return performance.now() - t;
+  }, count);
+  await context.close();
+  return { dir, insertMs };
+}
+
+/** A fresh copy of the seeded profile without its caches: a cold browser on the same journal. */
+function freshCopy(seedDir) {
+  const dir = mkdtempSync(join(tmpdir(), 'corvello-bench-run-'));
+  cpSync(seedDir, dir, { recursive: true });
+  for (const name of ['Default/Cache', 'Default/Code Cache', 'Default/GPUCache', 'SingletonLock', 'SingletonSocket', 'SingletonCookie']) {
+    rmSync(join(dir, name), { recursive: true, force: true });
+  }
+  return dir;
+}
+
+async function launch(executablePath, dir) {
+  const context = await chromium.launchPersistentContext(dir, { executablePath, args: LAUNCH_ARGS, serviceWorkers: 'block', viewport: VIEWPORT });
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/**
+ * Runs `click` (the source of a function of the document) and resolves with the time until
+ * `done` (the same) holds and the frame after it is painted. Sources, not functions: the page's
+ * policy allows no eval, and an expression the test driver evaluates is not bound by it.
+ */
+function timeUntil(page, click, done) {
+  return page.evaluate(`new Promise((resolve) => {
+    const clickFn = ${click};
+    const doneFn = ${done};
+    const t0 = performance.now();
+    clickFn(document);
+    const check = () => {
+      if (doneFn(document)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
+/** The source of a test that the region shows a heading matching `pattern` (a RegExp source) and no spinner. */
+const heading = (region, pattern, absent) =>
+  `(d) => {
+    const r = d.querySelector('[role=region][aria-label="${region}"]');
+    if (!r || r.querySelector('[aria-label="Loading"]')) return false;
+    const texts = [...r.querySelectorAll('h1, h2, h3, h4, h5, h6, [role=heading]')].map((h) => h.textContent);
+    return texts.some((t) => new RegExp(${JSON.stringify(pattern)}).test(t))${absent ? ` && !texts.some((t) => new RegExp(${JSON.stringify(absent)}).test(t))` : ''};
+  }`;
+const navClick = (label) => `(d) => [...d.querySelectorAll('button')].find((b) => b.textContent === '${label}').click()`;
+const menuClick = (label) => `(d) => [...d.querySelectorAll('[role=menuitem]')].find((m) => m.textContent === '${label}').click()`;
+
+async function oneRound(executablePath, baseUrl, seedDir, count) {
+  const dir = freshCopy(seedDir);
+  const { context, page } = await launch(executablePath, dir);
+  const r = {};
+  try {
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="readings-list"] .reading-card')) {
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (window.__firstCard = performance.now())));
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+    });
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000, polling: 50 });
+    r.firstCard = await page.evaluate(() => window.__firstCard);
+    await page.waitForFunction(() => window.__corvello?.ready === true, null, { timeout: 60000 });
+    // the whole list in, and the start's own checks done
+    await page.waitForTimeout(count >= 100000 ? 4000 : 1500);
+
+    const all = `${count.toLocaleString('en-US')} readings \\(`;
+    const any = ' readings? \\(';
+    r.statistics = await timeUntil(page, navClick('Statistics'), heading('Statistics', any));
+    r.charts = await timeUntil(page, navClick('Charts'), heading('Charts', any));
+    const charts = page.getByRole('region', { name: 'Charts' });
+    await charts.getByRole('tab', { name: 'Trend', exact: true }).click();
+    await page.getByRole('figure', { name: /^Trend/ }).waitFor();
+    await page.waitForTimeout(500);
+    await charts.getByRole('button', { name: /^Period: / }).click();
+    r.trendAll = await timeUntil(page, menuClick('All time'), heading('Charts', all));
+    await charts.getByRole('button', { name: /^Period: / }).click();
+    r.trendBack = await timeUntil(page, menuClick('30 days'), heading('Charts', any, all));
+    await charts.getByRole('tab', { name: 'Distribution II', exact: true }).click();
+    await page.getByRole('figure', { name: /^Scatter chart/ }).waitFor();
+    await page.waitForTimeout(500);
+    await charts.getByRole('button', { name: /^Period: / }).click();
+    r.scatterAll = await timeUntil(page, menuClick('All time'), heading('Charts', all));
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    r.heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+
+    // the fast scrollbar: twenty jumps down the list, counting frames without a card in the middle
+    await page.evaluate(() => [...document.querySelectorAll('button')].find((b) => b.textContent === 'Readings').click());
+    await page.waitForTimeout(300);
+    const list = page.getByTestId('readings-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, VIEWPORT.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const thumb = page.getByTestId('fast-scrollbar-thumb');
+    await page.evaluate(() => {
+      window.__blank = 0;
+      window.__frames = 0;
+      const scroller = document.querySelector('[data-testid="readings-list"]').parentElement;
+      let last = scroller.scrollTop;
+      const frame = () => {
+        const top = scroller.scrollTop;
+        if (top !== last) {
+          window.__frames++;
+          const rect = scroller.getBoundingClientRect();
+          const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height * 0.6);
+          if (!hit?.closest('.reading-card')) window.__blank++;
+          last = top;
+        }
+        window.__watch = requestAnimationFrame(frame);
+      };
+      frame();
+    });
+    const t = await thumb.boundingBox();
+    await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2 + i * ((VIEWPORT.height - 200) / 20));
+      await page.waitForTimeout(50);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    Object.assign(r, await page.evaluate(() => (cancelAnimationFrame(window.__watch), { blankFrames: window.__blank, jumpFrames: window.__frames })));
+
+    // floors through the same worker, on the journal as it is
+    const periodFloor = await page.evaluate(async () => {
+      const pad = (x) => String(x).padStart(2, '0');
+      const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const latest = (await window.__corvello.query('SELECT MAX(DateTimeMeasured) AS m FROM Readings WHERE ProfileId = 1', []))[0].m;
+      const end = new Date(latest.slice(0, 10) + 'T23:59:59');
+      const from = new Date(end.getTime() - 60 * 86400_000);
+      let t = performance.now();
+      const rows = await window.__corvello.query('SELECT * FROM Readings WHERE ProfileId = ? AND DateTimeMeasured BETWEEN ? AND ? ORDER BY DateTimeMeasured DESC, Id DESC', [1, day(from), `${day(end)}~`]);
+      const period = performance.now() - t;
+      t = performance.now();
+      await window.__corvello.query('SELECT COUNT(*), SUM(Systolic), MIN(Systolic), MAX(Systolic), SUM(Diastolic), MIN(Diastolic), MAX(Diastolic), SUM(Pulse), MIN(Pulse), MAX(Pulse) FROM Readings WHERE ProfileId = ?', [1]);
+      return { period, rows: rows.length, aggregates: performance.now() - t };
+    });
+    Object.assign(r, { periodFloor: periodFloor.period, aggregatesFloor: periodFloor.aggregates });
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return r;
+}
+
+async function floorRound(executablePath, baseUrl, seedDir) {
+  const dir = freshCopy(seedDir);
+  const { context, page } = await launch(executablePath, dir);
+  try {
+    await page.goto(new URL('bench_floor.html', baseUrl).href);
+    await page.waitForFunction(() => window.__floorDone !== undefined, null, { timeout: 60000, polling: 20 });
+    return await page.evaluate(() => window.__floorDone);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export default async function ({ baseUrl }) {
+  const executablePath = findChromium();
+  writeFloorPage(OUT);
+  console.log(`initial JavaScript: ${(initialScriptBytes(OUT) / 1024).toFixed(1)} KB gzip`);
+  for (const count of SIZES) {
+    const { dir: seedDir, insertMs } = await seedProfile(executablePath, baseUrl, count);
+    try {
+      const rounds = [];
+      const floors = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        floors.push(await floorRound(executablePath, baseUrl, seedDir));
+        rounds.push(await oneRound(executablePath, baseUrl, seedDir, count));
+      }
+      const col = (k) => rounds.map((r) => r[k]);
+      console.log(`\n${count} readings, ${ROUNDS} rounds, median (min-max) ms; seeding insert ${insertMs.toFixed(0)} ms`);
+      console.log(`  cold start to first card   ${cell(col('firstCard')).padEnd(22)} floor (bare page, LIMIT 50)   ${cell(floors)}   ratio ${(median(col('firstCard')) / median(floors)).toFixed(2)}`);
+      console.log(`  open Statistics, 30 days   ${cell(col('statistics')).padEnd(22)} floor (period rows by SQL)    ${cell(col('periodFloor'))}; all-time aggregates ${cell(col('aggregatesFloor'))}`);
+      console.log(`  open Charts, 30 days       ${cell(col('charts'))}`);
+      console.log(`  trend to All time          ${cell(col('trendAll'))}`);
+      console.log(`  trend back to 30 days      ${cell(col('trendBack'))}`);
+      console.log(`  scatter at All time        ${cell(col('scatterAll'))}`);
+      console.log(`  heap after every screen    ${cell(col('heapMB'))} MB`);
+      console.log(`  blank frames in jumps      ${cell(col('blankFrames'))} of ${cell(col('jumpFrames'))} frames that scrolled`);
+    } finally {
+      rmSync(seedDir, { recursive: true, force: true });
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper } from '../data/db_helper';
+import { MemorySqliteDriver } from '../data/memory_driver';
+import { DateRangeItem } from '../models/date_range_item';
+import { Profile } from '../models/profile';
+import { Reading } from '../models/reading';
+import { TimeOfDayItem } from '../models/time_of_day_item';
+import { MemoryAppFiles } from '../platform/files';
+import { ChartsModel } from './charts_model';
+import { ReadingsModel } from './readings_model';
+import { sharedReadingStore } from './shared_reading_store';
+import { StatisticsModel } from './statistics_model';
+
+beforeEach(async () => {
+  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+});
+
+const start = new Date(2024, 0, 1, 7).getTime();
+const readings = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => new Reading({
+    DateTimeMeasured: new Date(start + (from + i) * 9 * 3_600_000),
+    Systolic: 100 + ((i * 7) % 60),
+    Diastolic: 60 + ((i * 5) % 40),
+    Pulse: i % 4 ? 60 + (i % 30) : undefined,
+    Weight: i % 3 ? 70 + (i % 10) / 10 : undefined,
+    ProfileId: 1,
+  }));
+
+describe('the shared reading store', () => {
+  it('gives the held list itself while it is the journal as it stands, else reads the journal', async () => {
+    await new DBHelper().insertReadings(readings(20));
+    const list = new ReadingsModel();
+    const store = sharedReadingStore(list);
+    expect(await store().getReadings(1)).toHaveLength(20);
+    await list.init(1);
+    expect(await store().getReadings(1)).toBe(list.readings);
+    expect(await store().getReadingsBetween!(1, new Date(2024, 0, 2), new Date(2024, 0, 3))).toBe(list.readings);
+    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
+    expect(await store().getReadings(other!)).toEqual([]);
+    // a write told since the list was read: the journal answers until the list is read again
+    await new DBHelper().insertReading(readings(1, 500)[0]);
+    expect(await store().getReadings(1)).toHaveLength(21);
+    const reload = list.refresh();
+    expect(await store().getReadings(1)).not.toBe(list.readings);
+    await reload;
+    expect(await store().getReadings(1)).toBe(list.readings);
+    expect(list.readings).toHaveLength(21);
+  });
+
+  it.each([
+    [DateRangeItem.days30, TimeOfDayItem.anyTime],
+    [DateRangeItem.days90, TimeOfDayItem.morning],
+    [DateRangeItem.days365, TimeOfDayItem.evening],
+    [DateRangeItem.allTime, TimeOfDayItem.anyTime],
+    [DateRangeItem.allTime, TimeOfDayItem.pm],
+  ])(
+    'gives the statistics and charts of %s at %s exactly the figures of the journal',
+    async (period, timeOfDay) => {
+      await new DBHelper().insertReadings(readings(400));
+      const list = new ReadingsModel();
+      await list.init(1);
+      const profile = new Profile({ Id: 1, HasWeight: true });
+      const figures = async (shared: boolean) => {
+        const stats = new StatisticsModel(shared ? sharedReadingStore(list) : undefined);
+        const charts = new ChartsModel(shared ? sharedReadingStore(list) : undefined);
+        await stats.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false);
+        await charts.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false, true, false, false);
+        for (const model of [stats, charts]) {
+          await model.setSelectedDateRangeItem(period);
+          await model.setSelectedTimeOfDayItem(timeOfDay);
+          await model.loadData();
+        }
+        return {
+          text: stats.readingsText,
+          lines: [...stats.primaryLines, ...stats.secondaryLines],
+          category: stats.averageCategory?.name,
+          previous: stats.previousCategory?.name,
+          pie: charts.pieSectors,
+          title: charts.chartTitle,
+          trend: charts.systolicSeries.map((d) => [d.time.getTime(), d.value]),
+          weight: charts.weightSeries.map((d) => d.value),
+          scatter: charts.scatterPoints,
+        };
+      };
+      const shared = await figures(true);
+      expect(shared).toEqual(await figures(false));
+      expect(shared.lines.length).toBeGreaterThan(5);
+    },
+  );
+});
