@@ -6,6 +6,7 @@ import { BPUtility } from '../utils/bp_utility';
 import { formatDate, getFormattedTime } from '../utils/format';
 import { argbToCss } from '../utils/hex_color';
 import { cardPressures, noteFirstLine } from '../utils/journal/card_layout';
+import { SessionReading } from '../utils/journal/session_items';
 import { UnitConverter } from '../utils/unit_converter';
 import { blend, readableShade } from '../utils/contrast';
 import { usePress } from './journal/use_long_press';
@@ -119,6 +120,8 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
   const date = reading.DateTimeMeasured ?? new Date(0);
   const category = BPUtility.getCategory(reading.Systolic, reading.Diastolic, s.classification, s.lowCategory);
   const note = noteFirstLine(reading.Note);
+  // a session's card says how many readings it stands for, on the line of a note
+  const sessionCount = reading instanceof SessionReading ? reading.countText : undefined;
   const { pp, map } = cardPressures(reading);
   const today = isToday(date);
   const press = usePress(
@@ -283,6 +286,14 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
             </Box>
           </Box>
           {details}
+          {sessionCount && (
+            <Typography
+              data-testid="session-count"
+              sx={{ mt: 0.5, fontSize: '0.875rem', lineHeight: 1.5, color: 'text.secondary', whiteSpace: 'nowrap', ...condensed }}
+            >
+              {sessionCount}
+            </Typography>
+          )}
           {note && (
             <Box
               data-card-note=""

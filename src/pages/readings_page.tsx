@@ -11,6 +11,7 @@ import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { FastScrollbar } from '../components/fast_scrollbar';
 import { NoteSheet } from '../components/journal/note_sheet';
+import { SessionDialog } from '../components/journal/session_dialog';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
 import { ReadingsList } from '../components/journal/readings_list';
 import { readTextScaleFactor } from '../components/journal/text_scale';
@@ -25,6 +26,7 @@ import { openProfileEditor, openReadingEditor, showWhenReloaded } from '../navig
 import { useModel } from '../use_model';
 import { formatDate } from '../utils/format';
 import { categoryBarHeight, listHasNote, scrollLabelIndex } from '../utils/journal/card_layout';
+import { hasSessionItem, SessionReading, sessionListItems } from '../utils/journal/session_items';
 import { reviewPromptStep } from '../utils/journal/review_prompt';
 import { shareText } from '../utils/journal/share_text';
 import { errorText, removeCurrentSnackBar, showSnackBar, showToast } from '../utils/messenger';
@@ -50,6 +52,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const [_selectedReadings, setSelectedReadings] = useState<Reading[]>([]);
   const [_isProfileHintDismissed, setIsProfileHintDismissed] = useState(false);
   const [noteReading, setNoteReading] = useState<Reading | undefined>(undefined);
+  const [openSession, setOpenSession] = useState<SessionReading | undefined>(undefined);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const selection = useRef<Reading[]>([]);
   const onSelectionModeChanged = useRef(props.onSelectionModeChanged);
@@ -130,12 +133,18 @@ export function ReadingsPage(props: ReadingsPageProps) {
 
   const onTap = useCallback(
     (reading: Reading) => {
+      // a session's card stands for its readings: a tap shows them, a selection takes them all
+      const members = reading instanceof SessionReading ? reading.readings : [reading];
       if (selection.current.length === 0) {
-        void _openReading(reading);
+        if (reading instanceof SessionReading) {
+          removeCurrentSnackBar();
+          setOpenSession(reading);
+        } else void _openReading(reading);
         return;
       }
+      const ids = new Set(members.map((r) => r.Id));
       const selected = selection.current.some((r) => r.Id === reading.Id);
-      const next = selected ? selection.current.filter((r) => r.Id !== reading.Id) : [...selection.current, reading];
+      const next = selected ? selection.current.filter((r) => !ids.has(r.Id)) : [...selection.current, ...members];
       if (next.length === 0) endSelection();
       else setSelection(next);
     },
@@ -145,7 +154,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const onLongPress = useCallback((reading: Reading) => {
     if (selection.current.length > 0) return;
     removeCurrentSnackBar();
-    setSelection([reading]);
+    setSelection(reading instanceof SessionReading ? [...reading.readings] : [reading]);
     setIsSelectionMode(true);
     onSelectionModeChanged.current?.(true);
   }, []);
@@ -194,7 +203,11 @@ export function ReadingsPage(props: ReadingsPageProps) {
   // a long list shows its first screenful while the rest loads
   const preview = readingsState.preview;
   const readings = preview ?? readingsState.readings;
-  const hasNote = useMemo(() => listHasNote(readings), [readings]);
+  // with sessions on, a card a session of the readings loaded so far; else the readings as they are
+  const groupSessions = settings.groupReadingsIntoSessions;
+  const listItems = useMemo(() => (groupSessions ? sessionListItems(readings) : readings), [groupSessions, readings]);
+  // a session card's count takes the line of a note
+  const hasNote = useMemo(() => listHasNote(listItems) || (groupSessions && hasSessionItem(listItems)), [listItems, groupSessions]);
   const hasSecondaryReadings = !!(profile?.HasWeight || profile?.HasOxygenSaturation || profile?.HasBloodGlucose);
   const textScaleFactor = readTextScaleFactor();
   const barHeight = categoryBarHeight({ showDetails, hasNote, hasSecondaryReadings, textScaleFactor });
@@ -277,9 +290,9 @@ export function ReadingsPage(props: ReadingsPageProps) {
 
   const labelBuilder = () => {
     const el = scrollRef.current;
-    if (!el || readings.length === 0) return '';
-    const index = scrollLabelIndex(el.scrollTop, el.scrollHeight - el.clientHeight, readings.length);
-    const date = readings[index]?.DateTimeMeasured;
+    if (!el || listItems.length === 0) return '';
+    const index = scrollLabelIndex(el.scrollTop, el.scrollHeight - el.clientHeight, listItems.length);
+    const date = listItems[index]?.DateTimeMeasured;
     return date ? formatDate(date, 'yMMM') : '';
   };
 
@@ -337,7 +350,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
     return (
       <FastScrollbar controller={scrollRef} labelBuilder={labelBuilder}>
         <ReadingsList
-          readings={readings}
+          readings={listItems}
           selectedIds={selectedIds}
           inSelectionMode={_isSelectionMode}
           settings={cardSettings}
@@ -360,6 +373,17 @@ export function ReadingsPage(props: ReadingsPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {_buildBody()}
       <NoteSheet reading={noteReading} uses24Hour={uses24Hour} onClose={() => setNoteReading(undefined)} />
+      <SessionDialog
+        session={openSession}
+        uses24Hour={uses24Hour}
+        classification={classification}
+        lowCategory={lowCategory}
+        onClose={() => setOpenSession(undefined)}
+        onOpenReading={(reading) => {
+          setOpenSession(undefined);
+          void _openReading(reading);
+        }}
+      />
     </Box>
   );
 }

@@ -22,6 +22,10 @@ const LOW_CATEGORY_TITLE = 'Classify low blood pressure';
 const LOW_CATEGORY_EXPLANATION =
   'In practice, blood pressure is considered too low only if noticeable symptoms like dizziness and fainting are present.' +
   '\r\n\r\nWhen the option is turned on, a blood pressure lower than 90/60 mmHg will be considered as low blood pressure.';
+const SESSIONS_TITLE = 'Group readings into sessions';
+const SESSIONS_EXPLANATION =
+  'Readings of a profile taken within 10 minutes of the previous one form a measurement session.' +
+  '\r\n\r\nWhen the option is turned on, the readings list shows each session as one card with the averaged values and the number of its readings. Tap the card to see its readings.';
 
 /** The display settings: guideline, Low category, units and theme, and their reset. */
 export function SettingsPage() {
@@ -75,6 +79,15 @@ export function SettingsPage() {
     if (v !== undefined) await settings.setThemeMode(v);
   });
 
+  const _handleSessions = run(async () => {
+    const v = await showSwitchSettingsPage({
+      title: SESSIONS_TITLE,
+      explanation: SESSIONS_EXPLANATION,
+      value: settings.groupReadingsIntoSessions,
+    });
+    await settings.setGroupReadingsIntoSessions(v);
+  });
+
   const _handleResetSettings = run(async () => {
     const confirmed = await showAlertDialog('Reset', 'Settings will be reset to default values.', {
       titleText: 'Reset settings?',
@@ -126,6 +139,7 @@ export function SettingsPage() {
               subtitle={optionLabel(THEME_OPTIONS, effectiveThemeMode(settings.themeMode))}
               onTap={_handleThemeMode}
             />
+            <SettingsTile title={SESSIONS_TITLE} subtitle={settings.groupReadingsIntoSessions ? 'On' : 'Off'} onTap={_handleSessions} />
           </SettingsSection>
           <SettingsSection title="Data" divider>
             <SettingsTile title="Reset settings" onTap={_handleResetSettings} />

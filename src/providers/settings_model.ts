@@ -252,7 +252,7 @@ export class SettingsModel extends ChangeNotifier {
 
   /** Forgets the display choices and applies the country's defaults again. */
   async reset(): Promise<void> {
-    for (const key of [CLASSIFICATION_KEY, 'low_bp_category', 'weight_unit', 'blood_glucose_unit', 'theme_mode']) {
+    for (const key of [CLASSIFICATION_KEY, 'low_bp_category', 'weight_unit', 'blood_glucose_unit', 'theme_mode', 'group_sessions']) {
       await this.store.remove(key);
     }
     await this.setDefaultsByLocale();

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Reading } from '../../models/reading';
+import { hasSessionItem, SessionReading, sessionListItems } from './session_items';
+
+let nextId = 1;
+/** A reading at a local time of 30 March 2025 (hour may pass 24 into the next day). */
+function at(hour: number, minute: number, second = 0, init: Partial<Reading> = {}): Reading {
+  return new Reading({ Id: nextId++, DateTimeMeasured: new Date(2025, 2, 30, hour, minute, second), Systolic: 120, Diastolic: 80, ProfileId: 1, ...init });
+}
+/** The list as the journal holds it: newest first. */
+const newestFirst = (readings: Reading[]) => [...readings].sort((a, b) => b.DateTimeMeasured!.getTime() - a.DateTimeMeasured!.getTime());
+/** Each card as its reading count. */
+const shape = (items: Reading[]) => items.map((r) => (r instanceof SessionReading ? r.readings.length : 1));
+
+describe('sessionListItems', () => {
+  it.each([
+    ['9:59 minutes apart join', [at(7, 0), at(7, 9, 59)], [2]],
+    ['exactly 10 minutes apart join', [at(7, 0), at(7, 10)], [2]],
+    ['10:01 minutes apart stay apart', [at(7, 0), at(7, 10, 1)], [1, 1]],
+    ['a chain each within 10 minutes of the previous is one session', [at(7, 0), at(7, 8), at(7, 16)], [3]],
+    ['across midnight still one session', [at(23, 57), at(24, 4)], [2]],
+    ['a session between two lone readings', [at(6, 0), at(7, 0), at(7, 1), at(9, 0)], [1, 2, 1]],
+    ['readings of other profiles never join', [at(7, 0, 0, { ProfileId: 1 }), at(7, 1, 0, { ProfileId: 2 })], [1, 1]],
+  ])('%s', (_name, readings, cards) => {
+    expect(shape(sessionListItems(newestFirst(readings)))).toEqual(cards);
+  });
+
+  it('shows a session by its start, with the rounded-down means and the newest reading\'s id', () => {
+    const first = at(7, 0, 0, { Systolic: 131, Diastolic: 85, Pulse: 70 });
+    const second = at(7, 1, 0, { Systolic: 134, Diastolic: 82, Arrhythmia: true });
+    const third = at(7, 2, 0, { Systolic: 128, Diastolic: 80, Pulse: 67, Weight: 80.5 });
+    const [card] = sessionListItems(newestFirst([first, second, third]));
+    expect(card).toBeInstanceOf(SessionReading);
+    const session = card as SessionReading;
+    expect(session.readings).toEqual([first, second, third]);
+    expect(session).toMatchObject({ Id: third.Id, Systolic: 131, Diastolic: 82, Pulse: 68, Arrhythmia: true, Weight: 80.5, Note: undefined });
+    expect(session.DateTimeMeasured).toEqual(first.DateTimeMeasured);
+    expect(session.countText).toBe('3 readings');
+  });
+
+  it('keeps lone readings as they are, newest first, skips the empty places of a list still loading and keeps untimed ones', () => {
+    const lone = at(9, 0);
+    const untimed = new Reading({ Id: 99, Systolic: 110, Diastolic: 70, ProfileId: 1 });
+    const loading: (Reading | undefined)[] = new Array(6);
+    [lone, at(7, 1), at(7, 0), untimed].forEach((r, i) => (loading[i] = r));
+    const items = sessionListItems(loading);
+    expect(items[0]).toBe(lone);
+    expect(shape(items)).toEqual([1, 2, 1]);
+    expect(items[2]).toBe(untimed);
+    expect(hasSessionItem(items)).toBe(true);
+    expect(hasSessionItem(sessionListItems([lone]))).toBe(false);
+  });
+});

@@ -1,0 +1,77 @@
+import { Reading } from '../../models/reading';
+import { groupSessions, type MeasurementSession } from '../analysis/sessions';
+
+/**
+ * A card of the readings list that stands for a measurement session of two or more
+ * readings: its values are the session's means (rounded down), its time the session's start.
+ * Its id is that of the session's newest reading, so the card is selected with its readings.
+ */
+export class SessionReading extends Reading {
+  /** The session's readings, oldest first. */
+  readonly readings: readonly Reading[];
+
+  constructor(session: MeasurementSession<Reading>) {
+    const members = session.readings;
+    const newest = members[members.length - 1];
+    // a secondary measure is taken once a session, if at all: the newest one that was
+    const latest = <K extends 'Weight' | 'OxygenSaturation' | 'BloodGlucose'>(key: K) => [...members].reverse().find((r) => r[key] !== undefined);
+    const glucose = latest('BloodGlucose');
+    const place = (key: 'Extremity' | 'Position') => (members.every((r) => r[key] === members[0][key]) ? members[0][key] : undefined);
+    super({
+      Id: newest.Id,
+      DateTimeMeasured: session.start,
+      Systolic: Math.floor(session.systolic),
+      Diastolic: Math.floor(session.diastolic),
+      Pulse: session.pulse === undefined ? undefined : Math.floor(session.pulse),
+      Arrhythmia: members.some((r) => r.Arrhythmia),
+      Extremity: place('Extremity'),
+      Position: place('Position'),
+      Weight: latest('Weight')?.Weight,
+      OxygenSaturation: latest('OxygenSaturation')?.OxygenSaturation,
+      BloodGlucose: glucose?.BloodGlucose,
+      Fasting: glucose?.Fasting ?? false,
+      ProfileId: newest.ProfileId,
+      profile: newest.profile,
+    });
+    this.readings = members;
+  }
+
+  /** "2 readings", "3 readings". */
+  get countText(): string {
+    return `${this.readings.length} readings`;
+  }
+}
+
+/**
+ * The cards of the readings list when readings are grouped into sessions: the loaded
+ * readings (newest first, empty places of a list still loading skipped), each profile's
+ * readings taken within the session gap of the previous one as one `SessionReading`, the
+ * others as they are. Newest first, by each card's time.
+ */
+export function sessionListItems(readings: readonly (Reading | undefined)[]): Reading[] {
+  const byProfile = new Map<number, Reading[]>();
+  const untimed: Reading[] = [];
+  for (const r of readings) {
+    if (!r) continue;
+    if (!r.DateTimeMeasured || Number.isNaN(r.DateTimeMeasured.getTime())) {
+      untimed.push(r);
+      continue;
+    }
+    const list = byProfile.get(r.ProfileId);
+    if (list) list.push(r);
+    else byProfile.set(r.ProfileId, [r]);
+  }
+  const items: Reading[] = [];
+  for (const list of byProfile.values()) {
+    for (const session of groupSessions(list)) items.push(session.readings.length > 1 ? new SessionReading(session) : session.readings[0]);
+  }
+  // newest first; a session sorts by its start
+  items.sort((a, b) => b.DateTimeMeasured!.getTime() - a.DateTimeMeasured!.getTime());
+  // a reading without a time is never lost: it stays at the end, as the journal orders it
+  return untimed.length ? [...items, ...untimed] : items;
+}
+
+/** Whether the list holds a session card (whose count line takes the place of a note). */
+export function hasSessionItem(items: readonly Reading[]): boolean {
+  return items.some((r) => r instanceof SessionReading);
+}
