@@ -139,6 +139,17 @@ async function openHelp(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Opens a drawer entry and waits for the screen's own title. */
+async function openDrawerScreen(page: Page, entry: string): Promise<void> {
+  await new HomeScreen(page).openDrawerEntry(entry);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('h1')].some((h) => h.checkVisibility() && !['Readings', 'Statistics', 'Charts'].includes(h.textContent ?? '')),
+    null,
+    { timeout: 30000 },
+  );
+  await settled(page);
+}
+
 async function openProfiles(page: Page): Promise<void> {
   const switcher = new ProfileSwitcher(page);
   await switcher.open();
@@ -328,6 +339,10 @@ export const SCREENS: readonly ScreenVisit[] = [
       await settled(page);
     },
   },
+  { name: 'export', visit: (page) => openDrawerScreen(page, 'Export & send') },
+  { name: 'import', visit: (page) => openDrawerScreen(page, 'Import') },
+  { name: 'reminders', visit: (page) => openDrawerScreen(page, 'Reminders') },
+  { name: 'backup', visit: (page) => openDrawerScreen(page, 'Backup & restore') },
   { name: 'help', visit: openHelp },
   {
     name: 'help menu',
