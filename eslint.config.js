@@ -28,7 +28,7 @@ const PROVIDERS_AS_TYPES = {
   message: 'Models, utils and data may name a provider\'s type (import type), never import the provider itself.',
 };
 const pagesExcept = (...allowed) => ({
-  group: ['./*', ...allowed.map((name) => `!./${name}`)],
+  group: ['./*', '../pages/*', ...allowed.flatMap((name) => [`!./${name}`, `!../pages/${name}`])],
   message: 'A page never imports another page: open it through src/navigation/screens.tsx.',
 });
 const COMPONENT_PAGES = {
