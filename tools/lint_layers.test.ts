@@ -12,6 +12,7 @@ async function restricted(filePath: string, code: string): Promise<boolean> {
 describe('the layers', () => {
   it.each([
     ['a page importing another page', 'src/pages/profiles_page.tsx', "import { HelpPage } from './help_page';"],
+    ['a page importing another page through the folder', 'src/pages/profiles_page.tsx', "import { HelpPage } from '../pages/help_page';"],
     ['the home screen importing a page that is not one of its sections', 'src/pages/home_page.tsx', "import { HelpPage } from './help_page';"],
     ['a component importing a page', 'src/components/x.tsx', "import { HomePage } from '../pages/home_page';"],
     ['a component importing an opener of screens', 'src/components/journal/x.tsx', "import { openReadingEditor } from '../../navigation/screens';"],
