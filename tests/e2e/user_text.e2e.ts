@@ -35,16 +35,17 @@ describe('text people typed', () => {
     await home.waitUntilShown();
 
     const barName = page.getByTestId('bar-profile-name').first();
-    expect(await shownAs(barName)).toEqual({ isolated: true, cut: true });
+    // the bar and the card settle after the reload's first screen: wait for their final layout
+    await expect.poll(() => shownAs(barName)).toEqual({ isolated: true, cut: true });
     expect((await barName.boundingBox())!.height).toBeLessThan(30);
-    expect(await shownAs(page.getByTestId('card-note').first())).toEqual({ isolated: true, cut: true });
+    await expect.poll(() => shownAs(page.getByTestId('card-note').first())).toEqual({ isolated: true, cut: true });
 
     const switcher = new ProfileSwitcher(page);
     await switcher.open();
     const other = switcher.card().locator('.MuiListItemText-primary').first();
     expect((await shownAs(other)).isolated).toBe(true);
     const current = switcher.card().locator('bdi').first();
-    expect(await shownAs(current)).toEqual({ isolated: true, cut: true });
+    await expect.poll(() => shownAs(current)).toEqual({ isolated: true, cut: true });
     await context.close();
   });
 });
