@@ -1,27 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import PersonAddOutlinedIcon from '@mui/icons-material/PersonAddOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import {
-  AppBar,
   Box,
   CircularProgress,
-  IconButton,
   List,
   ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  Toolbar,
-  Tooltip,
-  Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useAppModels } from '../app_context';
 import { showAlertDialog } from '../components/dialogs';
+import { SelectionAppBar } from '../components/selection_app_bar';
 import { ProfileAvatar } from '../components/journal/profile_avatar';
 import { useBackHandler } from '../components/journal/use_back_handler';
 import { usePress } from '../components/journal/use_long_press';
@@ -76,7 +68,6 @@ export function ProfilesPage() {
   const models = useAppModels();
   const { profilesModel, settingsModel } = models;
   const profiles = useModel(profilesModel);
-  const navigate = useNavigate();
   const [_selectedProfile, setSelectedProfile] = useState<Profile | undefined>(undefined);
   const [_isLoaded, setIsLoaded] = useState(false);
   const _isSelectionMode = _selectedProfile !== undefined;
@@ -148,47 +139,20 @@ export function ProfilesPage() {
     showSnackBar('Deleted profile');
   };
 
-  const _goBack = () => {
-    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
 
   const currentId = profiles.currentProfile?.Id;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="primary" elevation={2}>
-        <Toolbar>
-          {_isSelectionMode ? (
-            <Tooltip title="Cancel">
-              <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
-                <CloseIcon />
-              </IconButton>
-            </Tooltip>
-          ) : (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={_goBack} sx={{ mr: 1 }}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Profiles
-          </Typography>
-          {_isSelectionMode ? (
-            <Tooltip title="Delete">
-              <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
-                <DeleteOutlinedIcon />
-              </IconButton>
-            </Tooltip>
-          ) : (
-            <Tooltip title="New profile">
-              <IconButton aria-label="New profile" edge="end" onClick={() => void _openEditor(undefined)} sx={{ color: 'secondary.light' }}>
-                <PersonAddOutlinedIcon />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+      <SelectionAppBar
+        title="Profiles"
+        selecting={_isSelectionMode}
+        onCancel={endSelection}
+        onDelete={() => void _handleDelete()}
+        addLabel="New profile"
+        addIcon={<PersonAddOutlinedIcon />}
+        onAdd={() => void _openEditor(undefined)}
+      />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {_isLoaded ? (
           <List sx={{ maxWidth: 720, mx: 'auto' }} aria-label="Profiles">

@@ -1,14 +1,11 @@
 import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { Alert, AppBar, Box, Button, CircularProgress, IconButton, List, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, List, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useAppModels, useServices } from '../app_context';
 import noRemindersImage from '../assets/reminders/no_reminders.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
+import { SelectionAppBar } from '../components/selection_app_bar';
 import { useBackHandler } from '../components/journal/use_back_handler';
 import { ReminderRow } from '../components/reminders/reminder_row';
 import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
@@ -42,7 +39,6 @@ export function RemindersPage() {
   const { device, calendar } = useServices();
   const reminders = useModel(remindersModel).reminders;
   const week = useWeek();
-  const navigate = useNavigate();
   const [loaded, setLoaded] = useState(false);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [permissionRefused, setPermissionRefused] = useState<string | undefined>(undefined);
@@ -174,51 +170,17 @@ export function RemindersPage() {
     }
   };
 
-  const _goBack = () => {
-    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
-
   const _buildAppBar = () => (
-    <AppBar position="static" color="primary" elevation={2}>
-      <Toolbar>
-        {selectionMode ? (
-          <Tooltip title="Cancel">
-            <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={_goBack} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1 }}
-          aria-live="polite"
-          aria-label={selectionMode ? `${selectedIds.length} selected` : undefined}
-        >
-          {selectionMode ? selectedIds.length : 'Reminders'}
-        </Typography>
-        {selectionMode ? (
-          <Tooltip title="Delete">
-            <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
-              <DeleteOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <Tooltip title="New reminder">
-            <IconButton aria-label="New reminder" edge="end" onClick={() => void _openEditor(undefined)} sx={{ color: 'secondary.light' }}>
-              <AddAlarmOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-      </Toolbar>
-    </AppBar>
+    <SelectionAppBar
+      title="Reminders"
+      selecting={selectionMode}
+      selectedCount={selectedIds.length}
+      onCancel={endSelection}
+      onDelete={() => void _handleDelete()}
+      addLabel="New reminder"
+      addIcon={<AddAlarmOutlinedIcon />}
+      onAdd={() => void _openEditor(undefined)}
+    />
   );
 
   const _buildPermissionNotice = () =>

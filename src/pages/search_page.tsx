@@ -1,17 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useGoBack } from '../components/use_go_back';
 
 /** Searching the readings: a search field in the app bar. Route "/search". */
 export function SearchPage() {
-  const navigate = useNavigate();
+  const _goBack = useGoBack();
   const [query, setQuery] = useState('');
-  const _goBack = () => {
-    const idx = (history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) void navigate(-1);
-    else void navigate('/', { replace: true });
-  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" color="primary" elevation={2}>
