@@ -3,20 +3,7 @@ import type { FocusEvent, KeyboardEvent, Ref } from 'react';
 import type { TextInputFormatter } from '../../utils/journal/input_formatters';
 import { FormattedTextField } from './formatted_text_field';
 
-export const EXTREMITY_ITEMS = [
-  'Left arm',
-  'Right arm',
-  'Left wrist',
-  'Right wrist',
-  'Left thigh',
-  'Right thigh',
-  'Left calf',
-  'Right calf',
-  'Left ankle',
-  'Right ankle',
-] as const;
-
-export const POSITION_ITEMS = ['Seated', 'Lying', 'Semi-recumbent', 'Standing'] as const;
+export { EXTREMITY_ITEMS, POSITION_ITEMS } from '../../models/reading_choices';
 
 /** Closes the on-screen keyboard: the focused field lets go of the focus. */
 export function closeKeyboard(): void {

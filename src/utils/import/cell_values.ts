@@ -1,5 +1,7 @@
 // How the text of one cell becomes a reading's value.
 
+import { EXTREMITY_ITEMS, POSITION_ITEMS } from '../../models/reading_choices';
+
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -28,19 +30,6 @@ export function parseYesNo(cell: string | undefined): boolean {
   return YES.has((cell ?? '').trim().toLowerCase());
 }
 
-const POSITIONS = ['Seated', 'Lying', 'Semi-recumbent', 'Standing'];
-const EXTREMITIES = [
-  'Left arm',
-  'Right arm',
-  'Left wrist',
-  'Right wrist',
-  'Left thigh',
-  'Right thigh',
-  'Left calf',
-  'Right calf',
-  'Left ankle',
-  'Right ankle',
-];
 
 function exact(text: string, names: readonly string[]): string | undefined {
   return names.find((n) => n.toLowerCase() === text);
@@ -49,7 +38,7 @@ function exact(text: string, names: readonly string[]): string | undefined {
 /** The editor's body position a cell names, or undefined. */
 export function closestPosition(cell: string | undefined): string | undefined {
   const text = (cell ?? '').trim().toLowerCase();
-  const found = exact(text, POSITIONS);
+  const found = exact(text, POSITION_ITEMS);
   if (found) return found;
   if (text === 'sitting') return 'Seated';
   if (text === 'supine' || text === 'recumbent' || text === 'lying down') return 'Lying';
@@ -60,7 +49,7 @@ export function closestPosition(cell: string | undefined): string | undefined {
 /** The editor's cuff location a cell names, or undefined. */
 export function closestExtremity(cell: string | undefined): string | undefined {
   const text = (cell ?? '').trim().toLowerCase();
-  const found = exact(text, EXTREMITIES);
+  const found = exact(text, EXTREMITY_ITEMS);
   if (found) return found;
   if (text === 'left upper arm') return 'Left arm';
   if (text === 'right upper arm') return 'Right arm';
