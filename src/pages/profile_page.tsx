@@ -11,6 +11,7 @@ import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffol
 import { CustomCheckbox } from '../components/custom_checkbox';
 import type { DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
+import { useDiscardGuard } from '../components/use_discard_guard';
 import { ColorPickerDialog } from '../components/journal/color_picker_dialog';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard } from '../components/journal/reading_fields';
@@ -62,14 +63,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
     (o, n) => dateFormatter.formatEditUpdate(o, n),
   ];
 
-  useEffect(() => {
-    route.setWillPop(async () => {
-      if (!model.isDirty) return true;
-      const discard = await showAlertDialog('Discard', 'Changes will be lost.', { titleText: 'Discard changes?', cancelLabel: 'Keep editing' });
-      return discard === true;
-    });
-    return () => route.setWillPop(undefined);
-  }, [route, model]);
+  useDiscardGuard(route, model);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

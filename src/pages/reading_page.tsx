@@ -7,6 +7,7 @@ import { CustomCheckbox } from '../components/custom_checkbox';
 import { DateTimePicker, type TimeOfDay } from '../components/date_time_picker';
 import type { DialogRoute } from '../components/dialog_route';
 import { showAlertDialog } from '../components/dialogs';
+import { useDiscardGuard } from '../components/use_discard_guard';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdown } from '../components/journal/reading_fields';
 import { useReadingForm } from '../components/journal/use_reading_form';
@@ -45,12 +46,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   const started = useRef(false);
   const isNew = readingId === undefined;
 
-  useEffect(() => {
-    route.setWillPop(_handleWillPop);
-    return () => route.setWillPop(undefined);
-    // the handler reads the model, which is always current
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [route]);
+  useDiscardGuard(route, model);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -91,12 +87,6 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   };
   const errors = form.errors(shown);
   const shownError = (field: keyof typeof errors) => (_autovalidateMode ? errors[field] : undefined);
-
-  const _handleWillPop = async (): Promise<boolean> => {
-    if (!model.isDirty) return true;
-    const discard = await showAlertDialog('Discard', 'Changes will be lost.', { titleText: 'Discard changes?', cancelLabel: 'Keep editing' });
-    return discard === true;
-  };
 
   const _doBackup = () => runAutoBackup(backupModel, settingsModel);
 

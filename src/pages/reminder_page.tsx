@@ -4,7 +4,7 @@ import { Box, Button, ButtonBase, Checkbox, DialogTitle, FormControlLabel, TextF
 import { useEffect, useRef, useState } from 'react';
 import { useAppModels, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
-import { showAlertDialog } from '../components/dialogs';
+import { useDiscardGuard } from '../components/use_discard_guard';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { closeKeyboard } from '../components/journal/reading_fields';
 import { ReminderTimeDialog } from '../components/reminders/reminder_time_dialog';
@@ -58,14 +58,7 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
   const uses24Hour = device.uses24HourClock();
   const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
 
-  useEffect(() => {
-    route.setWillPop(async () => {
-      if (!model.isDirty) return true;
-      const discard = await showAlertDialog('Discard', 'Changes will be lost.', { titleText: 'Discard changes?', cancelLabel: 'Keep editing' });
-      return discard === true;
-    });
-    return () => route.setWillPop(undefined);
-  }, [route, model]);
+  useDiscardGuard(route, model);
 
   useEffect(() => {
     // a new reminder starts with choosing its time
