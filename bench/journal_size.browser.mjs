@@ -5,7 +5,8 @@
 //    worker, reads the newest 50 rows with a LIMIT query and paints them;
 //  - opening Statistics ("30 days"); floor: the period's rows (and the previous period's)
 //    read by SQL through the same worker, and the all-time aggregates in SQL;
-//  - the trend and scatter charts at "All time", and switching the trend back to "30 days";
+//  - opening Charts, the trend and scatter charts at "All time", and switching the trend back
+//    to "30 days"; floors: ECharts alone drawing the same series on a canvas (bench/bare_chart.ts);
 //  - the main thread's heap after every screen was visited, after a garbage collection;
 //  - frames painted without a card at the list's middle while the fast scrollbar jumps;
 //  - the gzip size of the JavaScript the first page loads.
@@ -16,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../tests/e2e/chromium.mjs';
+import { chartFloors } from './chart_floor.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -32,6 +34,11 @@ function initialScriptBytes(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   return files.reduce((n, f) => n + gzipSync(readFileSync(join(folder, f)), { level: 9 }).length, 0);
+}
+
+/** The gzip size of these files of the build (paths as the page fetched them). */
+function gzipBytesOf(folder, paths) {
+  return [...new Set(paths)].reduce((n, p) => n + gzipSync(readFileSync(join(folder, p.replace(/^\//, ''))), { level: 9 }).length, 0);
 }
 
 /** The floor page: the app's own database worker, a LIMIT 50 query, 50 rows painted. */
@@ -150,6 +157,13 @@ async function oneRound(executablePath, baseUrl, seedDir, count) {
     await page.goto(baseUrl);
     await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000, polling: 50 });
     r.firstCard = await page.evaluate(() => window.__firstCard);
+    // the scripts fetched before the first card was painted
+    r.scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= window.__firstCard && /\.js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    );
     await page.waitForFunction(() => window.__corvello?.ready === true, null, { timeout: 60000 });
     // the whole list in, and the start's own checks done
     await page.waitForTimeout(count >= 100000 ? 4000 : 1500);
@@ -262,14 +276,21 @@ export default async function ({ baseUrl }) {
         floors.push(await floorRound(executablePath, baseUrl, seedDir));
         rounds.push(await oneRound(executablePath, baseUrl, seedDir, count));
       }
+      const charts = await chartFloors({ executablePath, count, rounds: ROUNDS, launchArgs: LAUNCH_ARGS, viewport: VIEWPORT });
       const col = (k) => rounds.map((r) => r[k]);
+      const against = (k, floor, what) => `${cell(col(k)).padEnd(22)} floor (${what})`.padEnd(56) + `${cell(floor)}   ratio ${(median(col(k)) / median(floor)).toFixed(2)}`;
       console.log(`\n${count} readings, ${ROUNDS} rounds, median (min-max) ms; seeding insert ${insertMs.toFixed(0)} ms`);
-      console.log(`  cold start to first card   ${cell(col('firstCard')).padEnd(22)} floor (bare page, LIMIT 50)   ${cell(floors)}   ratio ${(median(col('firstCard')) / median(floors)).toFixed(2)}`);
-      console.log(`  open Statistics, 30 days   ${cell(col('statistics')).padEnd(22)} floor (period rows by SQL)    ${cell(col('periodFloor'))}; all-time aggregates ${cell(col('aggregatesFloor'))}`);
-      console.log(`  open Charts, 30 days       ${cell(col('charts'))}`);
-      console.log(`  trend to All time          ${cell(col('trendAll'))}`);
-      console.log(`  trend back to 30 days      ${cell(col('trendBack'))}`);
-      console.log(`  scatter at All time        ${cell(col('scatterAll'))}`);
+      const scripts = [...new Set(rounds[0].scripts)];
+      const inWorker = scripts.filter((p) => /\/(db_worker|sqlite3-opfs-async-proxy)-[^/]*\.js$/.test(p));
+      const onPage = scripts.filter((p) => !inWorker.includes(p));
+      console.log(`  JavaScript before the first card: page ${(gzipBytesOf(OUT, onPage) / 1024).toFixed(1)} KB gzip in ${onPage.length} files; database worker ${(gzipBytesOf(OUT, inWorker) / 1024).toFixed(1)} KB (the floor page loads it too)`);
+      if (process.env.BENCH_LIST_SCRIPTS) for (const p of onPage) console.log(`    ${(gzipBytesOf(OUT, [p]) / 1024).toFixed(1).padStart(6)}  ${p}`);
+      console.log(`  cold start to first card   ${against('firstCard', floors, 'bare page, LIMIT 50')}`);
+      console.log(`  open Statistics, 30 days   ${against('statistics', col('periodFloor'), 'period rows by SQL')}; all-time aggregates ${cell(col('aggregatesFloor'))}`);
+      console.log(`  open Charts, 30 days       ${against('charts', charts.trend30, 'bare ECharts, canvas')}`);
+      console.log(`  trend to All time          ${against('trendAll', charts.trendAll, 'bare ECharts, LTTB')}`);
+      console.log(`  trend back to 30 days      ${against('trendBack', charts.trendBack, 'bare ECharts')}`);
+      console.log(`  scatter at All time        ${against('scatterAll', charts.scatterAll, 'distinct points')}`);
       console.log(`  heap after every screen    ${cell(col('heapMB'))} MB`);
       console.log(`  blank frames in jumps      ${cell(col('blankFrames'))} of ${cell(col('jumpFrames'))} frames that scrolled`);
     } finally {

@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { createHashRouter, Navigate, RouterProvider, Outlet } from 'react-router';
+import { HashRouter, Navigate, Outlet, Route, Routes } from 'react-router';
 import { AppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
@@ -61,30 +61,24 @@ export function App({ context }: { context: AppContextValue }) {
   const theme = useMemo(() => buildTheme(mode), [mode]);
   const [appState] = useState<AppState>(() => ({ initializationDone: false }));
 
-  const router = useMemo(
-    () =>
-      createHashRouter([
-        {
-          element: <Shell />,
-          children: [
-            { path: '/', element: <RootRoute context={context} appState={appState} /> },
-            { path: '/settings', element: <SettingsPage /> },
-            { path: '/profiles', element: <ProfilesPage /> },
-            { path: '/search', element: <SearchPage /> },
-            { path: '/backup', element: <BackupPage /> },
-            { path: '/reminders', element: <RemindersPage /> },
-            { path: '*', element: <Navigate to="/" replace /> },
-          ],
-        },
-      ]),
-    [context, appState],
-  );
-
   return (
     <AppContext.Provider value={context}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        <RouterProvider router={router} />
+        {/* the declarative router: the app needs no loaders or actions, and it is the smaller one to load */}
+        <HashRouter>
+          <Routes>
+            <Route element={<Shell />}>
+              <Route path="/" element={<RootRoute context={context} appState={appState} />} />
+              <Route path="/settings" element={<SettingsPage />} />
+              <Route path="/profiles" element={<ProfilesPage />} />
+              <Route path="/search" element={<SearchPage />} />
+              <Route path="/backup" element={<BackupPage />} />
+              <Route path="/reminders" element={<RemindersPage />} />
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </Route>
+          </Routes>
+        </HashRouter>
       </ThemeProvider>
     </AppContext.Provider>
   );

@@ -8,7 +8,7 @@ import { HeldDriver } from './data/held_driver';
 import { journalChanges } from './data/journal_changes';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
 import { WorkerSqliteDriver } from './data/worker_driver';
-import { RecoveryPage, type RecoveryOutcome } from './pages/recovery_page';
+import type { RecoveryOutcome } from './pages/recovery_page';
 import { toLocaleName, WebDevice } from './platform/device';
 import { joinPath, WebAppFiles } from './platform/files';
 import { WebLauncher } from './platform/launcher';
@@ -29,7 +29,6 @@ import { ChartsModel } from './providers/charts_model';
 import { journalSync } from './providers/journal_sync';
 import { ProfilesModel } from './providers/profiles_model';
 import { ReadingsModel } from './providers/readings_model';
-import { RecoveryModel } from './providers/recovery_model';
 import { RemindersModel } from './providers/reminders_model';
 import { SettingsModel } from './providers/settings_model';
 import { sharedReadingStore } from './providers/shared_reading_store';
@@ -82,8 +81,10 @@ async function isStorageFull(): Promise<boolean> {
 }
 
 /** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
-function _recover(root: Root, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+async function _recover(root: Root, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
   console.error('The journal could not be opened', failure);
+  // the recovery screen's code loads only for a damaged journal
+  const [{ RecoveryPage }, { RecoveryModel }] = await Promise.all([import('./pages/recovery_page'), import('./providers/recovery_model')]);
   const model = new RecoveryModel(failure);
   return new Promise((resolve) =>
     root.render(

@@ -10,7 +10,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { ReadingsModel } from '../providers/readings_model';
 import { useAppModels } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
@@ -24,18 +25,56 @@ import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
 
-// the sections shown after the list load their code while it starts
+// the sections after the list load their code once its first screen shows
 const StatisticsPage = lazyScreen(async () => (await import('./statistics_page')).StatisticsPage);
 const ChartsPage = lazyScreen(async () => (await import('./charts_page')).ChartsPage);
 
+/**
+ * Whether the sections behind the list may mount: once the list has shown its first screen
+ * and the browser is idle, so that their code does not hold up the first cards.
+ */
+function useListShown(readingsModel: ReadingsModel): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    let cancel = () => {};
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(() => setShown(true), { timeout: 2000 });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(() => setShown(true), 200);
+        cancel = () => clearTimeout(id);
+      }
+    };
+    if (!readingsModel.isLoading) {
+      whenIdle();
+      return cancel;
+    }
+    const stop = readingsModel.addListener(() => {
+      if (!readingsModel.isLoading) {
+        stop();
+        whenIdle();
+      }
+    });
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [readingsModel, shown]);
+  return shown;
+}
+
 /** The home screen: the three sections with a navigation that fits the width, and the drawer. */
 export function HomePage() {
-  const { profilesModel } = useAppModels();
+  const { profilesModel, readingsModel } = useAppModels();
   const profiles = useModel(profilesModel);
   const widthClass = useWidthClass();
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const [_showNewReadingButton, setShowNewReadingButton] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const listShown = useListShown(readingsModel);
 
   const profile = profiles.currentProfile;
   if (!profile) return <Box sx={{ height: '100%' }} />;
@@ -43,6 +82,7 @@ export function HomePage() {
   const _handleNavigate = (index: number) => {
     removeCurrentSnackBar();
     setSelectedIndex(index);
+    setVisited((v) => (v.includes(index) ? v : [...v, index]));
   };
 
   const _handleNewReading = async () => {
@@ -97,7 +137,7 @@ export function HomePage() {
           hidden={i !== _selectedIndex}
           sx={{ height: '100%', display: i === _selectedIndex ? 'block' : 'none' }}
         >
-          {section}
+          {listShown || visited.includes(i) ? section : null}
         </Box>
       ))}
       {fab}

@@ -3,7 +3,7 @@ import { journalChanges } from '../data/journal_changes';
 import type { AccountService, DriveAccount } from '../platform/account';
 import type { DeviceInfo } from '../platform/device';
 import { DriveApiError, GoogleHttpClient, type DriveApi, type DriveFile } from '../platform/drive';
-import { BACKUP_FILE_NAME, OLD_BACKUP_FILE_NAME, journalFromBackup, zipJournal, ZIP_MIME_TYPE } from '../utils/backup/archive';
+import { BACKUP_FILE_NAME, OLD_BACKUP_FILE_NAME, ZIP_MIME_TYPE } from '../utils/backup/backup_names';
 import { failureText, platformErrorCode } from '../utils/backup/backup_texts';
 import { exportJournal, replaceJournal } from '../utils/backup/journal_file';
 import { ChangeNotifier } from './change_notifier';
@@ -178,6 +178,8 @@ export class BackupModel extends ChangeNotifier {
     this._isBackingUp = true;
     this.notifyListeners();
     try {
+      // the ZIP code loads with the first backup or restore, not at start-up
+      const { zipJournal } = await import('../utils/backup/archive');
       const archive = zipJournal(await exportJournal());
       const info = await this._services.device.deviceInfo();
       const file = await this._withDrive((drive) =>
@@ -216,6 +218,7 @@ export class BackupModel extends ChangeNotifier {
     this._isRestoring = true;
     try {
       const bytes = await this._withDrive((drive) => drive.download(fileId));
+      const { journalFromBackup } = await import('../utils/backup/archive');
       await replaceJournal(journalFromBackup(bytes, mimeType));
       const first = (await new DBHelper().getProfiles())[0];
       if (first?.Id !== undefined) await this._services.settings.setCurrentProfileId(first.Id);

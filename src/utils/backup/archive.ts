@@ -1,13 +1,7 @@
 import { unzipSync, zipSync } from 'fflate';
+import { JOURNAL_ENTRY_NAME, ZIP_MIME_TYPE } from './backup_names';
 
-/** A backup made by this app: a ZIP archive holding the journal file. */
-export const BACKUP_FILE_NAME = 'corvello.bak';
-/** A backup of the earlier installation: the bare database file. */
-export const OLD_BACKUP_FILE_NAME = 'bloodpressureDB.db.bak';
-/** The archive entry that holds the journal. */
-export const JOURNAL_ENTRY_NAME = 'corvello.db';
-/** The drive type under which a backup counts as a ZIP archive. */
-export const ZIP_MIME_TYPE = 'application/x-zip';
+export { BACKUP_FILE_NAME, JOURNAL_ENTRY_NAME, OLD_BACKUP_FILE_NAME, ZIP_MIME_TYPE } from './backup_names';
 
 /** The ZIP archive "corvello.bak": one entry, "corvello.db", holding these bytes. */
 export function zipJournal(journal: Uint8Array): Uint8Array {
