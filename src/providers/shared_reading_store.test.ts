@@ -47,6 +47,34 @@ describe('the shared reading store', () => {
     expect(list.readings).toHaveLength(21);
   });
 
+  it('gives the date span of the held list as the journal gives it, without reading it, and of an empty one none', async () => {
+    // stored out of order, so that the span is not simply the first and last written
+    const all = readings(30);
+    await new DBHelper().insertReadings([...all.slice(10), ...all.slice(0, 10)]);
+    const journal = new DBHelper();
+    const unread = () => ({
+      ...journal,
+      getReadings: () => Promise.reject(new Error('read')),
+      getEarliestReadingDateTime: () => Promise.reject(new Error('read')),
+      getLatestReadingDateTime: () => Promise.reject(new Error('read')),
+    });
+    const list = new ReadingsModel();
+    await list.init(1);
+    const store = sharedReadingStore(list, unread);
+    expect(await store().getEarliestReadingDateTime(1)).toEqual(await journal.getEarliestReadingDateTime(1));
+    expect(await store().getLatestReadingDateTime(1)).toEqual(await journal.getLatestReadingDateTime(1));
+    expect((await store().getLatestReadingDateTime(1))?.getTime()).toBe(all[29].DateTimeMeasured!.getTime());
+    // a copy: changing it leaves the list's reading as it was
+    (await store().getLatestReadingDateTime(1))!.setFullYear(2000);
+    expect(list.readings[0].DateTimeMeasured!.getFullYear()).toBe(2024);
+
+    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
+    await expect(store().getEarliestReadingDateTime(other!)).rejects.toThrow('read');
+    await list.init(other!);
+    expect(await store().getEarliestReadingDateTime(other!)).toBeUndefined();
+    expect(await store().getLatestReadingDateTime(other!)).toBeUndefined();
+  });
+
   it.each([
     [DateRangeItem.days30, TimeOfDayItem.anyTime],
     [DateRangeItem.days90, TimeOfDayItem.morning],
