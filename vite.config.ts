@@ -77,5 +77,12 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? (process.env.CORVELLO_E2E_OUT ?? 'dist-e2e') : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // everything the first screen needs in one file (it compresses better than many small
+        // shared chunks, and takes one request); what loads later stays split by screen
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
 }));

@@ -1,13 +1,14 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { HashRouter, Navigate, Outlet, Route, Routes } from 'react-router';
 import { AppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
-import { SnackBarHost, ToastHost } from './components/message_hosts';
+import { MessageHosts } from './components/message_gate';
 import { lazyScreen } from './components/lazy_screen';
 import { HomePage } from './pages/home_page';
 import { InitializationPage } from './pages/initialization_page';
+import { removeStartShell } from './start_shell';
 import { useModel } from './use_model';
 import { buildTheme, resolveThemeMode } from './theme';
 
@@ -33,6 +34,11 @@ function RootRoute({ context, appState }: { context: AppContextValue; appState: 
     rerender((n) => n + 1);
   }, [appState]);
   console.debug('Navigating to route "/"...');
+  // the start shell stays over the loading step and goes once a screen of the app is drawn
+  const screenShown = settings.version === '' || appState.initializationDone;
+  useLayoutEffect(() => {
+    if (screenShown) removeStartShell();
+  }, [screenShown]);
 
   // The first-run pages are shown while `version` is empty; finishing them stores it (and
   // start-up stores the running version on every later start).
@@ -47,8 +53,7 @@ function Shell() {
       <Outlet />
       <DialogRouteHost />
       <DialogHost />
-      <SnackBarHost />
-      <ToastHost />
+      <MessageHosts />
     </>
   );
 }

@@ -2,6 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import type { AppContextValue } from './app_context';
+import { preloadDialogs } from './components/dialogs';
+import { preloadRouteDialog } from './components/dialog_route';
+import { preloadMessageHosts } from './components/message_gate';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DATABASE_NAME, DBHelper } from './data/db_helper';
 import { HeldDriver } from './data/held_driver';
@@ -39,6 +42,8 @@ import { importCheckedJournal, Migrator } from './utils/migrator';
 import { ReminderManager } from './utils/reminders/reminder_manager';
 import { showSnackBar } from './utils/messenger';
 import { showStartFailure } from './utils/start/start_failure';
+import { removeStartShell, setStartShellTheme } from './start_shell';
+import { resolveThemeMode } from './theme';
 
 const TAKE_OVER_FLAG = 'corvello.take-over';
 
@@ -53,6 +58,7 @@ function chosenThemeMode(): string {
 }
 
 function showOtherTabNotice(root: Root): void {
+  removeStartShell();
   root.render(
     <OtherTabNotice
       themeMode={chosenThemeMode()}
@@ -86,6 +92,7 @@ async function _recover(root: Root, failure: JournalDamagedError, restoreFromBac
   // the recovery screen's code loads only for a damaged journal
   const [{ RecoveryPage }, { RecoveryModel }] = await Promise.all([import('./pages/recovery_page'), import('./providers/recovery_model')]);
   const model = new RecoveryModel(failure);
+  removeStartShell();
   return new Promise((resolve) =>
     root.render(
       <RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} restoreFromBackup={restoreFromBackup} />,
@@ -139,6 +146,13 @@ async function _checkJournal(readingsModel: ReadingsModel): Promise<JournalDamag
   }
 }
 
+/** The code of the dialogs and message bars, loaded ahead of their first use. */
+function preloadAfterStart(): void {
+  preloadDialogs();
+  preloadRouteDialog();
+  preloadMessageHosts();
+}
+
 /** What start-up tells once the app shows, after the journal was recovered. */
 function _tellRecovery(outcome: RecoveryOutcome): void {
   if (outcome.keptPath) {
@@ -178,6 +192,7 @@ async function main(): Promise<void> {
   const acquired = driver.acquire();
   acquired.catch(() => undefined);
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
+  setStartShellTheme(resolveThemeMode(new SettingsModel().themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
   await acquired;
 
   // Start-up, each step awaited before the next.
@@ -272,6 +287,8 @@ async function main(): Promise<void> {
     _tellRecovery(outcome);
   };
   showApp(recovery);
+  // the dialogs and message bars the first screen did not need load right after it shows
+  void _firstScreenShown(context.models.readingsModel).then(preloadAfterStart);
   if (!DBHelper.isReadOnly) {
     void _checkJournal(context.models.readingsModel).then(async (failure) => {
       if (!failure) return;
@@ -284,4 +301,7 @@ async function main(): Promise<void> {
 }
 
 // A start that fails anywhere says why instead of leaving a blank page.
-main().catch(showStartFailure);
+main().catch((e: unknown) => {
+  removeStartShell();
+  showStartFailure(e);
+});

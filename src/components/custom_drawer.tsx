@@ -1,9 +1,10 @@
-import { Box, Divider, Drawer, List, Typography } from '@mui/material';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Box, Divider, List, Typography } from '@mui/material';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { removeCurrentSnackBar } from '../utils/messenger';
 import { DESTINATIONS } from './destinations';
 import { DrawerListTile } from './drawer_list_tile';
+import { lazyScreen } from './lazy_screen';
 
 export const DRAWER_WIDTH = 280;
 
@@ -30,7 +31,7 @@ export interface CustomDrawerProps {
   entries: DrawerEntry[];
 }
 
-function DrawerContent(props: CustomDrawerProps) {
+export function DrawerContent(props: CustomDrawerProps) {
   const navigate = useNavigate();
   useEffect(() => {
     removeCurrentSnackBar();
@@ -109,9 +110,14 @@ export function CustomDrawer(props: CustomDrawerProps) {
       </Box>
     );
   }
-  return (
-    <Drawer open={!!props.open} onClose={props.onClose} slotProps={{ paper: { elevation: 16, 'aria-label': 'Main menu' } }}>
-      {props.open && <DrawerContent {...props} />}
-    </Drawer>
-  );
+  return <ModalDrawerOnceOpened {...props} />;
+}
+
+// the modal panel's code loads when it first opens; it stays mounted after, for its closing slide
+const ModalDrawer = lazyScreen(async () => (await import('./modal_drawer')).ModalDrawer);
+
+function ModalDrawerOnceOpened(props: CustomDrawerProps) {
+  const [opened, setOpened] = useState(false);
+  if (props.open && !opened) setOpened(true);
+  return opened || props.open ? <ModalDrawer {...props} /> : null;
 }

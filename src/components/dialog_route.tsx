@@ -1,7 +1,6 @@
-import { Dialog, Slide } from '@mui/material';
-import type { TransitionProps } from '@mui/material/transitions';
-import { forwardRef, useCallback, useId, useRef, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayStack } from './dialog_stack';
+import { lazyScreen } from './lazy_screen';
 
 /** What a full-screen dialog route's content uses to leave. */
 export interface DialogRoute<T> {
@@ -93,56 +92,12 @@ export function hasOpenDialogRoute(): boolean {
   return records.length > 0;
 }
 
-const SlideUp = forwardRef(function SlideUp(
-  props: TransitionProps & { children: ReactElement },
-  ref: Ref<unknown>,
-) {
-  return <Slide direction="up" ref={ref} {...props} timeout={200} />;
-});
+// The full-screen dialog's code loads with the first route (or once the browser is idle after start).
+const RouteDialog = lazyScreen(async () => (await import('./route_dialog')).RouteDialog);
 
-/**
- * A full-screen dialog named by the screen's own title, its first level-one heading,
- * which the screen may draw late or anew (after loading, on a change of mode).
- */
-function RouteDialog({ children }: { children: ReactNode }) {
-  const titleId = useId();
-  const observer = useRef<MutationObserver | null>(null);
-  // the dialog's content reaches the page a moment after the dialog mounts, so the
-  // naming starts when the content's root arrives
-  const attach = useCallback(
-    (root: HTMLDivElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!root) return;
-      const label = () => {
-        const heading = root.querySelector('h1');
-        if (!heading) return;
-        if (!heading.id) heading.id = titleId;
-        const dialog = root.closest('[role="dialog"]');
-        if (dialog && dialog.getAttribute('aria-labelledby') !== heading.id) dialog.setAttribute('aria-labelledby', heading.id);
-      };
-      label();
-      observer.current = new MutationObserver(label);
-      observer.current.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['id'] });
-    },
-    [titleId],
-  );
-  return (
-    <Dialog
-      fullScreen
-      open
-      onClose={() => history.back()}
-      slots={{ transition: SlideUp }}
-      // a full-screen route is a screen: the page's own surface, without the lighter overlay of a raised dialog
-      slotProps={{ paper: { elevation: 0 } }}
-      aria-labelledby={titleId}
-      disableRestoreFocus={false}
-    >
-      <div ref={attach} style={{ display: 'contents' }}>
-        {children}
-      </div>
-    </Dialog>
-  );
+/** Loads the full-screen dialog's code ahead of its first use. */
+export function preloadRouteDialog(): void {
+  void RouteDialog.preload().catch(() => undefined);
 }
 
 /** Draws the open full-screen dialog routes. Mounted once inside the app. */

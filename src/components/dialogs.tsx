@@ -1,24 +1,31 @@
-import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { dialogStack } from './dialog_stack';
+import { lazyScreen } from './lazy_screen';
+
+// The dialogs' code loads when the first one opens (or once the browser is idle after start).
+const loadViews = () => import('./dialog_views');
+const AlertDialogView = lazyScreen(async () => (await loadViews()).AlertDialogView);
+const SingleSelectLazy = lazyScreen(async () => (await loadViews()).SingleSelectView as (props: SingleSelectProps<unknown>) => React.ReactNode);
+const SingleSelectView = SingleSelectLazy as unknown as <V>(props: SingleSelectProps<V>) => React.ReactNode;
+
+/** Loads the dialogs' code ahead of their first use. */
+export function preloadDialogs(): void {
+  void Promise.all([AlertDialogView.preload(), SingleSelectLazy.preload()]).catch(() => undefined);
+}
 
 export interface AlertDialogOptions {
   cancelLabel?: string;
   neutralLabel?: string;
   titleText?: string;
+}
+
+export type AlertDialogProps = AlertDialogOptions & { confirmLabel: string; content: string; onDone: (r: boolean | undefined) => void };
+
+export interface SingleSelectProps<V> {
+  title: string;
+  entries: (readonly [V, string])[];
+  currentValue: V;
+  onDone: (v: V | undefined) => void;
 }
 
 /**
@@ -45,38 +52,6 @@ export function showAlertDialog(
   });
 }
 
-function AlertDialogView(
-  props: AlertDialogOptions & { confirmLabel: string; content: string; onDone: (r: boolean | undefined) => void },
-) {
-  const [open, setOpen] = useState(true);
-  const id = useId();
-  const close = (r: boolean | undefined) => {
-    setOpen(false);
-    props.onDone(r);
-  };
-  // without a title the question itself names the dialog
-  return (
-    <Dialog
-      open={open}
-      onClose={() => close(undefined)}
-      aria-labelledby={props.titleText ? `${id}-title` : `${id}-content`}
-      aria-describedby={props.titleText ? `${id}-content` : undefined}
-    >
-      {props.titleText && <DialogTitle id={`${id}-title`}>{props.titleText}</DialogTitle>}
-      <DialogContent>
-        <DialogContentText id={`${id}-content`} sx={{ whiteSpace: 'pre-line' }}>
-          {props.content}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {props.cancelLabel && <Button onClick={() => close(undefined)}>{props.cancelLabel}</Button>}
-        {props.neutralLabel && <Button onClick={() => close(false)}>{props.neutralLabel}</Button>}
-        <Button onClick={() => close(true)}>{props.confirmLabel}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /**
  * A simple dialog with one radio row per option, in the given order. Resolves with the
  * tapped option's value, or undefined when dismissed.
@@ -100,34 +75,6 @@ export function showSingleSelectDialog<V>(
       />
     ));
   });
-}
-
-function SingleSelectView<V>(props: {
-  title: string;
-  entries: (readonly [V, string])[];
-  currentValue: V;
-  onDone: (v: V | undefined) => void;
-}) {
-  const id = useId();
-  return (
-    <Dialog open onClose={() => props.onDone(undefined)} aria-labelledby={`${id}-title`}>
-      <DialogTitle id={`${id}-title`}>{props.title}</DialogTitle>
-      <List role="radiogroup" sx={{ pt: 0 }}>
-        {props.entries.map(([value, label], i) => {
-          const checked = value === props.currentValue;
-          return (
-            <ListItemButton key={i} role="radio" aria-checked={checked} onClick={() => props.onDone(value)}>
-              {/* a picture of a radio button only: the row itself is the radio */}
-              <ListItemIcon sx={{ minWidth: 40, pl: 1, color: checked ? 'secondary.main' : 'text.secondary' }} aria-hidden>
-                {checked ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
-              </ListItemIcon>
-              <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1', sx: { fontWeight: 500 } } }} />
-            </ListItemButton>
-          );
-        })}
-      </List>
-    </Dialog>
-  );
 }
 
 /** Draws the open alert and selection dialogs. Mounted once inside the app. */

@@ -1,11 +1,16 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useAppModels } from '../app_context';
 import { useModel } from '../use_model';
 import { changeCurrentProfile } from '../utils/journal/change_current_profile';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';
-import { ProfileDialog, type OpenProfileEditor } from './profile_dialog';
+import { lazyScreen } from './lazy_screen';
+import type { OpenProfileEditor } from './profile_dialog';
+import { Hint } from './hint';
+
+// the profile dialog's code loads when it is first opened
+const ProfileDialog = lazyScreen(async () => (await import('./profile_dialog')).ProfileDialog);
 
 export interface ProfileSwitcherButtonProps {
   /** Told the id of the profile that became current. */
@@ -33,7 +38,7 @@ export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: P
 
   return (
     <>
-      <Tooltip title="Switch profile">
+      <Hint title="Switch profile">
         <IconButton
           aria-label="Switch profile"
           onClick={() => {
@@ -43,7 +48,7 @@ export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: P
         >
           {current ? <ProfileAvatar profile={current} radius={15} /> : null}
         </IconButton>
-      </Tooltip>
+      </Hint>
       {open && <ProfileDialog open onClose={(id) => void _handleClose(id)} openProfileEditor={openProfileEditor} />}
     </>
   );

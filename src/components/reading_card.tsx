@@ -1,5 +1,5 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { Box, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Reading } from '../models/reading';
 import { BPUtility } from '../utils/bp_utility';
@@ -12,6 +12,7 @@ import { blend, readableShade } from '../utils/contrast';
 import { usePress } from './journal/use_long_press';
 import { VISUALLY_HIDDEN } from './visually_hidden';
 import { USER_TEXT_BLOCK } from './user_text';
+import { Hint } from './hint';
 
 /** What every card of the list shows the same way: settings, units, the profile's measures. */
 export interface ReadingCardSettings {
@@ -279,9 +280,9 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
             </Box>
             <Box sx={{ width: s.wide ? 40 : 32, display: 'flex', justifyContent: 'center', alignSelf: 'center' }}>
               {reading.Arrhythmia && (
-                <Tooltip title="Irregular heartbeat">
+                <Hint title="Irregular heartbeat">
                   <FavoriteIcon color="error" sx={{ width: 16, height: 16 }} aria-label="Irregular heartbeat" aria-hidden={false} />
-                </Tooltip>
+                </Hint>
               )}
             </Box>
           </Box>

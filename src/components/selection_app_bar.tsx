@@ -1,9 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useGoBack } from './use_go_back';
+import { Hint } from './hint';
 
 /**
  * The app bar of a list whose rows can be selected: Back, the title and an add button; while
@@ -25,11 +26,11 @@ export function SelectionAppBar(props: {
     <AppBar position="static" color="primary" elevation={2}>
       <Toolbar>
         {props.selecting ? (
-          <Tooltip title="Cancel">
+          <Hint title="Cancel">
             <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={props.onCancel} sx={{ mr: 1 }}>
               <CloseIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         ) : (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack} sx={{ mr: 1 }}>
             <ArrowBackIcon />
@@ -46,17 +47,17 @@ export function SelectionAppBar(props: {
           {showCount ? props.selectedCount : props.title}
         </Typography>
         {props.selecting ? (
-          <Tooltip title="Delete">
+          <Hint title="Delete">
             <IconButton color="inherit" aria-label="Delete" edge="end" onClick={props.onDelete}>
               <DeleteOutlinedIcon />
             </IconButton>
-          </Tooltip>
+          </Hint>
         ) : (
-          <Tooltip title={props.addLabel}>
+          <Hint title={props.addLabel}>
             <IconButton aria-label={props.addLabel} edge="end" onClick={props.onAdd} sx={{ color: 'secondary.light' }}>
               {props.addIcon}
             </IconButton>
-          </Tooltip>
+          </Hint>
         )}
       </Toolbar>
     </AppBar>

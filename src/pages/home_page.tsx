@@ -1,15 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Fab,
-  IconButton,
-  Paper,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { ReadingsModel } from '../providers/readings_model';
 import { useAppModels } from '../app_context';
@@ -24,6 +15,7 @@ import { removeCurrentSnackBar } from '../utils/messenger';
 import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
+import { Hint } from '../components/hint';
 
 // the sections after the list load their code once its first screen shows
 const StatisticsPage = lazyScreen(async () => (await import('./statistics_page')).StatisticsPage);
@@ -109,7 +101,7 @@ export function HomePage() {
   const profileColor = HexColor.fromHex(profile.Color);
   const fab =
     _selectedIndex === 0 && _showNewReadingButton ? (
-      <Tooltip title="New reading">
+      <Hint title="New reading">
         <Fab
           aria-label="New reading"
           onClick={() => void _handleNewReading()}
@@ -124,7 +116,7 @@ export function HomePage() {
         >
           <AddIcon />
         </Fab>
-      </Tooltip>
+      </Hint>
     ) : null;
 
   const sectionArea = (

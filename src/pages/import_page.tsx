@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAppModels, useServices } from '../app_context';
 import selectFileImage from '../assets/import/select_file.svg';
@@ -16,6 +16,7 @@ import { importResultText } from '../utils/import/result_text';
 import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
+import { Hint } from '../components/hint';
 
 /** The types the file picker offers: CSV files, whatever type the system gives them. */
 const CSV_TYPES = ['.csv', 'text/*', 'application/octet-stream', 'message/rfc822'];
@@ -96,11 +97,11 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
   let actions = null;
   if (!model.isBusy) {
     actions = isFileRead ? (
-      <Tooltip title="Import">
+      <Hint title="Import">
         <IconButton color="inherit" aria-label="Import" onClick={() => void _handleImport()}>
           <CheckIcon />
         </IconButton>
-      </Tooltip>
+      </Hint>
     ) : (
       <ProfileSwitcherButton openProfileEditor={openProfileEditor} />
     );

@@ -3,15 +3,14 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
-import { AppBar, Box, CircularProgress, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppModels, useServices } from '../app_context';
 import noReadingsImage from '../assets/journal/no_readings.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { FastScrollbar } from '../components/fast_scrollbar';
-import { NoteSheet } from '../components/journal/note_sheet';
-import { SessionDialog } from '../components/journal/session_dialog';
+import { lazyScreen } from '../components/lazy_screen';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
 import { ReadingsList } from '../components/journal/readings_list';
 import { readTextScaleFactor } from '../components/journal/text_scale';
@@ -30,6 +29,12 @@ import { hasSessionItem, SessionReading, sessionListItems } from '../utils/journ
 import { reviewPromptStep } from '../utils/journal/review_prompt';
 import { shareText } from '../utils/journal/share_text';
 import { errorText, removeCurrentSnackBar, showSnackBar, showToast } from '../utils/messenger';
+import { Hint } from '../components/hint';
+
+// what opens from the list loads with its first use, not with the first screen
+const NoteSheet = lazyScreen(async () => (await import('../components/journal/note_sheet')).NoteSheet);
+const SessionDialog = lazyScreen(async () => (await import('../components/journal/session_dialog')).SessionDialog);
+const DetailsMenu = lazyScreen(async () => (await import('../components/journal/details_menu')).DetailsMenu);
 
 export interface ReadingsPageProps extends SectionProps {
   /** Told when the list enters (true) or leaves (false) selection mode. */
@@ -54,6 +59,9 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const [noteReading, setNoteReading] = useState<Reading | undefined>(undefined);
   const [openSession, setOpenSession] = useState<SessionReading | undefined>(undefined);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // the note sheet and the menu stay mounted once used, for their closing animations
+  const [noteSheetUsed, setNoteSheetUsed] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
   const selection = useRef<Reading[]>([]);
   const onSelectionModeChanged = useRef(props.onSelectionModeChanged);
   useEffect(() => {
@@ -161,6 +169,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
 
   const onNoteTap = useCallback((reading: Reading) => {
     removeCurrentSnackBar();
+    setNoteSheetUsed(true);
     setNoteReading(reading);
   }, []);
 
@@ -244,21 +253,29 @@ export function ReadingsPage(props: ReadingsPageProps) {
         openProfileEditor={openProfileEditor}
         onProfileChanged={() => scrollRef.current?.scrollTo({ top: 0 })}
       />
-      <Tooltip title="Show menu">
-        <IconButton color="inherit" aria-label="Show menu" edge="end" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            void settingsModel.setShowDetails(!showDetails).catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`));
+      <Hint title="Show menu">
+        <IconButton
+          color="inherit"
+          aria-label="Show menu"
+          edge="end"
+          onClick={(e) => {
+            setMenuUsed(true);
+            setMenuAnchor(e.currentTarget);
           }}
         >
-          {showDetails ? 'Hide details' : 'Show details'}
-        </MenuItem>
-      </Menu>
+          <MoreVertIcon />
+        </IconButton>
+      </Hint>
+      {menuUsed && (
+        <DetailsMenu
+          anchor={menuAnchor}
+          showDetails={showDetails}
+          onClose={() => setMenuAnchor(null)}
+          onToggle={() =>
+            void settingsModel.setShowDetails(!showDetails).catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`))
+          }
+        />
+      )}
     </>
   );
   const normalBar = <SectionAppBar title="Readings" onOpenDrawer={props.onOpenDrawer} actions={normalActions} />;
@@ -266,24 +283,24 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const selectionBar = (
     <AppBar position="static" color="primary" elevation={2}>
       <Toolbar>
-        <Tooltip title="Cancel">
+        <Hint title="Cancel">
           <IconButton edge="start" color="inherit" aria-label="Cancel" onClick={endSelection} sx={{ mr: 1 }}>
             <CloseIcon />
           </IconButton>
-        </Tooltip>
+        </Hint>
         <Typography variant="h6" component="h1" sx={{ flex: 1 }} aria-live="polite" aria-label={`${_selectedReadings.length} selected`}>
           {_selectedReadings.length}
         </Typography>
-        <Tooltip title="Share">
+        <Hint title="Share">
           <IconButton color="inherit" aria-label="Share" onClick={() => void _handleShare()}>
             <ShareOutlinedIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Delete">
+        </Hint>
+        <Hint title="Delete">
           <IconButton color="inherit" aria-label="Delete" edge="end" onClick={() => void _handleDelete()}>
             <DeleteOutlinedIcon />
           </IconButton>
-        </Tooltip>
+        </Hint>
       </Toolbar>
     </AppBar>
   );
@@ -372,18 +389,20 @@ export function ReadingsPage(props: ReadingsPageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {_buildBody()}
-      <NoteSheet reading={noteReading} uses24Hour={uses24Hour} onClose={() => setNoteReading(undefined)} />
-      <SessionDialog
-        session={openSession}
-        uses24Hour={uses24Hour}
-        classification={classification}
-        lowCategory={lowCategory}
-        onClose={() => setOpenSession(undefined)}
-        onOpenReading={(reading) => {
-          setOpenSession(undefined);
-          void _openReading(reading);
-        }}
-      />
+      {noteSheetUsed && <NoteSheet reading={noteReading} uses24Hour={uses24Hour} onClose={() => setNoteReading(undefined)} />}
+      {openSession && (
+        <SessionDialog
+          session={openSession}
+          uses24Hour={uses24Hour}
+          classification={classification}
+          lowCategory={lowCategory}
+          onClose={() => setOpenSession(undefined)}
+          onOpenReading={(reading) => {
+            setOpenSession(undefined);
+            void _openReading(reading);
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useWidthClass } from '../width_class';
 import { closeKeyboard } from './reading_fields';
+import { Hint } from '../hint';
 
 export interface EditorScaffoldProps {
   title: ReactNode;
@@ -30,13 +31,13 @@ export function EditorScaffold(props: EditorScaffoldProps) {
           {props.title}
           <span style={{ flex: 1 }} />
           {props.canDelete && (
-            <Tooltip title="Delete">
+            <Hint title="Delete">
               <span>
                 <IconButton color="inherit" aria-label="Delete" disabled={props.busy} onClick={props.onDelete}>
                   <DeleteOutlinedIcon />
                 </IconButton>
               </span>
-            </Tooltip>
+            </Hint>
           )}
           <Button
             variant="contained"

@@ -1,9 +1,10 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, IconButton, ListItem, ListItemButton, ListItemText, Switch, Tooltip } from '@mui/material';
+import { Box, IconButton, ListItem, ListItemButton, ListItemText, Switch } from '@mui/material';
 import type { ReminderModel } from '../../models/reminder_model';
 import { usePress } from '../journal/use_long_press';
+import { Hint } from '../hint';
 
 export interface ReminderRowProps {
   reminder: ReminderModel;
@@ -33,11 +34,11 @@ export function ReminderRow(props: ReminderRowProps) {
     )
   ) : (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Tooltip title="Add to calendar">
+      <Hint title="Add to calendar">
         <IconButton aria-label={`Add to calendar: ${label}`} onClick={() => props.onAddToCalendar(r)}>
           <EventOutlinedIcon />
         </IconButton>
-      </Tooltip>
+      </Hint>
       <Switch
         checked={r.isOn}
         color="secondary"

@@ -1,0 +1,28 @@
+import { useSyncExternalStore } from 'react';
+import { messenger } from '../utils/messenger';
+import { lazyScreen } from './lazy_screen';
+
+// The message bars' code loads with the first message (or once the browser is idle after start).
+const loadHosts = () => import('./message_hosts');
+const SnackBarHost = lazyScreen(async () => (await loadHosts()).SnackBarHost);
+const ToastHost = lazyScreen(async () => (await loadHosts()).ToastHost);
+
+/** Loads the message bars' code ahead of the first message. */
+export function preloadMessageHosts(): void {
+  void Promise.all([SnackBarHost.preload(), ToastHost.preload()]).catch(() => undefined);
+}
+
+/** The message bar and the toast, drawn once there is a message to show. */
+export function MessageHosts() {
+  const showing = useSyncExternalStore(
+    (l) => messenger.subscribe(l),
+    () => messenger.snack !== undefined || messenger.toast !== undefined,
+  );
+  if (!showing) return null;
+  return (
+    <>
+      <SnackBarHost />
+      <ToastHost />
+    </>
+  );
+}
