@@ -5,6 +5,7 @@ import { MemoryAppFiles } from '../platform/files';
 import {
   CREATE_HISTORY,
   CREATE_INDEX,
+  CREATE_LIST_INDEX,
   CREATE_PROFILES,
   CREATE_READINGS,
   DBHelper,
@@ -56,8 +57,10 @@ describe('DBHelper opening', () => {
   it('creates a new journal with the exact schema, history row, default profile and version 1', async () => {
     const db = await new DBHelper().db;
     const master = await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
-    // SQLite keeps a CREATE statement's text without its surrounding blanks
-    const expected = [CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, CREATE_HISTORY].map((s) => s.trim());
+    // SQLite keeps a CREATE statement's text without its surrounding blanks (and without IF NOT EXISTS);
+    // beside the journal's own four objects there is the list's index, and nothing else
+    const listIndex = CREATE_LIST_INDEX.replace(' IF NOT EXISTS', '');
+    const expected = [CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, CREATE_HISTORY, listIndex].map((s) => s.trim());
     expect(master.map((r) => r.sql).sort()).toEqual([...expected].sort());
     expect(await db.query('SELECT * FROM __EFMigrationsHistory')).toEqual([
       { MigrationId: '20180412031729_InitialCreate', ProductVersion: '2.0.3-rtm-10026' },
@@ -92,6 +95,23 @@ describe('DBHelper opening', () => {
     expect((await helper.getReadings(1)).map((r) => [r.Systolic, r.Diastolic, r.Pulse])).toEqual([[135, 85, 70]]);
     expect(await files.exists(OLD_PATH)).toBe(false);
     expect(await (await helper.db).query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('adds the list index to a journal without it, and reads the newest screenful and a period through it', async () => {
+    await files.writeFile(OLD_PATH, await earlierInstallationFile());
+    const db = await new DBHelper().db;
+    const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+    expect(indexes.map((r) => r.name)).toEqual(['IX_Readings_ProfileId', 'IX_Readings_ProfileId_DateTimeMeasured']);
+    const plan = async (sql: string, params: unknown[]) =>
+      (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params as never)).map((r) => String(r.detail)).join('; ');
+    const newest = await plan('SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC LIMIT 50', [1]);
+    expect(newest).toContain('IX_Readings_ProfileId_DateTimeMeasured');
+    expect(newest).not.toContain('TEMP B-TREE');
+    const period = await plan(
+      'SELECT * FROM Readings WHERE ProfileId = ? AND DateTimeMeasured BETWEEN ? AND ? ORDER BY DateTimeMeasured DESC, Id DESC',
+      [1, '2019-01-01', '2019-02-01~'],
+    );
+    expect(period).toContain('IX_Readings_ProfileId_DateTimeMeasured (ProfileId=? AND DateTimeMeasured>? AND DateTimeMeasured<?)');
   });
 
   it('keeps the journal and leaves the earlier file alone when both exist', async () => {

@@ -28,6 +28,14 @@ export const INSERT_HISTORY =
 
 export const CREATE_INDEX = 'CREATE INDEX "IX_Readings_ProfileId" ON "Readings" ("ProfileId")';
 
+/**
+ * The list's order as an index, beside the journal's own schema: the newest screenful, a
+ * period and the latest reading are read from it without sorting the profile's readings.
+ * Created whenever the journal opens, if missing; a file without it is a journal all the same.
+ */
+export const CREATE_LIST_INDEX =
+  'CREATE INDEX IF NOT EXISTS "IX_Readings_ProfileId_DateTimeMeasured" ON "Readings" ("ProfileId", "DateTimeMeasured" DESC, "Id" DESC)';
+
 const READINGS_QUERY_HEAD =
   '        SELECT r.*, \n        p.Name, p.Gender, p.DateOfBirth, p.Color, \n        p.hasDiabetes, p.hasWeight, p.hasOxygenSaturation, p.hasBloodGlucose,\n        p.recipientName, p.recipientEmail      \n        FROM Readings AS r\n        INNER JOIN Profiles As p ON r.profileId = p.id \n';
 
@@ -271,11 +279,12 @@ export class DBHelper {
     }
     if (DBHelper._readOnly) return;
     const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
-    if (version === DATABASE_VERSION) return;
     if (version < DATABASE_VERSION) {
       // no schema change between versions so far; only the stamp is written
       await driver.transaction([{ sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
     }
+    // only a faster way to the same rows: a journal that cannot take it (a full disk) opens without it
+    await driver.run(CREATE_LIST_INDEX).catch((e: unknown) => console.debug('The list index could not be created', e));
   }
 
   private _onCreate(): SqlStatement[] {
@@ -285,6 +294,7 @@ export class DBHelper {
       { sql: CREATE_READINGS },
       { sql: CREATE_HISTORY },
       { sql: CREATE_INDEX },
+      { sql: CREATE_LIST_INDEX },
       { sql: INSERT_HISTORY },
       insertStatement('Profiles', defaultProfile.toMap()),
     ];

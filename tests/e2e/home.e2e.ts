@@ -10,7 +10,8 @@ describe('start-up and the journal', () => {
     const home = new HomeScreen(page);
     await home.waitUntilShown();
     const tables = await dbQuery(page, "SELECT name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
-    expect(tables.map((t) => t.name)).toEqual(['IX_Readings_ProfileId', 'Profiles', 'Readings', '__EFMigrationsHistory']);
+    // the journal's own four objects, and beside them the list's index only
+    expect(tables.map((t) => t.name)).toEqual(['IX_Readings_ProfileId', 'IX_Readings_ProfileId_DateTimeMeasured', 'Profiles', 'Readings', '__EFMigrationsHistory']);
     expect(String(tables.find((t) => t.name === 'Readings')?.sql)).toContain(
       'CONSTRAINT "FK_Readings_Profiles_ProfileId" FOREIGN KEY ("ProfileId") REFERENCES "Profiles" ("Id") ON DELETE CASCADE )',
     );
