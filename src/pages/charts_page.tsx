@@ -1,13 +1,13 @@
 import { AppBar, Box, CircularProgress, Tab, Tabs } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, use, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useAppModels } from '../app_context';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
+import type { ChartsModel } from '../providers/charts_model';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
-import { lazyScreen } from '../components/lazy_screen';
 import { LoadErrorPanel } from '../components/load_error_panel';
 
 const TABS = ['Distribution I', 'Distribution II', 'Trend'] as const;
@@ -18,15 +18,49 @@ const chartTabLoading = (
     <CircularProgress aria-label="Loading" />
   </Box>
 );
-const loadBarChart = async () => (await import('./bar_chart_page')).BarChartPage;
-const loadScatterChart = async () => (await import('./scatter_chart_page')).ScatterChartPage;
-const loadTrendChart = async () => (await import('./trend_chart_page')).TrendChartPage;
-const BarChartPage = lazyScreen(loadBarChart, chartTabLoading);
-const ScatterChartPage = lazyScreen(loadScatterChart, chartTabLoading);
-const TrendChartPage = lazyScreen(loadTrendChart, chartTabLoading);
+
+type ChartTabComponent = ComponentType<{ model: ChartsModel }>;
+
+/**
+ * A chart tab whose code loads on first use. Once its code is in (the idle preload fetches it)
+ * the tab draws at once: it shows no fallback for a frame, which would hold the chart back
+ * until React's pause between a fallback and its content had passed.
+ */
+function chartTab(load: () => Promise<ChartTabComponent>): { Tab: ChartTabComponent; preload: () => Promise<ChartTabComponent> } {
+  let loaded: ChartTabComponent | undefined;
+  let loading: Promise<ChartTabComponent> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // a failed fetch is tried again on the next use
+        loading = undefined;
+        throw e;
+      },
+    ));
+  function Loaded(props: { model: ChartsModel }) {
+    const Component = loaded ?? use(preload());
+    return <Component {...props} />;
+  }
+  function Tab(props: { model: ChartsModel }) {
+    return (
+      <Suspense fallback={chartTabLoading}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return { Tab, preload };
+}
+
+const barChart = chartTab(async () => (await import('./bar_chart_page')).BarChartPage);
+const scatterChart = chartTab(async () => (await import('./scatter_chart_page')).ScatterChartPage);
+const trendChart = chartTab(async () => (await import('./trend_chart_page')).TrendChartPage);
+const BarChartPage = barChart.Tab;
+const ScatterChartPage = scatterChart.Tab;
+const TrendChartPage = trendChart.Tab;
 /** Once the first screen is up and the browser idle, the chart code loads, so the charts open without waiting for it. */
 function preloadCharts(): () => void {
-  const load = () => void Promise.all([loadBarChart(), loadScatterChart(), loadTrendChart()]).catch(() => undefined);
+  const load = () => void Promise.all([barChart.preload(), scatterChart.preload(), trendChart.preload()]).catch(() => undefined);
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(load, { timeout: 5000 });
     return () => cancelIdleCallback(id);
@@ -93,27 +127,7 @@ export function ChartsPage(props: SectionProps) {
   const Page = pages[tab];
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SectionAppBar
-        title="Charts"
-        onOpenDrawer={props.onOpenDrawer}
-        // a switch changes the current profile, and the section reloads for it
-        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
-      />
-      <AppBar position="static" color="primary" elevation={2} sx={{ zIndex: 0 }}>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons="auto"
-          textColor="inherit"
-          indicatorColor="secondary"
-          aria-label="Charts"
-        >
-          {TABS.map((label, i) => (
-            <Tab key={label} label={label} id={`charts-tab-${i}`} aria-controls="charts-tab-panel" />
-          ))}
-        </Tabs>
-      </AppBar>
+      <ChartsHeader tab={tab} onTab={setTab} onOpenDrawer={props.onOpenDrawer} />
       <Box id="charts-tab-panel" role="tabpanel" aria-labelledby={`charts-tab-${tab}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {loaded && loadError !== undefined ? (
           <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />
@@ -128,3 +142,35 @@ export function ChartsPage(props: SectionProps) {
     </Box>
   );
 }
+
+/**
+ * The section's app bar and the chart tabs. Apart from the chart on screen, nothing the model
+ * announces changes them, so they redraw only with the tab.
+ */
+const ChartsHeader = memo(function ChartsHeader(props: { tab: number; onTab: (tab: number) => void; onOpenDrawer?: () => void }) {
+  return (
+    <>
+      <SectionAppBar
+        title="Charts"
+        onOpenDrawer={props.onOpenDrawer}
+        // a switch changes the current profile, and the section reloads for it
+        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
+      />
+      <AppBar position="static" color="primary" elevation={2} sx={{ zIndex: 0 }}>
+        <Tabs
+          value={props.tab}
+          onChange={(_e, value: number) => props.onTab(value)}
+          variant="scrollable"
+          scrollButtons="auto"
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label="Charts"
+        >
+          {TABS.map((label, i) => (
+            <Tab key={label} label={label} id={`charts-tab-${i}`} aria-controls="charts-tab-panel" />
+          ))}
+        </Tabs>
+      </AppBar>
+    </>
+  );
+});

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chartWidth } from '../../utils/chart_options/chart_size';
 import { echarts } from '../../utils/chart_options/echarts_core';
 import { useWidthClass } from '../width_class';
@@ -50,28 +50,45 @@ export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps)
     legendTap.current = onLegendTap;
   });
 
-  useEffect(() => {
+  // measured before the first paint, so that the chart is drawn in the frame that shows its box
+  useLayoutEffect(() => {
     const element = box.current!;
-    const instance = echarts.init(chartBox.current!, null, { renderer: 'svg' });
-    chart.current = instance;
-    instance.on('legendselectchanged', (e) => legendTap.current?.((e as { name: string }).name));
     // the box spans its container; the chart inside is sized from the box's width and the pane's height
-    const measure = () => setSpace({ width: Math.floor(element.clientWidth), height: heightBelow(element) });
+    const measure = () => {
+      const next = { width: Math.floor(element.clientWidth), height: heightBelow(element) };
+      setSpace((last) => (last.width === next.width && last.height === next.height ? last : next));
+    };
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     window.addEventListener('resize', measure);
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', measure);
-      instance.dispose();
-      chart.current = null;
     };
   }, []);
 
+  useEffect(
+    () => () => {
+      chart.current?.dispose();
+      chart.current = null;
+    },
+    [],
+  );
+
   useEffect(() => {
-    const instance = chart.current;
-    if (!instance || width <= 0) return;
-    instance.resize({ width, height: Math.round(width / aspectRatio) });
+    if (width <= 0) return;
+    const height = Math.round(width / aspectRatio);
+    let instance = chart.current;
+    if (!instance) {
+      // created at its size, so that it neither measures its box nor draws twice
+      instance = echarts.init(chartBox.current!, null, { renderer: 'svg', width, height });
+      instance.on('legendselectchanged', (e) => legendTap.current?.((e as { name: string }).name));
+      chart.current = instance;
+    } else if (instance.getWidth() !== width || instance.getHeight() !== height) {
+      // a resize draws the chart again: only when the size changed
+      instance.resize({ width, height });
+    }
     instance.setOption(option(width), { notMerge: true });
   }, [option, width, aspectRatio]);
 

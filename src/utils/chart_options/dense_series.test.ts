@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distinctPoints, markersFit } from './dense_series';
+import { distinctPairs, distinctPoints, markersFit } from './dense_series';
 
 describe('dense series', () => {
   it.each([
@@ -12,6 +12,15 @@ describe('dense series', () => {
   ] as [[number, number][], number[][]][])('keeps one point for each distinct pair with its count: %j', (points, expected) => {
     expect(distinctPoints(points)).toEqual(expected);
     expect(distinctPoints(points).reduce((n, p) => n + p[2], 0)).toBe(points.length);
+  });
+
+  it.each([
+    [[[80, 120], [81, 121], [80, 120]], [[81, 121, 1], [80, 120, 2]]],
+    // pairs outside the whole numbers from 0 to 65535 are told apart too, beside those inside
+    [[[-1, 120], [65536, 0], [0, 65536], [1, 0], [-1, 120], [65535, 65535], [0.5, 1]], [[65536, 0, 1], [0, 65536, 1], [1, 0, 1], [-1, 120, 2], [65535, 65535, 1], [0.5, 1, 1]]],
+  ] as [[number, number][], number[][]][])('reads the pairs through accessors alike: %j', (points, expected) => {
+    expect(distinctPairs(points.length, (i) => points[i][0], (i) => points[i][1])).toEqual(expected);
+    expect(distinctPoints(points)).toEqual(expected);
   });
 
   it.each([

@@ -17,13 +17,36 @@ export function markersFit(count: number, plotWidth: number): boolean {
  * points drawn in this order cover one another exactly as the whole list would.
  */
 export function distinctPoints(points: readonly (readonly [number, number])[]): [number, number, number][] {
-  const last = new Map<string, number>();
-  const counts = new Map<string, number>();
-  for (let i = 0; i < points.length; i++) {
-    const key = `${points[i][0]},${points[i][1]}`;
-    last.set(key, i);
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+  return distinctPairs(
+    points.length,
+    (i) => points[i][0],
+    (i) => points[i][1],
+  );
+}
+
+/** Pairs of whole numbers from 0 to 65535 are told apart by one number; any others by their text. */
+const PAIR_RANGE = 65536;
+
+/** `distinctPoints` of the `count` pairs `(x(i), y(i))`, without a list of the pairs. */
+export function distinctPairs(count: number, x: (i: number) => number, y: (i: number) => number): [number, number, number][] {
+  // one slot for each distinct pair: where it was last and how often it came
+  const slots = new Map<number | string, number>();
+  const lastIndex: number[] = [];
+  const counts: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const a = x(i);
+    const b = y(i);
+    const key = Number.isInteger(a) && Number.isInteger(b) && a >= 0 && b >= 0 && a < PAIR_RANGE && b < PAIR_RANGE ? a * PAIR_RANGE + b : `${a},${b}`;
+    const slot = slots.get(key);
+    if (slot === undefined) {
+      slots.set(key, lastIndex.length);
+      lastIndex.push(i);
+      counts.push(1);
+    } else {
+      lastIndex[slot] = i;
+      counts[slot]++;
+    }
   }
-  const order = [...last.entries()].sort((a, b) => a[1] - b[1]);
-  return order.map(([key, i]) => [points[i][0], points[i][1], counts.get(key)!]);
+  const order = lastIndex.map((_, slot) => slot).sort((s, t) => lastIndex[s] - lastIndex[t]);
+  return order.map((slot) => [x(lastIndex[slot]), y(lastIndex[slot]), counts[slot]]);
 }

@@ -1,5 +1,5 @@
 import type { EChartsOption } from 'echarts';
-import { distinctPoints } from './dense_series';
+import { distinctPairs } from './dense_series';
 import { BloodPressureCategory } from '../../models/blood_pressure_category';
 import type { BloodPressureClassification } from '../../models/blood_pressure_classification';
 import { findClassification } from '../../models/globals';
@@ -158,7 +158,11 @@ export function buildScatterChartOption(
         clip: true,
         itemStyle: { color: '#263238', borderColor: '#ffffff', borderWidth: 1 },
         // one point for each distinct reading value (the count third), drawn as the whole list would be
-        data: distinctPoints(points.map((p) => [p.diastolic, p.systolic])),
+        data: distinctPairs(
+          points.length,
+          (i) => points[i].diastolic,
+          (i) => points[i].systolic,
+        ),
         markArea: {
           silent: true,
           z: 1,
