@@ -1,3 +1,5 @@
+// first of all, before the rest of the code is evaluated: the database worker starts loading SQLite
+import './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
@@ -7,6 +9,7 @@ import { preloadRouteDialog } from './components/dialog_route';
 import { preloadMessageHosts } from './components/message_gate';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DATABASE_NAME, DBHelper } from './data/db_helper';
+import { discardDbWorker } from './data/early_worker';
 import { HeldDriver } from './data/held_driver';
 import { journalChanges } from './data/journal_changes';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
@@ -180,6 +183,7 @@ async function main(): Promise<void> {
     sessionStorage.removeItem(TAKE_OVER_FLAG);
     await tabLock.takeOver();
   } else if (!(await tabLock.tryAcquire())) {
+    discardDbWorker();
     showOtherTabNotice(root);
     return;
   }
@@ -246,6 +250,8 @@ async function main(): Promise<void> {
 
   // the statistics and charts read the list's readings when it holds the whole journal
   const readingsModel = new ReadingsModel();
+  // the list's first screenful is read while the screens are drawn (first-run pages read none)
+  if (settingsModel.version !== '') readingsModel.prefetch(settingsModel.currentProfileId);
   const context: AppContextValue = {
     models: {
       profilesModel: new ProfilesModel(),

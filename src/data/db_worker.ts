@@ -36,9 +36,23 @@ class PoolFiles implements SqliteFileStore {
   }
 }
 
+// The engine loads and compiles as soon as the worker starts; the files wait for `acquire`.
+let engine: Promise<Sqlite3Static> | undefined = sqlite3InitModule();
+// a failure here is reported by the first `acquire`
+engine.catch(() => undefined);
+
+function loadedEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine.catch((e: unknown) => {
+    // the next `acquire` tries again
+    engine = undefined;
+    throw e;
+  });
+}
+
 async function acquire(): Promise<SqliteCore> {
   if (core && pool && !pool.isPaused()) return core;
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await loadedEngine();
   if (pool?.isPaused()) {
     await pool.unpauseVfs();
   } else if (!pool) {

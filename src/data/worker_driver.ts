@@ -1,4 +1,5 @@
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
+import { takeDbWorker } from './early_worker';
 import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */
@@ -9,7 +10,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   private ensureWorker(): Worker {
     if (!this.worker) {
-      const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module', name: 'corvello-db' });
+      const worker = takeDbWorker();
       worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
         const msg = event.data;
         const p = this.pending.get(msg.id);

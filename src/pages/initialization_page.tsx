@@ -10,8 +10,8 @@ export function InitializationPage({ onDone }: { onDone: () => void }) {
   const models = useAppModels();
 
   useEffect(() => {
-    // the steps start after the first frame; an effect cleaned up before then never ran them
-    const frame = requestAnimationFrame(() => {
+    // the steps start after this pass of effects; an effect cleaned up before then never ran them
+    const timer = setTimeout(() => {
       void (async () => {
         const failed: string[] = [];
         void models.backupModel.signInSilently().catch((e: unknown) => console.debug('Silent sign-in failed', e));
@@ -29,7 +29,7 @@ export function InitializationPage({ onDone }: { onDone: () => void }) {
         onDone();
       })();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => clearTimeout(timer);
   }, [models, onDone]);
 
   return (

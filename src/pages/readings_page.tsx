@@ -96,7 +96,8 @@ export function ReadingsPage(props: ReadingsPageProps) {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      requestAnimationFrame(() => {
+      // right after this pass of effects, without waiting for a frame: the first screenful may be read already
+      setTimeout(() => {
         void (async () => {
           try {
             await readingsModel.init(settingsModel.currentProfileId);
@@ -107,7 +108,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
           setIsLoaded(true);
           await _requestReviewOnCondition().catch((e: unknown) => console.debug('Review prompt failed', e));
         })();
-      });
+      }, 0);
     }
     return () => {
       mounted.current = false;

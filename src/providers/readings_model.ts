@@ -23,6 +23,9 @@ export class ReadingsModel extends ChangeNotifier {
   private _loadError: string | undefined;
   private _generation = 0;
   private _latest: Promise<void> = Promise.resolve();
+  private _prefetched:
+    | { profileId: number; changeCount: number; preview: ReturnType<DBHelper['getReadingsPreview']> }
+    | undefined;
 
   /** The profile whose readings are held. */
   get profileId(): number {
@@ -59,6 +62,20 @@ export class ReadingsModel extends ChangeNotifier {
   /** Why the last load failed, in plain words; undefined after a load that worked. */
   get loadError(): string | undefined {
     return this._loadError;
+  }
+
+  /**
+   * Reads the profile's first screenful before any screen asks for it (at start-up, while the
+   * screens are drawn); the list's first load of the same profile shows it, if nothing was
+   * written in between. The rest of the list is read by that load, so that the worker answers
+   * the screens' first questions before it.
+   */
+  prefetch(profileId: number): void {
+    const changeCount = journalChanges.count;
+    const preview = new DBHelper().getReadingsPreview(profileId, PREVIEW_SIZE);
+    // a failure only means the first load reads the screenful itself
+    preview.catch(() => undefined);
+    this._prefetched = { profileId, changeCount, preview };
   }
 
   /** Holds the readings of the profile `profileId` from now on and loads them. */
@@ -111,8 +128,13 @@ export class ReadingsModel extends ChangeNotifier {
   /** Reads the first screenful ahead of the whole list (the worker answers in order) and offers it. */
   private _showPreview(profileId: number, generation: number): void {
     this._preview = undefined;
-    new DBHelper()
-      .getReadingsPreview(profileId, PREVIEW_SIZE)
+    const prefetched = this._prefetched;
+    this._prefetched = undefined;
+    const read =
+      prefetched?.profileId === profileId && prefetched.changeCount === journalChanges.count
+        ? prefetched.preview
+        : new DBHelper().getReadingsPreview(profileId, PREVIEW_SIZE);
+    read
       .then(({ readings, count, anyNote }) => {
         if (generation !== this._generation || !this._isLoading || count < PREVIEW_MIN_COUNT) return;
         // the cards' height depends on whether the list has a note: the first screenful must agree

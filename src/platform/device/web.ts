@@ -13,15 +13,21 @@ interface NavigatorUAData {
 
 /** Reads the device from the browser. */
 export class WebDevice implements Device {
+  private _hourCycle: { locale: string | undefined; uses24: boolean } | undefined;
+
   preferredLocales(): string[] {
     const list = navigator.languages?.length ? navigator.languages : [navigator.language];
     return list.filter(Boolean);
   }
 
   uses24HourClock(): boolean {
-    const hourCycle = new Intl.DateTimeFormat(this.preferredLocales()[0], { hour: 'numeric' }).resolvedOptions()
-      .hourCycle;
-    return hourCycle === 'h23' || hourCycle === 'h24';
+    // asked on every redraw of the list: the answer is kept for as long as the locale stays
+    const locale = this.preferredLocales()[0];
+    if (this._hourCycle?.locale !== locale) {
+      const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+      this._hourCycle = { locale, uses24: cycle === 'h23' || cycle === 'h24' };
+    }
+    return this._hourCycle.uses24;
   }
 
   timeZoneName(): string {
