@@ -3,13 +3,17 @@
 //  - cold start to the first card painted, from a fresh browser on a fresh copy of a profile
 //    holding the journal; floor: a bare page on the same build that starts the same database
 //    worker, reads the newest 50 rows with a LIMIT query and paints them;
-//  - opening Statistics ("30 days"); floor: the period's rows (and the previous period's)
-//    read by SQL through the same worker, and the all-time aggregates in SQL;
+//  - opening Statistics ("30 days"); floors: the period's rows (and the previous period's)
+//    read by SQL through the same worker, the all-time aggregates in SQL, and the bare page
+//    reading both periods, computing count, mean, minimum and maximum and drawing them;
 //  - opening Charts, the trend and scatter charts at "All time", and switching the trend back
 //    to "30 days"; floors: ECharts alone drawing the same series on a canvas (bench/bare_chart.ts);
 //  - the main thread's heap after every screen was visited, after a garbage collection;
 //  - frames painted without a card at the list's middle while the fast scrollbar jumps;
-//  - the gzip size of the JavaScript the first page loads.
+//  - the gzip size of the JavaScript the first page loads, and of all the page fetched
+//    before its first card was painted.
+// The seeded journal carries the list index the app adds when it opens a journal, so the
+// floor's LIMIT query reads through it too.
 // Medians of ROUNDS rounds with their spread (minimum-maximum).
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,6 +66,29 @@ for (const row of result) {
   rows.append(div);
 }
 requestAnimationFrame(() => setTimeout(() => { window.__floorDone = performance.now(); }));
+// opening Statistics at its least: this period's and the previous period's rows by SQL, their
+// count, means, minimum and maximum, drawn as a table
+window.__statisticsFloor = () => new Promise(async (resolve) => {
+  const t0 = performance.now();
+  const pad = (x) => String(x).padStart(2, '0');
+  const day = (d) => \`\${d.getFullYear()}-\${pad(d.getMonth() + 1)}-\${pad(d.getDate())}\`;
+  const end = new Date();
+  const from = new Date(end.getTime() - 30 * 86400_000);
+  const before = new Date(from.getTime() - 30 * 86400_000);
+  const sql = 'SELECT Systolic, Diastolic, Pulse FROM Readings WHERE ProfileId = ? AND DateTimeMeasured BETWEEN ? AND ? ORDER BY DateTimeMeasured DESC, Id DESC';
+  const [now, previous] = await Promise.all([send('query', { sql, params: [1, day(from), \`\${day(end)}~\`] }), send('query', { sql, params: [1, day(before), day(from)] })]);
+  const table = document.createElement('table');
+  for (const rows of [now, previous]) {
+    for (const k of ['Systolic', 'Diastolic', 'Pulse']) {
+      let n = 0, sum = 0, min = Infinity, max = -Infinity;
+      for (const r of rows) { const v = r[k]; if (!v) continue; n++; sum += v; if (v < min) min = v; if (v > max) max = v; }
+      const tr = table.insertRow();
+      for (const text of [k, n, (sum / n).toFixed(1), min, max]) tr.insertCell().textContent = String(text);
+    }
+  }
+  rows.replaceChildren(table);
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+});
 `,
   );
 }
@@ -256,7 +283,10 @@ async function floorRound(executablePath, baseUrl, seedDir) {
   try {
     await page.goto(new URL('bench_floor.html', baseUrl).href);
     await page.waitForFunction(() => window.__floorDone !== undefined, null, { timeout: 60000, polling: 20 });
-    return await page.evaluate(() => window.__floorDone);
+    const firstCard = await page.evaluate(() => window.__floorDone);
+    await page.waitForTimeout(300);
+    const statistics = await page.evaluate(() => window.__statisticsFloor());
+    return { firstCard, statistics };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -272,8 +302,11 @@ export default async function ({ baseUrl }) {
     try {
       const rounds = [];
       const floors = [];
+      const statisticsFloors = [];
       for (let i = 0; i < ROUNDS; i++) {
-        floors.push(await floorRound(executablePath, baseUrl, seedDir));
+        const floor = await floorRound(executablePath, baseUrl, seedDir);
+        floors.push(floor.firstCard);
+        statisticsFloors.push(floor.statistics);
         rounds.push(await oneRound(executablePath, baseUrl, seedDir, count));
       }
       const charts = await chartFloors({ executablePath, count, rounds: ROUNDS, launchArgs: LAUNCH_ARGS, viewport: VIEWPORT });
@@ -287,6 +320,7 @@ export default async function ({ baseUrl }) {
       if (process.env.BENCH_LIST_SCRIPTS) for (const p of onPage) console.log(`    ${(gzipBytesOf(OUT, [p]) / 1024).toFixed(1).padStart(6)}  ${p}`);
       console.log(`  cold start to first card   ${against('firstCard', floors, 'bare page, LIMIT 50')}`);
       console.log(`  open Statistics, 30 days   ${against('statistics', col('periodFloor'), 'period rows by SQL')}; all-time aggregates ${cell(col('aggregatesFloor'))}`);
+      console.log(`                             ${against('statistics', statisticsFloors, 'rows, figures, a table drawn')}`);
       console.log(`  open Charts, 30 days       ${against('charts', charts.trend30, 'bare ECharts, canvas')}`);
       console.log(`  trend to All time          ${against('trendAll', charts.trendAll, 'bare ECharts, LTTB')}`);
       console.log(`  trend back to 30 days      ${against('trendBack', charts.trendBack, 'bare ECharts')}`);
