@@ -1,4 +1,5 @@
 import { Box, CircularProgress, Divider } from '@mui/material';
+import { memo } from 'react';
 import { useAppModels } from '../app_context';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { FilterSelectors } from '../components/analysis/filter_selectors';
@@ -8,14 +9,82 @@ import { NoDataPanel } from '../components/analysis/no_data_panel';
 import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
 import { StatisticsTableCard } from '../components/analysis/statistics_table';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
+import { useScrollTopWhenShownAgain } from '../components/analysis/use_is_shown';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
+import type { StatisticsModel } from '../providers/statistics_model';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { LoadErrorPanel } from '../components/load_error_panel';
 
 const PRIMARY_FOOTNOTE = 'PP = Pulse pressure • MAP = Mean arterial pressure\r\nUnits: Systolic, Diastolic, PP, MAP (mmHg) • Pulse (BPM)';
+
+/**
+ * What the section shows below its app bar. Drawn again only when one of its props changes:
+ * `version` and `drawn` stand for the model's state (they change whenever it does), so that
+ * redraws of the section for anything else (being shown, the home screen's navigation) leave the
+ * cards alone.
+ */
+const StatisticsBody = memo(function StatisticsBody(props: {
+  model: StatisticsModel;
+  version: number;
+  drawn: number;
+  loaded: boolean;
+  loadError: string | undefined;
+  classification: string;
+  reload: () => Promise<void>;
+}) {
+  const { model, loaded, loadError, classification, reload } = props;
+  if (!loaded) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (loadError !== undefined) return <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />;
+  const profile = model.profile;
+  return (
+    <>
+      <FilterSelectors model={model} />
+      <DateRangeDisplay model={model} />
+      {model.hasData && profile ? (
+        <Box sx={{ maxWidth: 720, mx: 'auto', pb: 2 }}>
+          <SummaryCard
+            periodText={model.periodText}
+            primaryLines={model.primaryLines}
+            averageCategory={model.averageCategory}
+            previousCategory={model.previousCategory}
+            classificationText={model.classificationText}
+          />
+          <Divider sx={{ mx: 2 }} />
+          <StatisticsTableCard
+            label="Blood pressure statistics"
+            title={model.readingsText}
+            periodText={model.periodText}
+            lines={model.primaryLines}
+            footnote={PRIMARY_FOOTNOTE}
+          />
+          {model.hasSecondary && (
+            <StatisticsTableCard
+              label="Secondary health metric statistics"
+              title={model.secondaryTitle}
+              periodText={model.periodText}
+              lines={model.secondaryLines}
+              footnote={model.unitsText}
+            />
+          )}
+          <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
+          <HomeWeekCard readings={model.currentReadings} classification={classification} />
+          <MoreFiguresCard readings={model.currentReadings} classification={classification} />
+        </Box>
+      ) : (
+        <NoDataPanel />
+      )}
+    </>
+  );
+});
 
 /** Statistics of the current profile's readings in the chosen period and time of day. */
 export function StatisticsPage(props: SectionProps) {
@@ -23,10 +92,10 @@ export function StatisticsPage(props: SectionProps) {
   const model = useModel(statisticsModel);
   const settings = useModel(settingsModel);
 
-  const { ref, loaded, loadError, reload } = useAnalysisSection(model, {
+  const { ref, loaded, loadError, drawn, reload } = useAnalysisSection(model, {
     load: async (profile: Profile) => {
       await model.init(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory);
-      await model.loadData();
+      return model.loadData();
     },
     applyDependencies: (profile: Profile) => {
       // a change of units, guideline or profile flags shows at once, from the readings already loaded
@@ -35,58 +104,11 @@ export function StatisticsPage(props: SectionProps) {
         model.notifyListeners();
       }
     },
+    // a load starts from "30 days" at any time of day: figures of that selection stay on screen
+    keepsFigures: () => model.hasInitialSelection,
   });
-
-  const _buildBody = () => {
-    if (!loaded) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
-    }
-    if (loadError !== undefined) return <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />;
-    const profile = model.profile;
-    return (
-      <>
-        <FilterSelectors model={model} />
-        <DateRangeDisplay model={model} />
-        {model.hasData && profile ? (
-          <Box sx={{ maxWidth: 720, mx: 'auto', pb: 2 }}>
-            <SummaryCard
-              periodText={model.periodText}
-              primaryLines={model.primaryLines}
-              averageCategory={model.averageCategory}
-              previousCategory={model.previousCategory}
-              classificationText={model.classificationText}
-            />
-            <Divider sx={{ mx: 2 }} />
-            <StatisticsTableCard
-              label="Blood pressure statistics"
-              title={model.readingsText}
-              periodText={model.periodText}
-              lines={model.primaryLines}
-              footnote={PRIMARY_FOOTNOTE}
-            />
-            {model.hasSecondary && (
-              <StatisticsTableCard
-                label="Secondary health metric statistics"
-                title={model.secondaryTitle}
-                periodText={model.periodText}
-                lines={model.secondaryLines}
-                footnote={model.unitsText}
-              />
-            )}
-            <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
-            <HomeWeekCard readings={model.currentReadings} classification={settings.bloodPressureClassification} />
-            <MoreFiguresCard readings={model.currentReadings} classification={settings.bloodPressureClassification} />
-          </Box>
-        ) : (
-          <NoDataPanel />
-        )}
-      </>
-    );
-  };
+  // figures kept from one showing to the next start at the top, as figures drawn anew
+  const scrollRef = useScrollTopWhenShownAgain<HTMLDivElement>();
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -96,7 +118,17 @@ export function StatisticsPage(props: SectionProps) {
         // a switch changes the current profile, and the section reloads for it
         actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_buildBody()}</Box>
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <StatisticsBody
+          model={model}
+          version={model.changeVersion}
+          drawn={drawn}
+          loaded={loaded}
+          loadError={loadError}
+          classification={settings.bloodPressureClassification}
+          reload={reload}
+        />
+      </Box>
     </Box>
   );
 }

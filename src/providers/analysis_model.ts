@@ -1,6 +1,6 @@
-import type { DateRangeItem } from '../models/date_range_item';
+import { DateRangeItem } from '../models/date_range_item';
 import type { Profile } from '../models/profile';
-import type { TimeOfDayItem } from '../models/time_of_day_item';
+import { TimeOfDayItem } from '../models/time_of_day_item';
 import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
 import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
 import { ChangeNotifier } from './change_notifier';
@@ -88,6 +88,10 @@ export abstract class AnalysisModel extends ChangeNotifier {
   get periodText(): string {
     return this._filter.periodText;
   }
+  /** Whether the period and time of day are those a load's `init` chooses: "30 days" at any time of day. */
+  get hasInitialSelection(): boolean {
+    return this.selectedDateRangeItem === DateRangeItem.days30 && this.selectedTimeOfDayItem === TimeOfDayItem.anyTime;
+  }
 
   /** Chooses a period; a different one reloads and then notifies. */
   async setSelectedDateRangeItem(item: DateRangeItem): Promise<void> {
@@ -121,6 +125,9 @@ export abstract class AnalysisModel extends ChangeNotifier {
     if (value) this.notifyListeners();
   }
 
-  /** Reads the readings of the chosen period again and rebuilds what the model shows. */
-  abstract loadData(): Promise<void>;
+  /**
+   * Reads the readings of the chosen period again and rebuilds what the model shows; a model may
+   * resolve to false when that came out as it was.
+   */
+  abstract loadData(): Promise<boolean | void>;
 }

@@ -153,6 +153,45 @@ describe('StatisticsModel', () => {
     expect(model.currentReadings.map((r) => r.DateTimeMeasured!.getHours())).toEqual([20]);
   });
 
+  it('tells whether a load changed what it shows, and keeps its figures when it did not', async () => {
+    let readings = [
+      new Reading({ DateTimeMeasured: at(2024, 5, 20), Systolic: 130, Diastolic: 85, ProfileId: 1 }),
+      new Reading({ DateTimeMeasured: at(2024, 4, 10), Systolic: 125, Diastolic: 78, ProfileId: 1 }),
+    ];
+    const model = new StatisticsModel(() => memoryReadingStore(readings)());
+    const first = new Profile({ Id: 1 });
+    const load = async (classification = 'ACC/AHA', p = first) => {
+      await model.init(p, 'kg', 'mmol/L', classification, false);
+      return model.loadData();
+    };
+    expect(await load()).toBe(true);
+    expect(model.hasInitialSelection).toBe(true);
+    const lines = model.primaryLines;
+    // the same readings, texts and settings: the figures stay the very same objects
+    expect(await load()).toBe(false);
+    expect(model.primaryLines).toBe(lines);
+    expect(await load('ACC/AHA', new Profile({ Id: 1 }))).toBe(false);
+    // settings already applied to the tables count as shown
+    expect(model.setDependencies(first, 'kg', 'mmol/L', 'ESC/ESH', false)).toBe(true);
+    model.updateTableData();
+    expect(await load('ESC/ESH')).toBe(false);
+    expect(await load()).toBe(true);
+    expect(model.primaryLines).not.toBe(lines);
+    expect(model.primaryLines).toEqual(lines);
+    // another reading of the period, one of the previous period, or another selection change the figures
+    readings = [new Reading({ DateTimeMeasured: at(2024, 5, 19), Systolic: 140, Diastolic: 90, ProfileId: 1 }), ...readings];
+    expect(await load()).toBe(true);
+    expect(model.readingsText).toBe('2 readings (Apr 21, 2024 - May 20, 2024)');
+    readings = [...readings, new Reading({ DateTimeMeasured: at(2024, 4, 1), Systolic: 150, Diastolic: 90, ProfileId: 1 })];
+    expect(await load()).toBe(true);
+    await model.setSelectedDateRangeItem(DateRangeItem.days90);
+    expect(model.hasInitialSelection).toBe(false);
+    expect(await model.loadData()).toBe(false);
+    expect(await load()).toBe(true);
+    expect(model.hasInitialSelection).toBe(true);
+    expect(model.periodText).toBe('30 days');
+  });
+
   it('raises its refresh flag with one notice', () => {
     const model = new StatisticsModel();
     let notices = 0;

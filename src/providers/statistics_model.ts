@@ -24,6 +24,14 @@ export type { StatisticsLine } from '../utils/analysis/statistics_lines';
 
 const PRIMARY: LineLabel[] = ['Systolic', 'Diastolic', 'Pulse', 'PP', 'MAP'];
 
+/** Whether two lists hold the same readings (the same objects) in the same order. */
+function sameReadings(a: readonly Reading[], b: readonly Reading[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Statistics of the current profile's readings in the chosen period and time of day, as texts. */
 export class StatisticsModel extends AnalysisModel {
 
@@ -41,6 +49,8 @@ export class StatisticsModel extends AnalysisModel {
   private _hasSecondary = false;
   private _secondaryTitle = '';
   private _unitsText = '';
+  // the dependencies the lines were last built with
+  private _tableDepsKey: string | undefined;
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
   constructor(store?: ReadingStoreFactory) {
@@ -106,20 +116,42 @@ export class StatisticsModel extends AnalysisModel {
     await this._filter.init(profile.Id);
   }
 
-  /** Filters the readings of the selection and builds every text. Does not notify. */
-  async loadData(): Promise<void> {
+  /**
+   * Filters the readings of the selection and builds every text. Does not notify. Resolves to
+   * false when everything the model shows came out as it was (the same readings of both periods,
+   * the same texts and dependencies): the figures it holds are then left as they are.
+   */
+  async loadData(): Promise<boolean> {
     const generation = ++this._generation;
+    const periodText = this.periodText;
     const [current, previous] = await this._getFilteredReadings(this.selectedDateRangeItem, this.selectedTimeOfDayItem);
     // a newer load or init started meanwhile: its results win
-    if (generation !== this._generation) return;
+    if (generation !== this._generation) return true;
+    const startDay = this._filter.startDay;
+    const endText = formatDate(this.dateEnd, 'yMMMd');
+    const startText = formatDate(startDay, 'yMMMd');
+    const readingsText = readingsTitle(current.length, startDay, this.dateEnd);
+    const hasData = current.length >= 1;
+    if (
+      hasData === this._hasData &&
+      endText === this._endText &&
+      startText === this._startText &&
+      readingsText === this._readingsText &&
+      periodText === this.periodText &&
+      this._tableDepsKey === this._depsKey &&
+      sameReadings(current, this._currentReadings) &&
+      sameReadings(previous, this._previousReadings)
+    ) {
+      return false;
+    }
     this._currentReadings = current;
     this._previousReadings = previous;
-    const startDay = this._filter.startDay;
-    this._endText = formatDate(this.dateEnd, 'yMMMd');
-    this._startText = formatDate(startDay, 'yMMMd');
-    this._readingsText = readingsTitle(current.length, startDay, this.dateEnd);
-    this._hasData = current.length >= 1;
+    this._endText = endText;
+    this._startText = startText;
+    this._readingsText = readingsText;
+    this._hasData = hasData;
     this.updateTableData();
+    return true;
   }
 
   /** The readings of the current and of the previous period, in the journal's order. */
@@ -130,6 +162,7 @@ export class StatisticsModel extends AnalysisModel {
 
   /** Recomputes the lines, categories and texts from the stored readings (no database access). */
   updateTableData(): void {
+    this._tableDepsKey = this._depsKey;
     this._primaryLines = [];
     this._secondaryLines = [];
     this._averageCategory = undefined;

@@ -2,7 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardContent, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { addDays } from 'date-fns';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Reading } from '../../models/reading';
 import { computeHomeWeek, homeWeekMissingText, homeWeekRuleText, homeWeekVerdictText } from '../../utils/analysis/home_week';
 import { homeWeekCountText, homeWeekDayText, homeWeekRangeText, sessionCellText } from '../../utils/analysis/home_week_texts';
@@ -12,10 +12,22 @@ const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line', verticalAlign: 'top' }
 /**
  * The home-monitoring week of the period's readings: each day's morning and evening
  * sessions, the mean of the readings that count and the verdict against the home
- * threshold of the chosen guideline. The arrows move a week back and forth.
+ * threshold of the chosen guideline. The arrows move a week back and forth; each time the card
+ * is hidden (its section left) it goes back to the latest week.
  */
 export function HomeWeekCard(props: { readings: readonly Reading[]; classification: string }) {
   const [start, setStart] = useState<Date | undefined>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+  const cardRef = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) return;
+    // at the latest week already, this changes nothing and draws nothing
+    observer.current = new ResizeObserver(() => {
+      if (element.getClientRects().length === 0) setStart(undefined);
+    });
+    observer.current.observe(element);
+  }, []);
   const latest = useMemo(() => computeHomeWeek(props.readings, props.classification), [props.readings, props.classification]);
   const week = useMemo(
     () => (start ? computeHomeWeek(props.readings, props.classification, { start }) : latest),
@@ -29,7 +41,7 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
   const range = homeWeekRangeText(week);
 
   return (
-    <Card variant="outlined" sx={{ mx: 2, my: 1.5 }} component="section" aria-labelledby="home-week-title">
+    <Card ref={cardRef} variant="outlined" sx={{ mx: 2, my: 1.5 }} component="section" aria-labelledby="home-week-title">
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppModels } from '../../app_context';
 import type { Profile } from '../../models/profile';
+import type { Reading } from '../../models/reading';
 import type { ChangeNotifier } from '../../providers/change_notifier';
 import { useModel } from '../../use_model';
 import { errorText, showSnackBar } from '../../utils/messenger';
@@ -13,19 +14,37 @@ export interface SectionModel extends ChangeNotifier {
 }
 
 export interface SectionCallbacks {
-  /** Reads the settings and runs the model's `init` and `loadData` for the profile. */
-  load: (profile: Profile) => Promise<void>;
+  /**
+   * Reads the settings and runs the model's `init` and `loadData` for the profile. May resolve to
+   * false when what the model shows came out as it was (see `keepsFigures`).
+   */
+  load: (profile: Profile) => Promise<boolean | void>;
   /** Hands the model the current profile and settings; runs on every redraw while loaded. */
   applyDependencies: (profile: Profile) => void;
   /** Told when the section stops being shown. */
   onHidden?: () => void;
+  /**
+   * Given by a section whose figures may stay on screen when it is shown again: whether the
+   * model's own state (such as its selection) is what a load starts from, so that a load now
+   * would show the same as it holds, provided the journal is as it was. The section checks the
+   * journal: the same profile, no refresh asked for, and the list still the whole journal it read
+   * at the last load. Such a section loads once while still hidden, when it is first mounted, so
+   * that its first showing has its figures at once; it shows them while hidden only as long as they
+   * hold, and then loads on being shown without the spinner, redrawing only when `load` does not
+   * resolve to false.
+   */
+  keepsFigures?: () => boolean;
 }
+
+/** How a load shows: with the spinner; keeping the figures on screen; hidden, telling no failure. */
+type LoadMode = 'spinner' | 'keep' | 'quiet';
 
 /**
  * When an analysis section (re)loads: each time it is shown, when the current profile is another
  * than the one it loaded, when its model's `refresh` flag is raised, and when the readings list
  * reloaded while it is shown. Each load clears `refresh` first. Returns the ref for the section's
- * root element and whether the last load finished.
+ * root element, whether the last load finished, and `drawn`, which changes with every load that
+ * changed what the section shows.
  */
 export function useAnalysisSection(model: SectionModel, callbacks: SectionCallbacks) {
   const { profilesModel, readingsModel } = useAppModels();
@@ -33,35 +52,108 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
   useModel(model);
   const [ref, isShown] = useIsShown<HTMLDivElement>();
   const [loaded, setLoaded] = useState(false);
+  const [drawn, setDrawn] = useState(0);
   // why the last load failed: the section shows it instead of an empty period
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const state = useRef({ run: 0, running: false, profileId: undefined as number | undefined, shown: false, mounted: true, readings: undefined as unknown });
+  const state = useRef({
+    run: 0,
+    running: false,
+    profileId: undefined as number | undefined,
+    shown: false,
+    mounted: true,
+    readings: undefined as unknown,
+    // whether a load ever started: a section that keeps its figures first loads while hidden
+    started: false,
+    // what the last load that worked read: its profile and the whole journal's list (with `keepsFigures`)
+    held: undefined as { profileId: number; readings: readonly Reading[] } | undefined,
+  });
   const latest = useRef({ callbacks, profile });
   useLayoutEffect(() => {
     latest.current = { callbacks, profile };
   });
 
-  const _loadReadings = useCallback(async () => {
-    const current = latest.current.profile;
-    if (!current) return;
-    const run = ++state.current.run;
-    state.current.profileId = current.Id;
-    model.refresh = false;
-    state.current.running = true;
-    setLoaded(false);
-    let failure: string | undefined;
-    try {
-      await latest.current.callbacks.load(current);
-    } catch (e) {
-      console.error('Loading the analysis failed', e);
-      showSnackBar(`Error loading readings: ${errorText(e)}`);
-      failure = damageReason(e) ?? errorText(e);
-    }
-    if (run !== state.current.run) return;
-    if (state.current.mounted) setLoadError(failure);
-    state.current.running = false;
-    if (state.current.mounted) setLoaded(true);
-  }, [model]);
+  /** The readings list while it is the whole of the profile's journal as it stands. */
+  const _wholeList = useCallback(
+    (current: Profile) => (current.Id === undefined ? undefined : readingsModel.currentReadings(current.Id)),
+    [readingsModel],
+  );
+
+  /** Whether the figures of the last load are what a load for `current` would show now. */
+  const _holds = useCallback(
+    (current: Profile): boolean => {
+      const held = state.current.held;
+      return (
+        held !== undefined &&
+        held.profileId === current.Id &&
+        !model.refresh &&
+        _wholeList(current) === held.readings &&
+        (latest.current.callbacks.keepsFigures?.() ?? false)
+      );
+    },
+    [model, _wholeList],
+  );
+
+  const _loadReadings = useCallback(
+    async (mode: LoadMode = 'spinner') => {
+      const current = latest.current.profile;
+      if (!current) return;
+      const s = state.current;
+      const run = ++s.run;
+      s.started = true;
+      s.profileId = current.Id;
+      s.held = undefined;
+      model.refresh = false;
+      s.running = true;
+      const keeps = latest.current.callbacks.keepsFigures !== undefined;
+      const source = keeps ? _wholeList(current) : undefined;
+      if (mode === 'spinner') setLoaded(false);
+      let failure: string | undefined;
+      let changed: boolean | void = undefined;
+      try {
+        changed = await latest.current.callbacks.load(current);
+      } catch (e) {
+        console.error('Loading the analysis failed', e);
+        if (mode !== 'quiet') showSnackBar(`Error loading readings: ${errorText(e)}`);
+        failure = damageReason(e) ?? errorText(e);
+      }
+      if (run !== s.run) return;
+      s.running = false;
+      if (keeps && failure === undefined && source !== undefined && current.Id !== undefined && _wholeList(current) === source) {
+        s.held = { profileId: current.Id, readings: source };
+      }
+      if (!s.mounted) return;
+      // hidden, with nothing that holds (or a quiet load that failed): the next showing loads
+      if ((keeps && !s.shown && !s.held) || (mode === 'quiet' && failure !== undefined)) {
+        setLoaded(false);
+        return;
+      }
+      setLoadError(failure);
+      setLoaded(true);
+      if (mode !== 'keep' || changed !== false || failure !== undefined) setDrawn((n) => n + 1);
+    },
+    [model, _wholeList],
+  );
+
+  /**
+   * A hidden section that keeps its figures: loads for the first time once the list is the whole
+   * journal (a load then reads no database); later drops figures that no longer hold, so that it
+   * shows the spinner when shown again. Returns whether the figures it holds still hold.
+   */
+  const _whileHidden = useCallback(
+    (current: Profile): boolean => {
+      const s = state.current;
+      if (!s.started) {
+        if (_wholeList(current) !== undefined) void _loadReadings('quiet');
+        return false;
+      }
+      if (s.held === undefined) return false;
+      if (_holds(current)) return true;
+      s.held = undefined;
+      setLoaded(false);
+      return false;
+    },
+    [_holds, _wholeList, _loadReadings],
+  );
 
   // after every redraw: load when something asks for it, else pass on changed settings
   useEffect(() => {
@@ -69,9 +161,14 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     const becameShown = isShown && !s.shown;
     if (!isShown && s.shown) latest.current.callbacks.onHidden?.();
     s.shown = isShown;
-    if (!isShown || !profile) return;
+    if (!profile) return;
+    if (!isShown) {
+      // figures kept while hidden follow the settings too
+      if (latest.current.callbacks.keepsFigures && _whileHidden(profile) && loaded) latest.current.callbacks.applyDependencies(profile);
+      return;
+    }
     if (becameShown || profile.Id !== s.profileId || model.refresh) {
-      void _loadReadings();
+      void _loadReadings(becameShown && loaded && !s.running && _holds(profile) ? 'keep' : 'spinner');
       return;
     }
     if (loaded) latest.current.callbacks.applyDependencies(profile);
@@ -84,8 +181,10 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
         state.current.readings = readingsModel.readings;
         // a load under way (a profile switch starts both) reads the same journal
         if (state.current.shown && !state.current.running) void _loadReadings();
+        const current = latest.current.profile;
+        if (!state.current.shown && current && latest.current.callbacks.keepsFigures) _whileHidden(current);
       }),
-    [readingsModel, _loadReadings],
+    [readingsModel, _loadReadings, _whileHidden],
   );
 
   useEffect(() => {
@@ -96,5 +195,5 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     };
   }, []);
 
-  return { ref, loaded, loadError, reload: _loadReadings };
+  return { ref, loaded, loadError, drawn, reload: _loadReadings };
 }
