@@ -2,10 +2,21 @@
 // while the rest of the code loads. It touches no file until the page, holding the tab lock,
 // sends `acquire`.
 
-let started: Worker | undefined;
+/** A started worker, and why it failed before anything listened to it (its script could not load). */
+export interface StartedWorker {
+  worker: Worker;
+  failure(): string | undefined;
+}
 
-function createDbWorker(): Worker {
-  return new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module', name: 'corvello-db' });
+let started: StartedWorker | undefined;
+
+function createDbWorker(): StartedWorker {
+  const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module', name: 'corvello-db' });
+  let failure: string | undefined;
+  worker.addEventListener('error', (event) => {
+    failure ??= event.message || 'The database worker failed';
+  });
+  return { worker, failure: () => failure };
 }
 
 /** Starts the worker ahead of the code that uses it. */
@@ -14,7 +25,7 @@ export function startDbWorker(): void {
 }
 
 /** The worker started ahead, or a new one; each is handed out once. */
-export function takeDbWorker(): Worker {
+export function takeDbWorker(): StartedWorker {
   const worker = started ?? createDbWorker();
   started = undefined;
   return worker;
@@ -22,6 +33,6 @@ export function takeDbWorker(): Worker {
 
 /** Stops a worker started ahead that nothing took (a tab that does not hold the journal). */
 export function discardDbWorker(): void {
-  started?.terminate();
+  started?.worker.terminate();
   started = undefined;
 }

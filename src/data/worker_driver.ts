@@ -7,10 +7,13 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** Why the worker failed before this driver took it (its script could not load), if it did. */
+  private earlyFailure: () => string | undefined = () => undefined;
 
   private ensureWorker(): Worker {
     if (!this.worker) {
-      const worker = takeDbWorker();
+      const { worker, failure } = takeDbWorker();
+      this.earlyFailure = failure;
       worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
         const msg = event.data;
         const p = this.pending.get(msg.id);
@@ -36,6 +39,8 @@ export class WorkerSqliteDriver implements SqliteDriver {
   /** Sends the operation `op` with its parameters; resolves with the result the protocol gives it. */
   private send<K extends WorkerOperation>(op: K, params: WorkerParams<K>, transfer: Transferable[] = []): Promise<WorkerResult<K>> {
     const worker = this.ensureWorker();
+    const failed = this.earlyFailure();
+    if (failed !== undefined) return Promise.reject(new Error(failed));
     const id = this.nextId++;
     const request = { ...params, op, id } as WorkerRequest<K>;
     return new Promise<WorkerResult<K>>((resolve, reject) => {
@@ -56,6 +61,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
     await this.send('release', {});
     this.worker.terminate();
     this.worker = undefined;
+    this.earlyFailure = () => undefined;
   }
 
   open(path: string): Promise<void> {
