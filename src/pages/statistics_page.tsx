@@ -9,7 +9,6 @@ import { NoDataPanel } from '../components/analysis/no_data_panel';
 import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
 import { StatisticsTableCard } from '../components/analysis/statistics_table';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
-import { useScrollTopWhenShownAgain } from '../components/analysis/use_is_shown';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
@@ -107,8 +106,6 @@ export function StatisticsPage(props: SectionProps) {
     // a load starts from "30 days" at any time of day: figures of that selection stay on screen
     keepsFigures: () => model.hasInitialSelection,
   });
-  // figures kept from one showing to the next start at the top, as figures drawn anew
-  const scrollRef = useScrollTopWhenShownAgain<HTMLDivElement>();
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -118,7 +115,7 @@ export function StatisticsPage(props: SectionProps) {
         // a switch changes the current profile, and the section reloads for it
         actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
       />
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <StatisticsBody
           model={model}
           version={model.changeVersion}
