@@ -5,7 +5,7 @@ import { ChartPageFrame, ClassificationFooter } from '../components/analysis/cha
 import { EChart } from '../components/analysis/echart';
 import type { ChartsModel } from '../providers/charts_model';
 import { useModel } from '../use_model';
-import { buildScatterChartOption, SCATTER_ASPECT_RATIO } from '../utils/chart_options/scatter_options';
+import { buildScatterDotsOption, SCATTER_ASPECT_RATIO } from '../utils/chart_options/scatter_options';
 
 /** "Distribution II": every reading as a point over the category regions of the guideline. */
 export function ScatterChartPage({ model }: { model: ChartsModel }) {
@@ -14,12 +14,12 @@ export function ScatterChartPage({ model }: { model: ChartsModel }) {
   const look = useChartLook();
   const classification = settings.bloodPressureClassification;
   const low = settings.lowBloodPressureCategory;
-  const { scatterPoints, changeVersion } = model;
+  const { changeVersion } = model;
   const option = useCallback(
-    () => buildScatterChartOption(scatterPoints, classification, low, look),
-    // the points are rebuilt with every change the model announces
+    () => buildScatterDotsOption(model.scatterDots, classification, low, look),
+    // the dots are rebuilt with every change the model announces
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [scatterPoints, classification, low, look, changeVersion],
+    [model, classification, low, look, changeVersion],
   );
   return (
     <ChartPageFrame model={model} hasData={model.hasScatterData} title={model.chartTitle}>

@@ -7,6 +7,7 @@ import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files';
 import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
+import { scatterDots } from '../utils/chart_options/scatter_options';
 import { ChartsModel } from './charts_model';
 
 const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h, 0, 0);
@@ -73,6 +74,20 @@ describe('ChartsModel', () => {
     expect(model.setDependencies(profile, 'st+lb', 'mg/dL', 'ACC/AHA', false)).toBe(true);
     await model.loadData();
     expect(model.weightSeries[0].value).toBeCloseTo(11.02311, 5);
+  });
+
+  it('holds the dots of the scatter chart, as the option builder makes them from the points', async () => {
+    await journal([
+      { DateTimeMeasured: at(2024, 5, 20), Systolic: 130, Diastolic: 85 },
+      { DateTimeMeasured: at(2024, 5, 19), Systolic: 125, Diastolic: 82 },
+      { DateTimeMeasured: at(2024, 5, 18), Systolic: 130, Diastolic: 85 },
+    ]);
+    const model = await loaded();
+    expect(model.scatterDots).toEqual([
+      [82, 125, 1],
+      [85, 130, 2],
+    ]);
+    expect(model.scatterDots).toEqual(scatterDots(model.scatterPoints));
   });
 
   it('has no data for an empty period', async () => {

@@ -7,6 +7,8 @@ import type { TimeOfDayItem } from '../models/time_of_day_item';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import { categoryLookup } from '../utils/analysis/category_cache';
 import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSwitches } from '../utils/chart_options/chart_data';
+import { distinctPairs } from '../utils/chart_options/dense_series';
+import type { ScatterDots } from '../utils/chart_options/scatter_options';
 import type { ReadingStoreFactory } from '../utils/reading_filter';
 import { UnitConverter } from '../utils/unit_converter';
 import { AnalysisModel } from './analysis_model';
@@ -40,6 +42,7 @@ export class ChartsModel extends AnalysisModel {
   private _hasLineData = false;
   private _scatterSource: readonly Reading[] = [];
   private _scatterPoints: ScatterPlot[] | undefined;
+  private _scatterDots: ScatterDots | undefined;
   private _hasScatterData = false;
   private _pieSectors: PieSector[] = [];
   private _chartTitle = '';
@@ -123,6 +126,18 @@ export class ChartsModel extends AnalysisModel {
       this._scatterPoints = points;
     }
     return this._scatterPoints;
+  }
+  /** The scatter chart's dots of the readings (see `scatterDots`), read straight from them. */
+  get scatterDots(): ScatterDots {
+    if (!this._scatterDots) {
+      const readings = this._scatterSource;
+      this._scatterDots = distinctPairs(
+        readings.length,
+        (i) => readings[i].Diastolic,
+        (i) => readings[i].Systolic,
+      );
+    }
+    return this._scatterDots;
   }
   get hasScatterData(): boolean {
     return this._hasScatterData;
@@ -208,6 +223,7 @@ export class ChartsModel extends AnalysisModel {
     // (`Systolic`, `Diastolic`) of every reading, in order: built by `scatterPoints`
     this._scatterSource = this._readings;
     this._scatterPoints = undefined;
+    this._scatterDots = undefined;
   }
 
   private _setLineChartModel(): void {

@@ -31,4 +31,18 @@ describe('dense series', () => {
     [2, 0, false],
     [0, 0, true],
   ])('%i markers on %i pixels fit: %s', (count, width, fits) => expect(markersFit(count, width)).toBe(fits));
+
+  it('counts a long list through its table exactly as pair by pair, values outside the table and fractions too', () => {
+    // a long journal's repeating values, with some beyond the table's 0-511 and some not whole
+    const points: [number, number][] = [];
+    for (let i = 0; i < 6000; i++) points.push([i % 7 === 0 ? 600 + (i % 3) : 60 + (i % 40), i % 11 === 0 ? 120.5 : 100 + (i % 90)]);
+    const last = new Map<string, number>();
+    const counts = new Map<string, number>();
+    points.forEach((p, i) => {
+      last.set(String(p), i);
+      counts.set(String(p), (counts.get(String(p)) ?? 0) + 1);
+    });
+    const expected = [...last].sort((a, b) => a[1] - b[1]).map(([key, i]) => [...points[i], counts.get(key)]);
+    expect(distinctPairs(points.length, (i) => points[i][0], (i) => points[i][1])).toEqual(expected);
+  });
 });

@@ -30,9 +30,28 @@ export function scatterAxisRanges(points: readonly ScatterPlot[]): ScatterRanges
     if (p.systolic < min) min = p.systolic;
     if (p.systolic > max) max = p.systolic;
   }
+  return rangesOfSystolic(min, max);
+}
+
+function rangesOfSystolic(min: number, max: number): ScatterRanges {
   const low = min <= 69;
   const high = max >= 191;
   return { xMin: low ? 0 : 40, xMax: high ? 160 : 130, yMin: low ? 30 : 70, yMax: high ? 220 : 190 };
+}
+
+/**
+ * The points of the scatter chart as it draws them: one `[diastolic, systolic, count]` for each
+ * distinct reading value, in the order of each value's last reading (see `distinctPoints`).
+ */
+export type ScatterDots = [number, number, number][];
+
+/** The dots of `points`. */
+export function scatterDots(points: readonly ScatterPlot[]): ScatterDots {
+  return distinctPairs(
+    points.length,
+    (i) => points[i].diastolic,
+    (i) => points[i].systolic,
+  );
 }
 
 /** A filled rectangle of the chart, in axis units. */
@@ -132,8 +151,20 @@ export function buildScatterChartOption(
   lowCategory: boolean,
   look: ChartLook,
 ): EChartsOption {
+  return buildScatterDotsOption(scatterDots(points), classificationShortName, lowCategory, look);
+}
+
+/** `buildScatterChartOption` of the readings' dots (`scatterDots`), for a caller that holds them. */
+export function buildScatterDotsOption(dots: ScatterDots, classificationShortName: string, lowCategory: boolean, look: ChartLook): EChartsOption {
   const classification = findClassification(classificationShortName);
-  const r = scatterAxisRanges(points);
+  // the dots hold every systolic value of the readings
+  let min = Infinity;
+  let max = -Infinity;
+  for (const d of dots) {
+    if (d[1] < min) min = d[1];
+    if (d[1] > max) max = d[1];
+  }
+  const r = rangesOfSystolic(min, max);
   const bands = scatterBands(classification, lowCategory, r);
   const labels = scatterLabels(classification, lowCategory, r);
   return {
@@ -158,11 +189,7 @@ export function buildScatterChartOption(
         clip: true,
         itemStyle: { color: '#263238', borderColor: '#ffffff', borderWidth: 1 },
         // one point for each distinct reading value (the count third), drawn as the whole list would be
-        data: distinctPairs(
-          points.length,
-          (i) => points[i].diastolic,
-          (i) => points[i].systolic,
-        ),
+        data: dots,
         markArea: {
           silent: true,
           z: 1,
