@@ -35,8 +35,8 @@ const SWITCH_NAMES = Object.keys(INITIAL_SWITCHES) as SwitchName[];
 export class ChartsModel extends AnalysisModel {
   private _readings: Reading[] = [];
 
-  // The points of the scatter and trend charts are built from these when a chart first reads
-  // them: only the chart on screen pays for its own points.
+  // The sectors, points and series of the charts are built from these when a chart first reads
+  // them: only the chart on screen pays for its own data.
   private _lineSource: LineSource = { readings: [], hasWeight: false, hasOxygen: false, hasGlucose: false, weightUnit: 'kg', glucoseUnit: 'mmol/L' };
   private _series: TrendSeries | undefined;
   private _hasLineData = false;
@@ -44,7 +44,8 @@ export class ChartsModel extends AnalysisModel {
   private _scatterPoints: ScatterPlot[] | undefined;
   private _scatterDots: ScatterDots | undefined;
   private _hasScatterData = false;
-  private _pieSectors: PieSector[] = [];
+  private _pieSource: PieSource = { readings: [], classification: 'ACC/AHA', lowCategory: false };
+  private _pieSectors: PieSector[] | undefined = [];
   private _chartTitle = '';
   private _hasPieData = false;
 
@@ -143,6 +144,7 @@ export class ChartsModel extends AnalysisModel {
     return this._hasScatterData;
   }
   get pieSectors(): readonly PieSector[] {
+    this._pieSectors ??= buildPieSectors(this._pieSource);
     return this._pieSectors;
   }
   get chartTitle(): string {
@@ -197,24 +199,9 @@ export class ChartsModel extends AnalysisModel {
   private _setPieChartModel(): void {
     const readings = this._readings;
     this._hasPieData = readings.length > 0;
-    const categories: BloodPressureCategory[] = [];
-    if (this.lowCategory) categories.push(BloodPressureCategory.low);
-    categories.push(...findClassification(this.classification).categories);
-    // the category of each reading, found in the list by identity
-    const index = new Map<BloodPressureCategory, number>(categories.map((c, i) => [c, i]));
-    const counts = new Array<number>(categories.length).fill(0);
-    const categoryOf = categoryLookup(this.classification, this.lowCategory);
-    let lastCategory: BloodPressureCategory | undefined;
-    let lastIndex = -1;
-    for (let i = 0; i < readings.length; i++) {
-      const category = categoryOf(readings[i].Systolic, readings[i].Diastolic);
-      if (category !== lastCategory) {
-        lastCategory = category;
-        lastIndex = index.get(category) ?? -1;
-      }
-      if (lastIndex >= 0) counts[lastIndex]++;
-    }
-    this._pieSectors = categories.map((c, i) => ({ name: c.name, count: counts[i], color: c.color }));
+    // the categories under this load's guideline: built by `pieSectors`
+    this._pieSource = { readings, classification: this.classification, lowCategory: this.lowCategory };
+    this._pieSectors = undefined;
     this._chartTitle = readingsTitle(readings.length, this._filter.startDay, this.dateEnd);
   }
 
@@ -240,6 +227,35 @@ export class ChartsModel extends AnalysisModel {
     };
     this._series = undefined;
   }
+}
+
+interface PieSource {
+  readings: readonly Reading[];
+  classification: string;
+  lowCategory: boolean;
+}
+
+/** How many readings fall in each category of the guideline (with "Low" first when it is on), in the list's order. */
+function buildPieSectors(source: PieSource): PieSector[] {
+  const { readings, classification, lowCategory } = source;
+  const categories: BloodPressureCategory[] = [];
+  if (lowCategory) categories.push(BloodPressureCategory.low);
+  categories.push(...findClassification(classification).categories);
+  // the category of each reading, found in the list by identity
+  const index = new Map<BloodPressureCategory, number>(categories.map((c, i) => [c, i]));
+  const counts = new Array<number>(categories.length).fill(0);
+  const categoryOf = categoryLookup(classification, lowCategory);
+  let lastCategory: BloodPressureCategory | undefined;
+  let lastIndex = -1;
+  for (let i = 0; i < readings.length; i++) {
+    const category = categoryOf(readings[i].Systolic, readings[i].Diastolic);
+    if (category !== lastCategory) {
+      lastCategory = category;
+      lastIndex = index.get(category) ?? -1;
+    }
+    if (lastIndex >= 0) counts[lastIndex]++;
+  }
+  return categories.map((c, i) => ({ name: c.name, count: counts[i], color: c.color }));
 }
 
 interface LineSource {
