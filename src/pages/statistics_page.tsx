@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Divider } from '@mui/material';
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useAppModels } from '../app_context';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { FilterSelectors } from '../components/analysis/filter_selectors';
@@ -9,6 +9,7 @@ import { NoDataPanel } from '../components/analysis/no_data_panel';
 import { ReferenceCard, SummaryCard } from '../components/analysis/statistics_cards';
 import { StatisticsTableCard } from '../components/analysis/statistics_table';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
+import { useWarmLayoutWhileHidden } from '../components/analysis/use_warm_layout';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
@@ -106,9 +107,19 @@ export function StatisticsPage(props: SectionProps) {
     // a load starts from "30 days" at any time of day: figures of that selection stay on screen
     keepsFigures: () => model.hasInitialSelection,
   });
+  // figures drawn while hidden are laid out once at idle, so that the first showing is quick
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  useWarmLayoutWhileHidden(rootRef, loaded && loadError === undefined);
+  const setRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      rootRef.current = element;
+      ref(element);
+    },
+    [ref],
+  );
 
   return (
-    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={setRoot} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <SectionAppBar
         title="Statistics"
         onOpenDrawer={props.onOpenDrawer}
