@@ -59,12 +59,13 @@ function Shell() {
 }
 
 /** The application object: theme, shared models and routes. */
-export function App({ context }: { context: AppContextValue }) {
+export function App({ context, profilesReady = false }: { context: AppContextValue; profilesReady?: boolean }) {
   const settings = useModel(context.models.settingsModel);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = resolveThemeMode(settings.themeMode, systemDark);
   const theme = useMemo(() => buildTheme(mode), [mode]);
-  const [appState] = useState<AppState>(() => ({ initializationDone: false }));
+  // start-up may have loaded the profiles already: the loading screen is then not drawn at all
+  const [appState] = useState<AppState>(() => ({ initializationDone: profilesReady }));
 
   return (
     <AppContext.Provider value={context}>

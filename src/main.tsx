@@ -34,6 +34,7 @@ import { BackupModel } from './providers/backup_model';
 import { ChartsModel } from './providers/charts_model';
 import { journalSync } from './providers/journal_sync';
 import { ProfilesModel } from './providers/profiles_model';
+import { initializeProfiles } from './utils/initialization_helper';
 import { ReadingsModel } from './providers/readings_model';
 import { RemindersModel } from './providers/reminders_model';
 import { SettingsModel } from './providers/settings_model';
@@ -197,6 +198,8 @@ async function main(): Promise<void> {
   acquired.catch(() => undefined);
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
   setStartShellTheme(resolveThemeMode(new SettingsModel().themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
+  // the first date format loads the locale's data, which the list's cards need: done while the worker works
+  device.uses24HourClock();
   await acquired;
 
   // Start-up, each step awaited before the next.
@@ -250,11 +253,10 @@ async function main(): Promise<void> {
 
   // the statistics and charts read the list's readings when it holds the whole journal
   const readingsModel = new ReadingsModel();
-  // the list's first screenful is read while the screens are drawn (first-run pages read none)
-  if (settingsModel.version !== '') readingsModel.prefetch(settingsModel.currentProfileId);
+  const profilesModel = new ProfilesModel();
   const context: AppContextValue = {
     models: {
-      profilesModel: new ProfilesModel(),
+      profilesModel,
       settingsModel,
       readingsModel,
       statisticsModel: new StatisticsModel(sharedReadingStore(readingsModel)),
@@ -284,15 +286,30 @@ async function main(): Promise<void> {
   // that needs them; a reload on another screen comes back to the home screen.
   if (location.hash && location.hash !== '#/') history.replaceState(null, '', `${location.pathname}${location.search}#/`);
 
-  const showApp = (outcome: RecoveryOutcome) => {
+  // The profiles load before the first screen is drawn, and the list's first screenful is read
+  // while it is: the home screen comes without a loading screen before it. First-run pages read
+  // neither; a failure here leaves both to the loading screen, which reports it.
+  let profilesReady = false;
+  if (settingsModel.version !== '') {
+    try {
+      await initializeProfiles(profilesModel, settingsModel);
+      readingsModel.prefetch(settingsModel.currentProfileId);
+      profilesReady = true;
+      void backupModel.signInSilently().catch((e: unknown) => console.debug('Silent sign-in failed', e));
+    } catch (e) {
+      console.debug('Loading the profiles at start-up failed; the loading screen tries again', e);
+    }
+  }
+
+  const showApp = (outcome: RecoveryOutcome, ready = false) => {
     root.render(
       <StrictMode>
-        <App context={context} />
+        <App context={context} profilesReady={ready} />
       </StrictMode>,
     );
     _tellRecovery(outcome);
   };
-  showApp(recovery);
+  showApp(recovery, profilesReady);
   // the dialogs and message bars the first screen did not need load right after it shows
   void _firstScreenShown(context.models.readingsModel).then(preloadAfterStart);
   if (!DBHelper.isReadOnly) {
