@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Paper, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReadingsModel } from '../providers/readings_model';
 import { useAppModels } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
@@ -20,6 +20,10 @@ import { Hint } from '../components/hint';
 // the sections after the list load their code once its first screen shows
 const StatisticsPage = lazyScreen(async () => (await import('./statistics_page')).StatisticsPage);
 const ChartsPage = lazyScreen(async () => (await import('./charts_page')).ChartsPage);
+// a switch of section redraws the sections only through their own models
+const ReadingsSection = memo(ReadingsPage);
+const StatisticsSection = memo(StatisticsPage);
+const ChartsSection = memo(ChartsPage);
 
 /**
  * Whether the sections behind the list may mount: once the list has shown its first screen
@@ -67,6 +71,8 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [visited, setVisited] = useState<readonly number[]>([0]);
   const listShown = useListShown(readingsModel);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const onSelectionModeChanged = useCallback((inSelection: boolean) => setShowNewReadingButton(!inSelection), []);
 
   const profile = profiles.currentProfile;
   if (!profile) return <Box sx={{ height: '100%' }} />;
@@ -85,17 +91,12 @@ export function HomePage() {
     await showWhenReloaded(snackBar);
   };
 
-  const openDrawer = () => setDrawerOpen(true);
   const sectionDrawerButton = widthClass === 'narrow' ? openDrawer : undefined;
 
   const sections = [
-    <ReadingsPage
-      key="readings"
-      onOpenDrawer={sectionDrawerButton}
-      onSelectionModeChanged={(inSelection) => setShowNewReadingButton(!inSelection)}
-    />,
-    <StatisticsPage key="statistics" onOpenDrawer={sectionDrawerButton} />,
-    <ChartsPage key="charts" onOpenDrawer={sectionDrawerButton} />,
+    <ReadingsSection key="readings" onOpenDrawer={sectionDrawerButton} onSelectionModeChanged={onSelectionModeChanged} />,
+    <StatisticsSection key="statistics" onOpenDrawer={sectionDrawerButton} />,
+    <ChartsSection key="charts" onOpenDrawer={sectionDrawerButton} />,
   ];
 
   const profileColor = HexColor.fromHex(profile.Color);
