@@ -1,5 +1,5 @@
 import { Box, FormControlLabel, Switch } from '@mui/material';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useAppModels, useServices } from '../app_context';
 import { useChartLook } from '../components/analysis/analysis_look';
 import { ChartPageFrame } from '../components/analysis/chart_page_frame';
@@ -61,16 +61,17 @@ export function TrendChartPage({ model }: { model: ChartsModel }) {
   return (
     <ChartPageFrame model={model} hasData={model.hasLineData} title={model.chartTitle}>
       <EChart option={option} aspectRatio={TREND_ASPECT_RATIO} label="Trend chart" onLegendTap={_handleLegendTap} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 2 }}>
-        <FormControlLabel
-          control={<Switch checked={model.showTrendline} onChange={(_e, on) => (model.showTrendline = on)} />}
-          label="Trendline"
-        />
-        <FormControlLabel
-          control={<Switch checked={model.showMarker} onChange={(_e, on) => (model.showMarker = on)} />}
-          label="Data point marker"
-        />
-      </Box>
+      <TrendSwitches model={model} trendline={model.showTrendline} marker={model.showMarker} />
     </ChartPageFrame>
   );
 }
+
+/** The trendline and marker switches; they redraw only when one of them changes, not with every reload. */
+const TrendSwitches = memo(function TrendSwitches({ model, trendline, marker }: { model: ChartsModel; trendline: boolean; marker: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 2 }}>
+      <FormControlLabel control={<Switch checked={trendline} onChange={(_e, on) => (model.showTrendline = on)} />} label="Trendline" />
+      <FormControlLabel control={<Switch checked={marker} onChange={(_e, on) => (model.showMarker = on)} />} label="Data point marker" />
+    </Box>
+  );
+});
