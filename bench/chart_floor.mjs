@@ -57,11 +57,17 @@ async function oneRound(url, { executablePath, count, launchArgs, viewport }) {
     await page.goto(url);
     await page.waitForFunction(() => window.__bareChart !== undefined, null, { timeout: 60000 });
     await page.evaluate((n) => window.__bareChart.prepare(n), count);
+    // between the steps, as in the app's run (a menu opens), the trend's animation ends
+    const settle = () => page.waitForTimeout(500);
     const trend30 = await page.evaluate(() => window.__bareChart.trend(30));
+    await settle();
     const trendAll = await page.evaluate(() => window.__bareChart.trend(null));
+    await settle();
     const trendBack = await page.evaluate(() => window.__bareChart.trend(30));
+    await settle();
     // the scatter tab opens at 30 days before its period is switched, as in the app's run
     await page.evaluate(() => window.__bareChart.scatter(30));
+    await settle();
     const scatterAll = await page.evaluate(() => window.__bareChart.scatter(null));
     return { trend30, trendAll, trendBack, scatterAll };
   } finally {
