@@ -1,5 +1,5 @@
-// first of all, before the rest of the code is evaluated: the database worker starts loading SQLite
-import './early';
+// first of all, before the rest of the code is evaluated: the worker, the tab lock and the files
+import { TAKE_OVER_FLAG, takeEarlyStart } from './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
@@ -9,7 +9,6 @@ import { preloadRouteDialog } from './components/dialog_route';
 import { preloadMessageHosts } from './components/message_gate';
 import { OtherTabNotice } from './components/other_tab_notice';
 import { DATABASE_NAME, DBHelper } from './data/db_helper';
-import { discardDbWorker } from './data/early_worker';
 import { HeldDriver } from './data/held_driver';
 import { journalChanges } from './data/journal_changes';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
@@ -48,8 +47,6 @@ import { showSnackBar } from './utils/messenger';
 import { showStartFailure } from './utils/start/start_failure';
 import { removeStartShell, setStartShellTheme } from './start_shell';
 import { resolveThemeMode } from './theme';
-
-const TAKE_OVER_FLAG = 'corvello.take-over';
 
 /** The theme setting, read before the start-up steps have run (reading writes nothing). */
 function chosenThemeMode(): string {
@@ -171,8 +168,9 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const device = new WebDevice();
   const files = new WebAppFiles();
-  const driver = new WorkerSqliteDriver();
-  const tabLock = new WebTabLock();
+  const early = takeEarlyStart();
+  const driver = early?.driver ?? new WorkerSqliteDriver();
+  const tabLock = early?.tabLock ?? new WebTabLock();
 
   if (__TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
 
@@ -180,11 +178,19 @@ async function main(): Promise<void> {
   void navigator.storage?.persist?.().catch(() => false);
 
   // Only one tab holds the journal; a second one offers to take it over.
-  if (sessionStorage.getItem(TAKE_OVER_FLAG)) {
+  let held: boolean;
+  if (early) {
+    held = await early.held;
+  } else if (sessionStorage.getItem(TAKE_OVER_FLAG)) {
     sessionStorage.removeItem(TAKE_OVER_FLAG);
     await tabLock.takeOver();
-  } else if (!(await tabLock.tryAcquire())) {
-    discardDbWorker();
+    held = true;
+  } else {
+    held = await tabLock.tryAcquire();
+  }
+  if (!held) {
+    // the worker started ahead never touched the files
+    await driver.release().catch(() => undefined);
     showOtherTabNotice(root);
     return;
   }
@@ -193,8 +199,8 @@ async function main(): Promise<void> {
     await driver.release().catch(() => undefined);
     showOtherTabNotice(root);
   });
-  // the worker loads SQLite while the settings are read
-  const acquired = driver.acquire();
+  // the worker takes the files while the settings are read (begun early, when it could be)
+  const acquired = early ? early.acquired : driver.acquire();
   acquired.catch(() => undefined);
   await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
   setStartShellTheme(resolveThemeMode(new SettingsModel().themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));

@@ -1,5 +1,4 @@
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
-import { takeDbWorker } from './early_worker';
 import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */
@@ -7,13 +6,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  /** Why the worker failed before this driver took it (its script could not load), if it did. */
-  private earlyFailure: () => string | undefined = () => undefined;
 
   private ensureWorker(): Worker {
     if (!this.worker) {
-      const { worker, failure } = takeDbWorker();
-      this.earlyFailure = failure;
+      const worker = new Worker(new URL('./db_worker.ts', import.meta.url), { type: 'module', name: 'corvello-db' });
       worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
         const msg = event.data;
         const p = this.pending.get(msg.id);
@@ -39,8 +35,6 @@ export class WorkerSqliteDriver implements SqliteDriver {
   /** Sends the operation `op` with its parameters; resolves with the result the protocol gives it. */
   private send<K extends WorkerOperation>(op: K, params: WorkerParams<K>, transfer: Transferable[] = []): Promise<WorkerResult<K>> {
     const worker = this.ensureWorker();
-    const failed = this.earlyFailure();
-    if (failed !== undefined) return Promise.reject(new Error(failed));
     const id = this.nextId++;
     const request = { ...params, op, id } as WorkerRequest<K>;
     return new Promise<WorkerResult<K>>((resolve, reject) => {
@@ -48,6 +42,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       worker.postMessage(request, transfer);
     });
+  }
+
+  /** Starts the worker, which loads and compiles SQLite, ahead of the first request. */
+  start(): void {
+    this.ensureWorker();
   }
 
   /** Takes hold of the database files (after this tab got the journal lock). */
@@ -61,7 +60,6 @@ export class WorkerSqliteDriver implements SqliteDriver {
     await this.send('release', {});
     this.worker.terminate();
     this.worker = undefined;
-    this.earlyFailure = () => undefined;
   }
 
   open(path: string): Promise<void> {

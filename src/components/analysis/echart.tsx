@@ -59,10 +59,14 @@ export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps)
       setSpace((last) => (last.width === next.width && last.height === next.height ? last : next));
     };
     measure();
+    // and once more after the first frame: what lies above the chart may still move it then, and
+    // the height below it is not a size the observer sees
+    const frame = requestAnimationFrame(measure);
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     window.addEventListener('resize', measure);
     return () => {
+      cancelAnimationFrame(frame);
       observer.disconnect();
       window.removeEventListener('resize', measure);
     };
