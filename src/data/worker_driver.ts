@@ -6,6 +6,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private failure: Error | undefined;
 
   private ensureWorker(): Worker {
     if (!this.worker) {
@@ -24,6 +25,8 @@ export class WorkerSqliteDriver implements SqliteDriver {
       };
       worker.onerror = (event) => {
         const e = new Error(event.message || 'The database worker failed');
+        // a worker that failed (its script could not load) answers nothing more, even what is asked later
+        this.failure = e;
         for (const p of this.pending.values()) p.reject(e);
         this.pending.clear();
       };
@@ -35,6 +38,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
   /** Sends the operation `op` with its parameters; resolves with the result the protocol gives it. */
   private send<K extends WorkerOperation>(op: K, params: WorkerParams<K>, transfer: Transferable[] = []): Promise<WorkerResult<K>> {
     const worker = this.ensureWorker();
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     const request = { ...params, op, id } as WorkerRequest<K>;
     return new Promise<WorkerResult<K>>((resolve, reject) => {
@@ -57,9 +61,13 @@ export class WorkerSqliteDriver implements SqliteDriver {
   /** Closes the journal and lets go of its files, so another tab can open them. */
   async release(): Promise<void> {
     if (!this.worker) return;
-    await this.send('release', {});
-    this.worker.terminate();
-    this.worker = undefined;
+    try {
+      await this.send('release', {});
+    } finally {
+      this.worker.terminate();
+      this.worker = undefined;
+      this.failure = undefined;
+    }
   }
 
   open(path: string): Promise<void> {
