@@ -1,7 +1,7 @@
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 
 const TOP = 56;
 const THUMB = 48;
@@ -43,15 +43,25 @@ export function FastScrollbar({ children, controller, labelBuilder }: FastScroll
     }, HIDE_AFTER_MS);
   };
 
+  /** Measures the scrolled list; a redraw only when a figure changed. */
+  const measureList = useRef(() => {});
+  measureList.current = () => {
+    const el = controller.current;
+    if (!el) return;
+    const next = {
+      viewport: el.clientHeight,
+      maxExtent: Math.max(0, el.scrollHeight - el.clientHeight),
+      scrollbarWidth: el.offsetWidth - el.clientWidth,
+    };
+    setMetrics((m) => (m.viewport === next.viewport && m.maxExtent === next.maxExtent && m.scrollbarWidth === next.scrollbarWidth ? m : next));
+  };
+  // after every redraw of the list, before it is painted: the thumb comes in the frame that shows the cards
+  useLayoutEffect(() => measureList.current());
+
   useEffect(() => {
     const el = controller.current;
     if (!el) return;
-    const measure = () =>
-      setMetrics({
-        viewport: el.clientHeight,
-        maxExtent: Math.max(0, el.scrollHeight - el.clientHeight),
-        scrollbarWidth: el.offsetWidth - el.clientWidth,
-      });
+    const measure = () => measureList.current();
     measure();
     const onScroll = () => {
       measure();
