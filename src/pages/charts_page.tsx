@@ -1,14 +1,15 @@
 import { AppBar, Box, CircularProgress, Tab, Tabs } from '@mui/material';
-import { memo, Suspense, use, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
 import type { Profile } from '../models/profile';
-import type { ChartsModel } from '../providers/charts_model';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { LoadErrorPanel } from '../components/load_error_panel';
+import { lazyScreen } from '../components/lazy_screen';
+import { whenIdle } from '../utils/when_idle';
 
 const TABS = ['Distribution I', 'Distribution II', 'Trend'] as const;
 
@@ -19,54 +20,12 @@ const chartTabLoading = (
   </Box>
 );
 
-type ChartTabComponent = ComponentType<{ model: ChartsModel }>;
-
-/**
- * A chart tab whose code loads on first use. Once its code is in (the idle preload fetches it)
- * the tab draws at once: it shows no fallback for a frame, which would hold the chart back
- * until React's pause between a fallback and its content had passed.
- */
-function chartTab(load: () => Promise<ChartTabComponent>): { Tab: ChartTabComponent; preload: () => Promise<ChartTabComponent> } {
-  let loaded: ChartTabComponent | undefined;
-  let loading: Promise<ChartTabComponent> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        // a failed fetch is tried again on the next use
-        loading = undefined;
-        throw e;
-      },
-    ));
-  function Loaded(props: { model: ChartsModel }) {
-    const Component = loaded ?? use(preload());
-    return <Component {...props} />;
-  }
-  function Tab(props: { model: ChartsModel }) {
-    return (
-      <Suspense fallback={chartTabLoading}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return { Tab, preload };
-}
-
-const barChart = chartTab(async () => (await import('./bar_chart_page')).BarChartPage);
-const scatterChart = chartTab(async () => (await import('./scatter_chart_page')).ScatterChartPage);
-const trendChart = chartTab(async () => (await import('./trend_chart_page')).TrendChartPage);
-const BarChartPage = barChart.Tab;
-const ScatterChartPage = scatterChart.Tab;
-const TrendChartPage = trendChart.Tab;
+const BarChartPage = lazyScreen(async () => (await import('./bar_chart_page')).BarChartPage, chartTabLoading);
+const ScatterChartPage = lazyScreen(async () => (await import('./scatter_chart_page')).ScatterChartPage, chartTabLoading);
+const TrendChartPage = lazyScreen(async () => (await import('./trend_chart_page')).TrendChartPage, chartTabLoading);
 /** Once the first screen is up and the browser idle, the chart code loads, so the charts open without waiting for it. */
 function preloadCharts(): () => void {
-  const load = () => void Promise.all([barChart.preload(), scatterChart.preload(), trendChart.preload()]).catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(load, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(load, 2000);
-  return () => clearTimeout(id);
+  return whenIdle(() => void Promise.all([BarChartPage.preload(), ScatterChartPage.preload(), TrendChartPage.preload()]).catch(() => undefined), 5000);
 }
 
 /** The charts of the current profile's readings in the chosen period: three tabs on one chart model. */

@@ -12,6 +12,7 @@ import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
 import { removeCurrentSnackBar } from '../utils/messenger';
+import { whenIdle } from '../utils/when_idle';
 import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
@@ -34,23 +35,17 @@ function useListShown(readingsModel: ReadingsModel): boolean {
   useEffect(() => {
     if (shown) return;
     let cancel = () => {};
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(() => setShown(true), { timeout: 2000 });
-        cancel = () => cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(() => setShown(true), 200);
-        cancel = () => clearTimeout(id);
-      }
+    const mountWhenIdle = () => {
+      cancel = whenIdle(() => setShown(true), 2000);
     };
     if (!readingsModel.isLoading) {
-      whenIdle();
+      mountWhenIdle();
       return cancel;
     }
     const stop = readingsModel.addListener(() => {
       if (!readingsModel.isLoading) {
         stop();
-        whenIdle();
+        mountWhenIdle();
       }
     });
     return () => {
