@@ -2,11 +2,14 @@ import { Box, Divider, List, Typography } from '@mui/material';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { removeCurrentSnackBar } from '../utils/messenger';
+import { BackupDueTile } from './backup/backup_status';
 import { DESTINATIONS } from './destinations';
 import { DrawerListTile } from './drawer_list_tile';
 import { lazyScreen } from './lazy_screen';
 
 export const DRAWER_WIDTH = 280;
+/** The backup screen's route: a due backup's row sits right under its entry. */
+const BACKUP_ROUTE = '/backup';
 
 /** One entry of the drawer below the sections; `divider` draws a line above it. */
 export interface DrawerEntry {
@@ -86,6 +89,7 @@ export function DrawerContent(props: CustomDrawerProps) {
               routeBuilder={entry.routeBuilder}
               onTap={() => tap(entry)}
             />
+            {entry.routeName === BACKUP_ROUTE && <BackupDueTile onTap={() => tap({})} />}
           </Fragment>
         ))}
       </List>

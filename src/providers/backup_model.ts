@@ -57,6 +57,7 @@ export class BackupModel extends ChangeNotifier {
   private _items: BackupItem[] = [];
   private _loadError: string | undefined;
   private _listening = false;
+  private _isBackupDue = false;
 
   constructor(private readonly _services: BackupServices) {
     super();
@@ -94,6 +95,30 @@ export class BackupModel extends ChangeNotifier {
     return this._listening;
   }
 
+  /** A drive token is at hand, so a backup needs no sign-in window (after a reload there is none). */
+  get hasLiveToken(): boolean {
+    return this._services.account.hasLiveToken();
+  }
+
+  /**
+   * The automatic backup was due but would have needed the sign-in window, which only a
+   * tap may open; the drawer offers it until a backup succeeds or the account is unlinked.
+   */
+  get isBackupDue(): boolean {
+    return this._isBackupDue;
+  }
+
+  markBackupDue(): void {
+    if (this._isBackupDue) return;
+    this._isBackupDue = true;
+    this.notifyListeners();
+  }
+
+  /** Asks for a drive token now, opening the sign-in window when none is live: call it from a tap. */
+  async authorize(): Promise<void> {
+    await this._services.account.authorizationHeaders();
+  }
+
   /** Once per process: follows the signed-in account, loading its backups when there is one. */
   init(): void {
     if (this._listening) return;
@@ -106,6 +131,7 @@ export class BackupModel extends ChangeNotifier {
     this._items = [];
     this._loadError = undefined;
     if (!account) {
+      this._isBackupDue = false;
       this.notifyListeners();
       return;
     }
@@ -200,6 +226,7 @@ export class BackupModel extends ChangeNotifier {
           console.debug('Deleting the previous backup failed', e),
         );
       }
+      this._isBackupDue = false;
       return file.id;
     } finally {
       this._isBackingUp = false;

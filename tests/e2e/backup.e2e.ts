@@ -53,6 +53,17 @@ const setLastBackupSecondsAgo = (page: Page, seconds: number) =>
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`corvello.${k}`), key);
 
+/** Enters a reading from the home screen and saves it. */
+async function enterReading(page: Page, sys: string): Promise<void> {
+  await new HomeScreen(page).newReadingButton().click();
+  const editor = new ReadingEditor(page);
+  await editor.waitUntilShown();
+  await editor.type('Sys *', sys);
+  await editor.type('Dia *', '80');
+  await editor.save();
+  await editor.dialog().waitFor({ state: 'hidden' });
+}
+
 const READINGS = [
   { date: '2024-05-01 08:00:00', sys: 121, dia: 81 },
   { date: '2024-05-02 08:00:00', sys: 132, dia: 86 },
@@ -228,26 +239,53 @@ describe('backup and restore', () => {
     const home = new HomeScreen(page);
     await home.waitUntilShown();
 
-    const enterReading = async (sys: string) => {
-      await home.newReadingButton().click();
-      const editor = new ReadingEditor(page);
-      await editor.waitUntilShown();
-      await editor.type('Sys *', sys);
-      await editor.type('Dia *', '80');
-      await editor.save();
-      await editor.dialog().waitFor({ state: 'hidden' });
-    };
-
     await setLastBackupSecondsAgo(page, 25 * 3600);
-    await enterReading('125');
+    await enterReading(page, '125');
     await page.getByRole('status').filter({ hasText: 'Backup completed' }).waitFor({ timeout: 30000 });
     expect(await driveFiles(email)).toHaveLength(1);
 
     // 23.5 hours after the last backup nothing starts
     await setLastBackupSecondsAgo(page, 23.5 * 3600);
-    await enterReading('126');
+    await enterReading(page, '126');
     await page.waitForTimeout(1500);
     expect(await driveFiles(email)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('after a reload asks for no token by itself: the drawer offers the due backup, and a key press on it backs up', async () => {
+    const { context, page } = await openApp(browser());
+    const backup = await BackupScreen.open(page);
+    const email = await backup.connect();
+    await page.reload();
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    const tokenRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/token') tokenRequests.push(r.url());
+    });
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+
+    await setLastBackupSecondsAgo(page, 25 * 3600);
+    await enterReading(page, '125');
+    await home.openDrawer();
+    const due = home.drawer().getByRole('button', { name: 'Backup due: tap to sign in' });
+    await due.waitFor();
+    expect(tokenRequests).toEqual([]);
+    expect(popups).toBe(0);
+    expect(await driveFiles(email)).toEqual([]);
+    await expectNoSeriousA11yFindings(page);
+
+    // reached with Tab from the entry above it
+    await home.drawer().getByRole('button', { name: 'Backup & restore' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim())).toBe('Backup due: tap to sign in');
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').filter({ hasText: 'Backup completed' }).waitFor({ timeout: 30000 });
+    expect(tokenRequests).toHaveLength(1);
+    expect(await driveFiles(email)).toHaveLength(1);
+    await home.openDrawer();
+    expect(await due.count()).toBe(0);
     await context.close();
   });
 

@@ -59,6 +59,23 @@ describe('WebAccountService', () => {
     expect(source.requests).toHaveLength(3);
   });
 
+  it('tells whether a token is live without asking for one: none on a new page, none once it is about to run out or refused', async () => {
+    const { make, source, now } = setUp();
+    await make().signIn();
+    const page = make();
+    await page.signInSilently();
+    expect(page.hasLiveToken()).toBe(false);
+    expect(source.requests).toHaveLength(1);
+    await page.authorizationHeaders();
+    expect(page.hasLiveToken()).toBe(true);
+    now.t = 3_540_000;
+    expect(page.hasLiveToken()).toBe(false);
+    await page.authorizationHeaders();
+    page.invalidateToken();
+    expect(page.hasLiveToken()).toBe(false);
+    expect(source.requests).toHaveLength(3);
+  });
+
   it('a cancelled sign-in links nothing; a refused token request fails', async () => {
     const { make, source, store } = setUp();
     const account = make();

@@ -8,6 +8,10 @@ export class MemoryAccountService implements AccountService {
   rememberedAccount: DriveAccount | undefined;
   failure?: Error;
   token = 'memory-token';
+  /** A token is at hand; false stands for the page after a reload, before any sign-in window. */
+  liveToken = true;
+  /** Tokens asked for because none was live (each would open the sign-in window). */
+  tokenRequests = 0;
   invalidated = 0;
   private _account: DriveAccount | undefined;
   private readonly _listeners = new Set<(a: DriveAccount | undefined) => void>();
@@ -30,7 +34,10 @@ export class MemoryAccountService implements AccountService {
   async signIn() {
     if (this.failure) throw this.failure;
     this._set(this.nextAccount);
-    if (this.nextAccount) this.rememberedAccount = this.nextAccount;
+    if (this.nextAccount) {
+      this.rememberedAccount = this.nextAccount;
+      this.liveToken = true;
+    }
     return this.nextAccount;
   }
 
@@ -42,15 +49,27 @@ export class MemoryAccountService implements AccountService {
 
   async authorizationHeaders() {
     if (!this._account) throw new AccountError('sign_in_required', 'No account is signed in');
+    if (!this.liveToken) {
+      this.tokenRequests += 1;
+      // the sign-in window's answer: `failure` when it was closed or failed
+      if (this.failure) throw this.failure;
+      this.liveToken = true;
+    }
     return { Authorization: `Bearer ${this.token}` };
+  }
+
+  hasLiveToken() {
+    return this.liveToken;
   }
 
   invalidateToken() {
     this.invalidated += 1;
+    this.liveToken = false;
   }
 
   async disconnect() {
     if (this.failure) throw this.failure;
+    this.liveToken = false;
     this.rememberedAccount = undefined;
     this._set(undefined);
   }

@@ -37,6 +37,11 @@ export interface AccountService {
   signInSilently(): Promise<DriveAccount | undefined>;
   /** The headers that authorise a drive request now (a fresh token when needed). */
   authorizationHeaders(): Promise<Record<string, string>>;
+  /**
+   * A token is at hand, so `authorizationHeaders` needs no sign-in window. After a reload
+   * there is none: only a tap may then open that window (the browser blocks it otherwise).
+   */
+  hasLiveToken(): boolean;
   /** Drops the current token, so the next request asks for a fresh one (after a 401). */
   invalidateToken(): void;
   /** Revokes the app's access and forgets the account. */

@@ -90,10 +90,18 @@ export class WebAccountService implements AccountService {
 
   async authorizationHeaders(): Promise<Record<string, string>> {
     if (!this._account) throw new AccountError('sign_in_required', 'No drive account is linked');
-    let token = this._token && this._token.expires - EXPIRY_MARGIN_MS > this.now() ? this._token.value : undefined;
+    let token = this._liveToken();
     token ??= await this._requestToken(this._account.email);
     if (!token) throw new AccountError('sign_in_canceled', 'Access to the drive was not granted');
     return { Authorization: `Bearer ${token}` };
+  }
+
+  hasLiveToken(): boolean {
+    return this._liveToken() !== undefined;
+  }
+
+  private _liveToken(): string | undefined {
+    return this._token && this._token.expires - EXPIRY_MARGIN_MS > this.now() ? this._token.value : undefined;
   }
 
   invalidateToken(): void {

@@ -1,18 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DBHelper } from '../../data/db_helper';
+import { MemorySqliteDriver } from '../../data/memory_driver';
+import { AccountError, MemoryAccountService } from '../../platform/account';
+import { MemoryDriveApi } from '../../platform/drive';
+import { MemoryAppFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
+import { BackupModel } from '../../providers/backup_model';
 import { SettingsModel } from '../../providers/settings_model';
 import { messenger } from '../messenger';
-import { isAutoBackupDue, runAutoBackup, type AutoBackupSource } from './auto_backup';
+import { isAutoBackupDue, runAutoBackup, runDueBackup, type AutoBackupSource } from './auto_backup';
 
 const HOUR = 3_600_000;
 const now = new Date(Date.UTC(2024, 5, 1, 12));
 let settings: SettingsModel;
 let toasts: string[];
+let snacks: string[];
 let stop: () => void;
 
 class FakeDrive implements AutoBackupSource {
   isSignedIn = true;
   isBackingUp = false;
+  hasLiveToken = true;
   ids: string[] = [];
   failure?: Error;
   async backup(id: string) {
@@ -20,15 +28,20 @@ class FakeDrive implements AutoBackupSource {
     if (this.failure) throw this.failure;
     return 'file-1';
   }
+  markBackupDue() {}
+  async authorize() {}
 }
 
 beforeEach(async () => {
   await SettingsModel.init(new MemoryPreferences(), () => 'en_US');
   settings = new SettingsModel();
   toasts = [];
+  snacks = [];
   stop = messenger.subscribe(() => {
     const t = messenger.toast?.message;
     if (t && toasts[toasts.length - 1] !== t) toasts.push(t);
+    const s = messenger.snack?.message;
+    if (s && snacks[snacks.length - 1] !== s) snacks.push(s);
   });
 });
 afterEach(() => stop());
@@ -81,5 +94,76 @@ describe('runAutoBackup', () => {
     drive.failure = new Error('offline');
     expect(await runAutoBackup(drive, settings, () => now)).toBe(false);
     expect(settings.lastBackupDate.getTime()).toBe(last.getTime());
+  });
+});
+
+describe('without a live token', () => {
+  let account: MemoryAccountService;
+  let drive: MemoryDriveApi;
+  let model: BackupModel;
+
+  beforeEach(async () => {
+    DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+    account = new MemoryAccountService();
+    drive = new MemoryDriveApi();
+    model = new BackupModel({
+      account,
+      drive: () => drive,
+      device: { deviceInfo: async () => ({ manufacturer: 'Chrome', model: 'Pixel 8', systemVersion: 'Android 15' }) },
+      settings,
+    });
+    await model.signIn();
+    await settings.setLastBackupDate(new Date(now.getTime() - 25 * HOUR));
+  });
+
+  it('backs up at once while a token is live', async () => {
+    expect(await runAutoBackup(model, settings, () => now)).toBe(true);
+    expect(drive.files.size).toBe(1);
+    expect(account.tokenRequests).toBe(0);
+    expect(model.isBackupDue).toBe(false);
+  });
+
+  it('after a reload asks for no token, backs nothing up and leaves the backup due', async () => {
+    account.liveToken = false;
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    expect(await runAutoBackup(model, settings, () => now)).toBe(false);
+    expect(account.tokenRequests).toBe(0);
+    expect(drive.files.size).toBe(0);
+    expect(model.isBackupDue).toBe(true);
+    expect(notified).toBe(1);
+    expect(settings.lastBackupDate.getTime()).toBe(now.getTime() - 25 * HOUR);
+    expect(toasts).toEqual([]);
+  });
+
+  it('the tap asks for the token, backs up, stores the file and clears the due backup', async () => {
+    account.liveToken = false;
+    await runAutoBackup(model, settings, () => now);
+    expect(await runDueBackup(model, settings, () => now)).toBe(true);
+    expect(account.tokenRequests).toBe(1);
+    expect([...drive.files.keys()]).toEqual([settings.backupId]);
+    expect(settings.lastBackupDate.getTime()).toBe(now.getTime());
+    expect(model.isBackupDue).toBe(false);
+    expect(toasts).toEqual(['Backup started…', 'Backup in progress…', 'Backup completed']);
+  });
+
+  it('a closed sign-in window is reported and the backup stays due', async () => {
+    account.liveToken = false;
+    await runAutoBackup(model, settings, () => now);
+    account.failure = new AccountError('sign_in_canceled', 'Access to the drive was not granted');
+    expect(await runDueBackup(model, settings, () => now)).toBe(false);
+    expect(snacks).toEqual(['Backup failed: Access to the drive was not granted']);
+    expect(drive.files.size).toBe(0);
+    expect(model.isBackupDue).toBe(true);
+  });
+
+  it.each([
+    ['a backup from the backup screen', (m: BackupModel) => m.backup('').then(() => undefined)],
+    ['unlinking the account', (m: BackupModel) => m.disconnect()],
+  ])('%s clears the due backup', async (_name, act) => {
+    account.liveToken = false;
+    await runAutoBackup(model, settings, () => now);
+    await act(model);
+    expect(model.isBackupDue).toBe(false);
   });
 });
