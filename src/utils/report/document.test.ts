@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDefaultLocale, setDefaultLocale } from '../format';
 import { findClassification } from '../../models/globals';
 import {
+  breakLongWords,
   buildDocDefinition,
   categoryAndNote,
   createFooter,
   createHeader,
   drawSecondarySummary,
   drawSummary,
+  LONGEST_UNBROKEN_RUN,
   pageGeometry,
   readingCells,
   readingsTable,
@@ -286,5 +288,38 @@ describe('buildDocDefinition', () => {
 
   it('refuses charts without their images', () => {
     expect(() => buildDocDefinition(pdfArgs({ includeCharts: true, chartImages: null }))).toThrow('The chart images are missing');
+  });
+});
+
+describe('long words', () => {
+  const ZW = '\u200B';
+  // the runs the writer has to cut by measuring, between its own break opportunities
+  const longestRun = (text: string) => Math.max(0, ...text.split(/[ \n\u200B]/).map((run) => [...run].length));
+
+  it('hands the writer no unbroken run longer than the limit from a note or name of 10,000 characters', () => {
+    const long = 'x'.repeat(10_000);
+    const doc = buildDocDefinition(pdfArgs({ readings: [reading(118, 76, { Note: long, Extremity: 'L'.repeat(50) })], profile: profileData({ Name: long }) }));
+    const all = [...texts(doc.header), ...texts(doc.content)];
+    expect(Math.max(...all.map(longestRun))).toBe(LONGEST_UNBROKEN_RUN);
+    // nothing is lost: the breaks are the only change
+    expect(all.filter((t) => t.includes('xxx')).map((t) => t.replaceAll(ZW, ''))).toEqual([`Name: ${long}`, `Normal\n${'L'.repeat(50)}\n${long}`]);
+  });
+
+  it.each([
+    ['a sentence', 'after a walk, felt fine'],
+    ['a word of the limit', 'Blutdruckmessgerät'],
+    ['lines of short words', 'line one\nline two'],
+    ['a name', 'Zoë O\'Brien'],
+  ])('leaves %s as it is', (_, text) => {
+    expect(breakLongWords(text)).toBe(text);
+  });
+
+  it.each([
+    ['one letter over', 'a'.repeat(19), `${'a'.repeat(18)}${ZW}a`],
+    ['each long run of a line', `ok ${'b'.repeat(20)}\n${'c'.repeat(37)}`, `ok ${'b'.repeat(18)}${ZW}bb\n${'c'.repeat(18)}${ZW}${'c'.repeat(18)}${ZW}c`],
+    ['emoji, never inside a surrogate pair', '😀'.repeat(19), `${'😀'.repeat(18)}${ZW}😀`],
+    ['combining marks, kept with their letter', `${'a'.repeat(18)}\u0301b`, `${'a'.repeat(18)}\u0301${ZW}b`],
+  ])('breaks %s', (_, text, broken) => {
+    expect(breakLongWords(text)).toBe(broken);
   });
 });

@@ -58,6 +58,54 @@ export function plainText(text: string): string {
   return text.replace(/\r\n?/g, '\n');
 }
 
+/**
+ * The longest run of characters without a break opportunity that a typed text hands to the
+ * writer. The writer cuts a word wider than its line by measuring ever shorter heads of the
+ * whole remaining word, line after line, so its time grows with the square of the word's
+ * length: a note of 10,000 characters without a blank took from ten seconds to two minutes.
+ * 18 capitals of Roboto at 9 points (5.7 points on average) fill 103 of the 104 points of the
+ * note column, lower case and digits less; a piece of wider letters (W, M) is still cut by
+ * the writer, which costs nothing on so short a piece.
+ */
+export const LONGEST_UNBROKEN_RUN = 18;
+
+/** A zero-width space: the writer may break a line after it, and Roboto draws it as nothing. */
+const WORD_BREAK = '\u200B';
+
+// Runs of characters other than the blank, the line break and the zero-width space, the
+// writer's own break opportunities in typed text; the other break opportunities (hyphens,
+// other spaces) stay inside the run, which only adds a break here and there.
+const LONG_RUN = new RegExp(`[^ \\n${WORD_BREAK}]{${LONGEST_UNBROKEN_RUN + 1},}`, 'gu');
+const MARK = /^\p{M}$/u;
+
+/**
+ * The text with a zero-width space after every `LONGEST_UNBROKEN_RUN` characters of any
+ * longer run, so the writer wraps it as words. Counts code points, never splits a
+ * surrogate pair and never parts a combining mark from its letter. Shorter words are
+ * left as they are.
+ */
+export function breakLongWords(text: string): string {
+  if (text.length <= LONGEST_UNBROKEN_RUN) return text;
+  return text.replace(LONG_RUN, (run) => {
+    let out = '';
+    let piece = 0;
+    for (const ch of run) {
+      if (piece >= LONGEST_UNBROKEN_RUN && !MARK.test(ch)) {
+        out += WORD_BREAK;
+        piece = 0;
+      }
+      out += ch;
+      piece++;
+    }
+    return out;
+  });
+}
+
+/** A text a person typed, ready for the writer: plain line breaks, long runs broken. */
+export function typedText(text: string): string {
+  return breakLongWords(plainText(text));
+}
+
 /** The built-in guideline with the short name; an unknown name is an error here. */
 export function guidelineOf(shortName: string): BloodPressureClassification {
   const found = Globals.bloodPressureClassifications.find((c) => c.shortName === shortName);
@@ -88,7 +136,7 @@ export function createHeader(args: PdfArguments, width: number): Content {
       absolutePosition: at(0, 30),
       fontSize: 10,
       columns: [
-        { width: width / 2, text: `Name: ${plainText(profile.Name ?? '')}` },
+        { width: width / 2, text: `Name: ${typedText(profile.Name ?? '')}` },
         { width: width / 2, text: dateRange },
       ],
     },
@@ -178,7 +226,7 @@ export interface ReadingCell {
 
 const has = (v: number | null | undefined): v is number => v !== undefined && v !== null && v > 0;
 
-/** Column 9: the category, cuff and position, the secondary values and the note, one per line. */
+/** Column 9: the category, cuff and position, the secondary values and the note, one per line, long runs broken. */
 export function categoryAndNote(reading: ReadingData, args: PdfArguments): string {
   const lines = [BPUtility.getCategory(reading.Systolic, reading.Diastolic, args.classification, args.showLowCategory).name];
   const place = [reading.Extremity, reading.Position].filter((t): t is string => !!t).join(', ');
@@ -193,7 +241,7 @@ export function categoryAndNote(reading: ReadingData, args: PdfArguments): strin
   }
   if (extra.length) lines.push(extra.join(', '));
   if (reading.Note) lines.push(reading.Note);
-  return plainText(lines.join('\n'));
+  return typedText(lines.join('\n'));
 }
 
 /** The nine cells of one reading with their bold marks. */
