@@ -178,6 +178,26 @@ describe('file names', () => {
     expect(filenameFriendlyProfileName(name)).toBe(safe);
   });
 
+  it.each([
+    ['a right-to-left override', 'Anna\u202Efdp.exe', 'Annafdp.exe'],
+    ['the other direction marks and isolates', '\u200EZoë\u200F \u061CO\u2066Brien\u2069\u202A\u202B\u202C\u202D', 'Zoë_OBrien'],
+    ['control characters', 'a\tb\r\nc\u0000d\u007F', 'abcd'],
+    ['a formula', '=HYPERLINK("http://x")', 'HYPERLINK(httpx)'],
+    ['every formula character at the start', '+-@=-Anna', 'Anna'],
+    ['a formula behind an override and a removed character', '\u202E?=cmd', 'cmd'],
+    ['formula characters inside the name', 'Anna-Maria=A+B@C', 'Anna-Maria=A+B@C'],
+    ['a blank before the formula character', ' =x', '_=x'],
+    ['only a blank left', '\u202E=+ ', '_'],
+    ['nothing left: the name starts with "_"', '\u202E=?', ''],
+  ])('makes a name with %s safe in the file names', (_, name, safe) => {
+    const start = new Date(2024, 2, 1);
+    const end = new Date(2024, 2, 30);
+    expect(filenameFriendlyProfileName(name)).toBe(safe);
+    expect(pdfFileName(filenameFriendlyProfileName(name), start, end)).toBe(`${safe}_20240301_20240330.pdf`);
+    // a name not made safe beforehand gets the same file name
+    expect(csvFileName(name, start, end)).toBe(`${safe}_20240301_20240330.csv`);
+  });
+
   it('names the files by profile and period', () => {
     const name = filenameFriendlyProfileName('Anna Maria: A/B');
     expect(csvFileName(name, new Date(2024, 2, 1), new Date(2024, 2, 30))).toBe('Anna_Maria_AB_20240301_20240330.csv');

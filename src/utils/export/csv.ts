@@ -168,16 +168,34 @@ export function csvBytes(readings: readonly CsvReading[], options: CsvOptions): 
 
 const REMOVED_FROM_FILE_NAMES = ['?', ':', '"', '*', '|', '/', '\\', '<', '>'];
 
-/** The profile name made safe for a file name: blanks become "_", nine characters vanish. */
+/**
+ * Characters that are never part of a file name: control characters (line breaks, tabs,
+ * escapes) and the marks and overrides of text direction, which would show the name, and
+ * its extension, in another order than it has ("Anna\u202Efdp.exe").
+ */
+const UNSEEN_IN_FILE_NAMES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/** The characters a spreadsheet runs a formula from, as in `FORMULA_START`, at the name's start. */
+const LEADING_FORMULA_CHARACTERS = /^[=+\-@]+/;
+
+/**
+ * The profile name made safe for a file name: control and text-direction characters vanish,
+ * blanks become "_", nine characters vanish, and "=", "+", "-" and "@" leave the start.
+ * Made safe twice, a name stays the same.
+ */
 export function filenameFriendlyProfileName(name: string | null | undefined): string {
-  let result = (name ?? '').replaceAll(' ', '_');
+  let result = (name ?? '').replace(UNSEEN_IN_FILE_NAMES, '').replaceAll(' ', '_');
   for (const c of REMOVED_FROM_FILE_NAMES) result = result.replaceAll(c, '');
-  return result;
+  return result.replace(LEADING_FORMULA_CHARACTERS, '');
 }
 
-/** "<name>_<yyyyMMdd start>_<yyyyMMdd end>.<extension>" for a report file. */
+/**
+ * "<name>_<yyyyMMdd start>_<yyyyMMdd end>.<extension>" for a report file; the name is made
+ * safe here too, and an empty one leaves the name starting with "_".
+ */
 export function reportFileName(friendlyName: string, dateStart: Date, dateEnd: Date, extension: 'csv' | 'pdf'): string {
-  return `${friendlyName}_${formatPattern(dateStart, 'yyyyMMdd')}_${formatPattern(dateEnd, 'yyyyMMdd')}.${extension}`;
+  const name = filenameFriendlyProfileName(friendlyName);
+  return `${name}_${formatPattern(dateStart, 'yyyyMMdd')}_${formatPattern(dateEnd, 'yyyyMMdd')}.${extension}`;
 }
 
 /** The CSV file's name for a period. */
