@@ -97,6 +97,16 @@ export function computeHomeWeek<R extends TimedValues>(
   return { days, threshold, countedDays, countedReadings: counted.length, systolic, diastolic, verdict, missingDays, missingReadings };
 }
 
+/** The noun that follows a count: "1 day", "2 days", "0 days". */
+export function nounFor(count: number, singular: string, plural = `${singular}s`): string {
+  return count === 1 ? singular : plural;
+}
+
+/** A count and its noun, such as "1 reading" or "24 readings". */
+export function countOf(count: number, singular: string, plural?: string): string {
+  return `${count} ${nounFor(count, singular, plural)}`;
+}
+
 export function thresholdText(threshold: HomeThreshold): string {
   return `${threshold.systolic}/${threshold.diastolic} mmHg`;
 }
@@ -111,7 +121,7 @@ export function homeWeekVerdictText(week: HomeWeek): string | undefined {
 export function homeWeekRuleText(week: HomeWeek): string {
   return (
     `Mean of the morning (04:00–11:59) and evening (18:00–23:59) readings of days 2 to ${HOME_WEEK.days}; ` +
-    `day 1 is left out. At least ${HOME_WEEK.minimumDays} days and ${HOME_WEEK.minimumReadings} readings are needed. ` +
+    `day 1 is left out. At least ${countOf(HOME_WEEK.minimumDays, 'day')} and ${countOf(HOME_WEEK.minimumReadings, 'reading')} are needed. ` +
     `At or above ${thresholdText(week.threshold)} when either mean reaches the home threshold of the chosen guideline.`
   );
 }
@@ -120,7 +130,10 @@ export function homeWeekRuleText(week: HomeWeek): string {
 export function homeWeekMissingText(week: HomeWeek): string | undefined {
   if (!week.missingDays && !week.missingReadings) return undefined;
   const parts: string[] = [];
-  if (week.missingDays) parts.push(`${week.missingDays} more ${week.missingDays === 1 ? 'day' : 'days'}`);
-  if (week.missingReadings) parts.push(`${week.missingReadings} more ${week.missingReadings === 1 ? 'reading' : 'readings'}`);
-  return `Not enough for a verdict: ${week.countedDays} of ${HOME_WEEK.minimumDays} days and ${week.countedReadings} of ${HOME_WEEK.minimumReadings} readings counted; ${parts.join(' and ')} needed.`;
+  if (week.missingDays) parts.push(`${week.missingDays} more ${nounFor(week.missingDays, 'day')}`);
+  if (week.missingReadings) parts.push(`${week.missingReadings} more ${nounFor(week.missingReadings, 'reading')}`);
+  // "3 of 4 days": the noun follows the total
+  const days = `${week.countedDays} of ${countOf(HOME_WEEK.minimumDays, 'day')}`;
+  const readings = `${week.countedReadings} of ${countOf(HOME_WEEK.minimumReadings, 'reading')}`;
+  return `Not enough for a verdict: ${days} and ${readings} counted; ${parts.join(' and ')} needed.`;
 }

@@ -1,5 +1,5 @@
 import { formatDate } from '../format';
-import type { HomeWeek, HomeWeekDay } from './home_week';
+import { countOf, type HomeWeek, type HomeWeekDay } from './home_week';
 import type { MeasurementSession } from './sessions';
 
 /** A table cell of sessions: one "128/82" a session (means rounded down), "×2" for a session of two readings; "–" for none. */
@@ -20,8 +20,21 @@ export function homeWeekDayText(day: HomeWeekDay): string {
   return formatDate(day.date, 'MMMEd');
 }
 
-/** What counts and its mean: "6 days and 24 readings count. Mean 128/82 mmHg." (means rounded down). */
+/** What counts and its mean: "6 days and 24 readings count. Mean 128/82 mmHg." (means rounded down; "1 day", "1 reading"). */
 export function homeWeekCountText(week: HomeWeek): string {
-  const counts = `${week.countedDays} days and ${week.countedReadings} readings count.`;
+  const counts = `${countOf(week.countedDays, 'day')} and ${countOf(week.countedReadings, 'reading')} count.`;
   return week.countedReadings > 0 ? `${counts} Mean ${Math.floor(week.systolic)}/${Math.floor(week.diastolic)} mmHg.` : counts;
+}
+
+/**
+ * `count` of `total` as a whole percentage, halves rounded up: worked out in integers, since
+ * 23 / 40 · 100 in floating point is 57.49999… and would round down. 0 for no total.
+ */
+export function wholePercent(count: number, total: number): number {
+  return total > 0 ? Math.floor((200 * count + total) / (2 * total)) : 0;
+}
+
+/** `count` of `total` as a whole percentage and the percent sign, such as "58%". */
+export function percentText(count: number, total: number): string {
+  return `${wholePercent(count, total)}%`;
 }

@@ -45,7 +45,8 @@ export interface MoreFigures {
   /** Morning mean minus evening mean; NaN when either part has no readings. */
   morningEveningSystolic: number;
   morningEveningDiastolic: number;
-  /** Share (0 to 1) of the readings at or above the guideline's home threshold. */
+  /** How many readings, and what share (0 to 1) of them, are at or above the guideline's home threshold. */
+  countAtOrAboveHome: number;
   shareAtOrAboveHome: number;
 }
 
@@ -73,6 +74,7 @@ export function computeMoreFigures(readings: readonly TimedValues[], guidelineSh
     evening,
     morningEveningSystolic: morning.systolic - evening.systolic,
     morningEveningDiastolic: morning.diastolic - evening.diastolic,
+    countAtOrAboveHome: above,
     shareAtOrAboveHome: above / readings.length,
   };
 }

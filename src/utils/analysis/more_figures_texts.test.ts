@@ -29,6 +29,22 @@ describe('moreFiguresRows', () => {
   });
 });
 
+describe('the share at or above the home threshold', () => {
+  // halves round up, with no floating-point slip (23 / 40 · 100 is 57.49999… in floating point)
+  it.each([
+    [23, 40, '58%'],
+    [15, 40, '38%'],
+    [1, 8, '13%'],
+    [1, 3, '33%'],
+    [2, 3, '67%'],
+    [0, 7, '0%'],
+    [7, 7, '100%'],
+  ])('is %i of %i readings as %s', (above, total, share) => {
+    const readings = Array.from({ length: total }, (_, i) => (i < above ? r(7, i, 140, 80) : r(7, i, 120, 80)));
+    expect(moreFiguresRows(readings, 'ESH/ESC')!.at(-1)).toEqual(['At or above 135/85 mmHg', share]);
+  });
+});
+
 describe('sessionCellText', () => {
   it('writes one line a session, with the number of readings of a longer one', () => {
     expect(sessionCellText(groupSessions([r(7, 0, 141, 91), r(7, 1, 138, 88), r(7, 30, 120, 80)]))).toBe('139/89 ×2\n120/80');

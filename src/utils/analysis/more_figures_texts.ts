@@ -1,5 +1,6 @@
 import { homeThreshold } from '../../models/home_monitoring';
 import { thresholdText } from './home_week';
+import { percentText } from './home_week_texts';
 import { computeMoreFigures, type Spread } from './more_figures';
 import type { TimedValues } from './sessions';
 
@@ -32,6 +33,6 @@ export function moreFiguresRows(readings: readonly TimedValues[], classification
   if (f.morning.count && f.evening.count) {
     rows.push(['Morning − evening', `${signedDifference(f.morning.systolic, f.evening.systolic)}/${signedDifference(f.morning.diastolic, f.evening.diastolic)}`]);
   }
-  rows.push([`At or above ${thresholdText(homeThreshold(classification))}`, `${Math.round(f.shareAtOrAboveHome * 100)}%`]);
+  rows.push([`At or above ${thresholdText(homeThreshold(classification))}`, percentText(f.countAtOrAboveHome, f.count)]);
   return rows;
 }
