@@ -71,13 +71,22 @@ function showOtherTabNotice(root: Root): void {
   );
 }
 
-/** Whether the site can store nothing more: a small probe file cannot be written. */
+/** Below this much free room a failed write is taken for a full storage: a journal's writes need more. */
+const LOW_STORAGE_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Whether the site can store no more than a few writes: the browser says it has little
+ * room left, or a probe file of that size cannot be written (the browser's estimate does
+ * not always know the site's limit).
+ */
 async function isStorageFull(): Promise<boolean> {
+  const { quota, usage } = await navigator.storage.estimate().catch(() => ({ quota: undefined, usage: undefined }));
+  if (quota !== undefined && usage !== undefined && quota - usage < LOW_STORAGE_BYTES) return true;
   const root = await navigator.storage.getDirectory();
   const name = '.corvello-space-probe';
   try {
     const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(new Uint8Array(64 * 1024));
+    await writable.write(new Uint8Array(LOW_STORAGE_BYTES));
     await writable.close();
     return false;
   } catch (e) {

@@ -88,6 +88,16 @@ function held(): SqliteCore {
   return core;
 }
 
+/** What the site may still store, when the browser says. */
+async function freeBytes(): Promise<number | undefined> {
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined ? undefined : Math.max(0, quota - usage);
+  } catch {
+    return undefined;
+  }
+}
+
 /** What each operation does; only `acquire` takes hold of the files. */
 const handlers: WorkerHandlers = {
   release,
@@ -103,6 +113,7 @@ const handlers: WorkerHandlers = {
   importDb: ({ path, bytes }) => held().importDb(path, bytes),
   exportFile: ({ path }) => held().exportFile(path),
   deleteFile: ({ path }) => held().deleteFile(path),
+  restoreJournal: async ({ path, bytes, mimeType }) => held().restoreJournal(path, bytes, { mimeType, freeBytes: await freeBytes() }),
   // nothing is open in a worker that does not hold the files
   close: async () => (core && pool && !pool.isPaused() ? core.close() : undefined),
 };

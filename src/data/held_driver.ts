@@ -1,4 +1,6 @@
 import { isWriteFailure, JournalReadOnlyError, OtherTabError, StorageFullError } from './journal_errors';
+import type { RebuildSummary } from './journal_rebuild';
+import type { RestoreOptions } from './sqlite_core';
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export interface HeldDriverOptions {
@@ -31,6 +33,9 @@ export class HeldDriver implements SqliteDriver {
 
   private async plainError(e: unknown): Promise<unknown> {
     const message = e instanceof Error ? e.message : String(e);
+    // a backup refused for what it holds says so in its own words
+    if (e instanceof Error && e.name === 'BackupFileError') return e;
+    if (e instanceof Error && e.name === 'StorageFullError') return new StorageFullError();
     if (/SQLITE_READONLY|readonly database/i.test(message)) return new JournalReadOnlyError();
     if (/SQLITE_FULL|QuotaExceeded/i.test(message)) return new StorageFullError();
     // SQLite reports only a disk I/O error when the browser refused to let its file grow
@@ -64,6 +69,9 @@ export class HeldDriver implements SqliteDriver {
   }
   deleteFile(path: string): Promise<void> {
     return this.guard(() => this.inner.deleteFile(path));
+  }
+  restoreJournal(path: string, backup: Uint8Array, options?: RestoreOptions): Promise<RebuildSummary> {
+    return this.guard(() => this.inner.restoreJournal(path, backup, options));
   }
   /** Closing is always allowed: a tab letting go of the journal closes it first. */
   close(): Promise<void> {

@@ -1,4 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { journalFromBackup, type BackupLimits } from '../utils/backup/archive';
+import { configureJournalConnection, sqliteErrorText } from './connection';
+import { openJournalCopy, rebuildJournal, type RebuildSummary } from './journal_rebuild';
 import { tableRows, type RunResult, type SqliteDriver, type SqlRow, type SqlStatement, type SqlTable, type SqlValue } from './sqlite_driver';
 
 /** Where the core keeps its files: the pool VFS in the browser, a map in tests. */
@@ -10,6 +13,12 @@ export interface SqliteFileStore {
   deleteFile(path: string): void;
   /** Called right before an open connection is closed. */
   beforeClose?(path: string, db: Database): void;
+}
+
+/** What a restore knows of the backup it is given. */
+export interface RestoreOptions extends BackupLimits {
+  /** The type the drive lists the backup under ("application/x-zip" for an archive). */
+  mimeType?: string;
 }
 
 /** The SQLite connection logic shared by the worker and the in-memory driver. */
@@ -41,12 +50,7 @@ export class SqliteCore implements SqliteDriver {
   }
 
   private configure(db: Database): void {
-    const { capi } = this.sqlite3;
-    // The journal's statements write text values in double quotes, which this build
-    // of SQLite rejects unless these two switches are turned back on.
-    capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
-    capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
-    db.exec('PRAGMA foreign_keys = ON');
+    configureJournalConnection(this.sqlite3, db);
   }
 
   private requireDb(): Database {
@@ -172,6 +176,67 @@ export class SqliteCore implements SqliteDriver {
   async deleteFile(path: string): Promise<void> {
     if (this.path === path) throw new Error('Cannot delete a database that is open');
     this.files.deleteFile(path);
+  }
+
+  /**
+   * Rebuilds the journal at `path` from a backup (a ZIP archive or a bare journal file): a
+   * new journal is built in memory from the backup's profiles and readings, checked, and
+   * copied over the journal's file in one SQLite transaction, so that a failure at any
+   * point, or a tab closed part-way, leaves the journal as it was. The journal is closed
+   * afterwards; the caller opens it again.
+   */
+  async restoreJournal(path: string, backup: Uint8Array, options: RestoreOptions = {}): Promise<RebuildSummary> {
+    const bytes = journalFromBackup(backup, options.mimeType, options);
+    const source = openJournalCopy(this.sqlite3, bytes);
+    let rebuilt: ReturnType<typeof rebuildJournal>;
+    try {
+      rebuilt = rebuildJournal(this.sqlite3, source);
+    } finally {
+      source.close();
+    }
+    try {
+      if (this.path === path) await this.close();
+      await this.replaceFileWith(path, rebuilt.journal);
+    } finally {
+      rebuilt.journal.close();
+    }
+    return rebuilt.summary;
+  }
+
+  /**
+   * Copies the journal built in memory over the file at `path` with SQLite's backup API:
+   * one write transaction of the file's own connection, rolled back by SQLite when a write
+   * fails (a full storage) and by its journal when the tab closes part-way. A file that is
+   * no database at all cannot take part in a transaction; it is replaced as a whole.
+   */
+  private async replaceFileWith(path: string, journal: Database): Promise<void> {
+    const { capi } = this.sqlite3;
+    let target: Database;
+    try {
+      target = this.files.openDb(path);
+    } catch {
+      await this.files.importDb(path, capi.sqlite3_js_db_export(journal));
+      return;
+    }
+    let failure: string | undefined;
+    let rc: number;
+    const backup = capi.sqlite3_backup_init(target.pointer!, 'main', journal.pointer!, 'main');
+    if (!backup) {
+      rc = capi.sqlite3_errcode(target.pointer!);
+    } else {
+      rc = capi.sqlite3_backup_step(backup, -1);
+      const finished = capi.sqlite3_backup_finish(backup);
+      if (rc === capi.SQLITE_DONE) rc = finished;
+    }
+    if (rc !== capi.SQLITE_OK && rc !== capi.SQLITE_DONE) failure = sqliteErrorText(this.sqlite3, target, rc);
+    if (failure === undefined) this.files.beforeClose?.(path, target);
+    target.close();
+    if (failure === undefined) return;
+    if ((rc & 0xff) === capi.SQLITE_NOTADB || (rc & 0xff) === capi.SQLITE_CORRUPT) {
+      await this.files.importDb(path, capi.sqlite3_js_db_export(journal));
+      return;
+    }
+    throw new Error(failure);
   }
 
   async close(): Promise<void> {

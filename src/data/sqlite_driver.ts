@@ -1,3 +1,6 @@
+import type { RebuildSummary } from './journal_rebuild';
+import type { RestoreOptions } from './sqlite_core';
+
 /** The values SQLite stores and returns. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -66,6 +69,12 @@ export interface SqliteDriver {
   exportFile(path: string): Promise<Uint8Array>;
   /** Removes the file at the path (which must not be open). */
   deleteFile(path: string): Promise<void>;
+  /**
+   * Rebuilds the journal at `path` from a backup's bytes: a new journal with the app's own
+   * schema, holding the backup's readable profiles and readings, takes the journal's place
+   * in one transaction, or nothing changes. Leaves the journal closed.
+   */
+  restoreJournal(path: string, backup: Uint8Array, options?: RestoreOptions): Promise<RebuildSummary>;
   /** Closes the open connection, if any. */
   close(): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import type { RebuildSummary } from './journal_rebuild';
+import type { RestoreOptions } from './sqlite_core';
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
@@ -96,6 +98,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
   deleteFile(path: string): Promise<void> {
     return this.send('deleteFile', { path });
+  }
+  /** The worker judges the storage's free space itself; `freeBytes` given here is not sent. */
+  restoreJournal(path: string, bytes: Uint8Array, options: RestoreOptions = {}): Promise<RebuildSummary> {
+    return this.send('restoreJournal', { path, bytes, mimeType: options.mimeType });
   }
   close(): Promise<void> {
     return this.send('close', {});

@@ -1,3 +1,4 @@
+import type { RebuildSummary } from './journal_rebuild';
 import type { RunResult, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 type NoParams = Record<never, never>;
@@ -21,6 +22,8 @@ export interface WorkerOperations {
   importDb: { params: { path: string; bytes: Uint8Array }; result: void };
   exportFile: { params: { path: string }; result: Uint8Array };
   deleteFile: { params: { path: string }; result: void };
+  /** Rebuilds the journal from a backup's bytes (the worker adds what the storage has free). */
+  restoreJournal: { params: { path: string; bytes: Uint8Array; mimeType?: string }; result: RebuildSummary };
   close: { params: NoParams; result: void };
 }
 

@@ -11,7 +11,8 @@ import type { BackupItem } from '../providers/backup_model';
 import { journalSync } from '../providers/journal_sync';
 import { useModel } from '../use_model';
 import { isBackupThrottled } from '../utils/backup/backup_rules';
-import { failureText } from '../utils/backup/backup_texts';
+import { MAX_NOTE_LENGTH } from '../models/reading_rules';
+import { failureText, restoreCompletedText, type RestoreCounts } from '../utils/backup/backup_texts';
 import { errorText, showSnackBar, showToast } from '../utils/messenger';
 import { yearOneUtc } from '../utils/settings_date';
 
@@ -109,9 +110,10 @@ export function BackupPage() {
       cancelLabel: 'Cancel',
     });
     if (confirmed !== true) return;
+    let summary: RestoreCounts | undefined;
     try {
       await busyWhile(async () => {
-        await model.restore(item.id, item.mimeType);
+        summary = await model.restore(item.id, item.mimeType);
         // the restored journal reaches every screen through the journal's change signal
         await journalSync.settled().catch((e: unknown) => console.debug('Reloading after the restore failed', e));
       });
@@ -120,7 +122,10 @@ export function BackupPage() {
       return;
     }
     if (mounted.current) navigate('/', { replace: true });
-    showToast('Restore completed');
+    const text = summary ? restoreCompletedText(summary, MAX_NOTE_LENGTH) : 'Restore completed';
+    // what was left out stays on screen until it has been read
+    if (text === 'Restore completed') showToast(text);
+    else showSnackBar(text);
   };
 
   const _handleDelete = async (item: BackupItem) => {

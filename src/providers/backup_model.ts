@@ -1,5 +1,6 @@
 import { DBHelper } from '../data/db_helper';
 import { journalChanges } from '../data/journal_changes';
+import type { RebuildSummary } from '../data/journal_rebuild';
 import type { AccountService, DriveAccount } from '../platform/account';
 import type { DeviceInfo } from '../platform/device';
 import { DriveApiError, GoogleHttpClient, type DriveApi, type DriveFile } from '../platform/drive';
@@ -239,17 +240,17 @@ export class BackupModel extends ChangeNotifier {
    * in the place of the journal; the first profile of the restored journal becomes
    * current. On any failure the journal stays exactly as it was.
    */
-  async restore(fileId: string, mimeType: string): Promise<void> {
+  async restore(fileId: string, mimeType: string): Promise<RebuildSummary> {
     if (this._isBackingUp) throw new Error('A backup is being uploaded; try again when it has finished.');
     if (this._isRestoring) throw new Error('A restore is already running.');
     this._isRestoring = true;
     try {
       const bytes = await this._withDrive((drive) => drive.download(fileId));
-      const { journalFromBackup } = await import('../utils/backup/archive');
-      await replaceJournal(journalFromBackup(bytes, mimeType));
+      const summary = await replaceJournal(bytes, mimeType);
       const first = (await new DBHelper().getProfiles())[0];
       if (first?.Id !== undefined) await this._services.settings.setCurrentProfileId(first.Id);
       journalChanges.emit({ kind: 'journal' });
+      return summary;
     } finally {
       this._isRestoring = false;
     }

@@ -6,7 +6,7 @@ import { MemoryAppFiles } from '../platform/files';
 import { ManualClock, MemoryNotifications } from '../platform/notifications';
 import { MemoryPreferences } from '../platform/preferences';
 import { SettingsModel } from '../providers/settings_model';
-import { importCheckedJournal, Migrator, REJECTED_SUFFIX } from './migrator';
+import { FAILED_PREFERENCES_SUFFIX, importCheckedJournal, Migrator, REJECTED_SUFFIX } from './migrator';
 import { ReminderManager } from './reminders/reminder_manager';
 import { writeStoredReminders } from './reminders/reminder_store';
 
@@ -137,11 +137,27 @@ describe('_migratePreferences', () => {
     ['an entry without a name', xml('<string name="weight_unit">lb</string>\n<string>x</string>\n<string name="theme_mode">Dark</string>'), ['weight_unit']],
     ['a file that is not XML', 'weight_unit=lb', []],
     ['a document without a map', '<?xml version="1.0"?><list><string name="a">b</string></list>', []],
-  ])('on %s keeps what was written and the file, and start-up goes on', async (_what, text, written) => {
+  ])('on %s keeps what was written, sets the file aside, and start-up goes on', async (_what, text, written) => {
     await files.writeFile(PREFS, text);
     await expect(run()).resolves.toBeUndefined();
     expect(prefs.keys()).toEqual(written);
-    expect(await files.exists(PREFS)).toBe(true);
+    expect(await files.exists(PREFS)).toBe(false);
+    expect(await files.readText(PREFS + FAILED_PREFERENCES_SUFFIX)).toBe(text);
+
+    // the next start does not read it again, so the person's own choice stays
+    await settings.storeValue('weight_unit', 'kg');
+    await run();
+    expect(prefs.entries.get('weight_unit')?.value).toBe('kg');
+  });
+
+  it('never stores an entity reference the parser left unexpanded', async () => {
+    const text =
+      `<?xml version="1.0"?>\n<!DOCTYPE map [<!ENTITY lol "lol"><!ENTITY lol9 "&lol;&lol;">]>\n` +
+      '<map>\n<string name="note">&lol9;</string>\n<string name="theme_mode">Dark</string>\n<string name="bp_classification">R&amp;D</string>\n</map>\n';
+    await files.writeFile(PREFS, text);
+    await run();
+    expect(prefs.keys().sort()).toEqual(['bp_classification', 'theme_mode']);
+    expect(prefs.entries.get('bp_classification')?.value).toBe('R&D');
   });
 });
 

@@ -8,11 +8,13 @@ import { syncReminderStates } from './reminders/reminder_sync';
 export const OLD_DATABASE_FILE = 'bloodpressureDB.db';
 /** Where an earlier database that is not a journal is kept, so it is neither lost nor tried again. */
 export const REJECTED_SUFFIX = '.not-a-journal';
+/** Where an earlier preferences file whose take-over failed is kept, so that it is not read at every start. */
+export const FAILED_PREFERENCES_SUFFIX = '.not-taken-over';
 
 /** The earlier database's bytes are not a journal. */
 export class NotAJournalError extends Error {
   constructor(reason: string) {
-    super(`Not a Corvello journal: ${reason}`);
+    super(reason);
     this.name = 'NotAJournalError';
   }
 }
@@ -26,33 +28,26 @@ export interface MigrationServices {
   importJournal: (bytes: Uint8Array) => Promise<void>;
 }
 
-const SQLITE_HEADER = 'SQLite format 3\u0000';
-
 /**
- * Writes `bytes` as the journal at `journalPath` once a trial copy of them has opened as
- * SQLite and holds the Profiles and Readings tables; the journal is left untouched
- * otherwise. Runs before anything has opened the journal.
+ * Makes the earlier database the journal at `journalPath`, rebuilt as a restore is: a new
+ * journal with the app's own schema holding the file's readable profiles and readings.
+ * A file that is no journal raises `NotAJournalError` and the journal is left untouched.
+ * Runs before anything has opened the journal.
  */
 export async function importCheckedJournal(driver: SqliteDriver, journalPath: string, bytes: Uint8Array): Promise<void> {
-  const header = new TextDecoder('latin1').decode(bytes.subarray(0, SQLITE_HEADER.length));
-  if (bytes.length < 100 || header !== SQLITE_HEADER) throw new NotAJournalError('the file is not an SQLite database');
-  const trialPath = `${journalPath}-migration-check`;
-  let tables: string[];
   try {
-    await driver.importDb(trialPath, bytes);
-    await driver.open(trialPath);
-    const rows = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
-    tables = rows.map((r) => String(r.name));
+    const summary = await driver.restoreJournal(journalPath, bytes);
+    if (summary.skippedReadings || summary.skippedProfiles) {
+      console.debug(`Taking over the earlier journal left out ${summary.skippedReadings} readings and ${summary.skippedProfiles} profiles that could not be read`);
+    }
   } catch (e) {
-    throw new NotAJournalError(`the database cannot be read (${e instanceof Error ? e.message : String(e)})`);
-  } finally {
-    await driver.close().catch(() => undefined);
-    await driver.deleteFile(trialPath).catch(() => undefined);
+    if (e instanceof Error && e.name === 'BackupFileError') throw new NotAJournalError(e.message);
+    throw e;
   }
-  const missing = ['Profiles', 'Readings'].filter((t) => !tables.includes(t));
-  if (missing.length) throw new NotAJournalError(`it has no ${missing.join(' and ')} table`);
-  await driver.importDb(journalPath, bytes);
 }
+
+/** A reference to an entity that the parser left as it was (one a document type declared, say). */
+const ENTITY_REFERENCE = /&(?:[A-Za-z_:][\w.:-]*|#\d+|#x[0-9A-Fa-f]+);/;
 
 function isMap(node: unknown): node is Record<string, unknown> {
   return typeof node === 'object' && node !== null;
@@ -123,13 +118,21 @@ export const Migrator = {
       await Migrator._migratePreferences(services.settings, files, prefsPath);
     } catch (e) {
       console.debug('Taking over the earlier preferences failed', e);
+      // kept under another name: read again at every start, it would set its values back over the person's own
+      try {
+        await files.writeFile(prefsPath + FAILED_PREFERENCES_SUFFIX, await files.readFile(prefsPath));
+        await files.deleteFile(prefsPath);
+      } catch (moveError) {
+        console.debug('Setting the earlier preferences aside failed', moveError);
+      }
     }
   },
 
   /**
    * Stores each setting of the earlier preferences file ("string", "int", "long",
-   * "boolean" entries; others are skipped) in document order, then deletes the file. A
-   * failure part-way keeps what was written and the file, so the next start tries again.
+   * "boolean" entries; others are skipped, and so is a value holding an entity reference
+   * the parser did not expand) in document order, then deletes the file. A failure
+   * part-way keeps what was written and raises; the caller sets the file aside.
    */
   async _migratePreferences(settings: SettingsModel, files: AppFiles, path: string): Promise<void> {
     if (!(await files.exists(path))) return;
@@ -157,6 +160,7 @@ export const Migrator = {
       const key = attributes.name;
       if (typeof key !== 'string') throw new Error(`A "${type}" entry has no name`);
       const valueText = typeof attributes.value === 'string' ? attributes.value : innerText(child[type]);
+      if (ENTITY_REFERENCE.test(valueText)) continue;
       let value: SettingValue;
       if (type === 'string') value = valueText;
       else if (type === 'int' || type === 'long') value = integerValue(valueText);

@@ -162,7 +162,7 @@ describe('backup and restore', () => {
   });
 
   it.each([
-    ['a damaged archive', 'corvello.bak', 'application/x-zip', () => new Uint8Array(5000).fill(7), 'Restore failed: The backup archive is damaged (invalid zip data).'],
+    ['a damaged archive', 'corvello.bak', 'application/x-zip', () => new Uint8Array(5000).fill(7), 'Restore failed: The backup archive is damaged: it is not a ZIP archive, or it was cut off before its end.'],
     ['a truncated bare file', 'bloodpressureDB.db.bak', 'application/octet-stream', (journal: Uint8Array) => journal.slice(0, 4096), 'Restore failed: The backup file is incomplete: it was cut off before its end.'],
   ])('refuses %s and leaves the journal exactly as it was', async (_name, fileName, type, make, message) => {
     const { context, page } = await openApp(browser());
@@ -307,6 +307,8 @@ describe('backup and restore', () => {
     await backup.connectButton().waitFor();
     await tabTo('Connect with Drive');
     await backup.accountRow().waitFor();
+    // "Back up now" is disabled, and skipped by Tab, until the list has loaded
+    await backup.waitUntilIdle();
     await tabTo('Back up now');
     await backup.messageBar('Backup completed');
     await tabTo('Restore');

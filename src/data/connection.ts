@@ -1,0 +1,20 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/**
+ * What every connection to a journal turns on before anything else runs. The journal's
+ * statements write text values in double quotes, which this build of SQLite rejects
+ * unless these two switches are turned back on; the cascade of a profile's readings
+ * needs foreign keys.
+ */
+export function configureJournalConnection(sqlite3: Sqlite3Static, db: Database): void {
+  const { capi } = sqlite3;
+  capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+  capi.sqlite3_db_config(db.pointer!, capi.SQLITE_DBCONFIG_DQS_DDL, 1, 0);
+  db.exec('PRAGMA foreign_keys = ON');
+}
+
+/** "SQLITE_IOERR_WRITE: disk I/O error": the code's name and SQLite's own words, as the other errors read. */
+export function sqliteErrorText(sqlite3: Sqlite3Static, db: Database, rc: number): string {
+  const { capi } = sqlite3;
+  return `${capi.sqlite3_js_rc_str(rc) ?? `SQLite result code ${rc}`}: ${capi.sqlite3_errmsg(db.pointer!)}`;
+}
