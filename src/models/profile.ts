@@ -42,14 +42,15 @@ export class Profile {
   static fromMap(map: Row): Profile {
     const p = new Profile();
     p.Id = map.Id as number;
-    p.Name = map.Name as string | null;
-    p.RecipientName = map.RecipientName as string | null;
-    p.RecipientEmail = map.RecipientEmail as string | null;
+    // texts only: a journal restored before restores were rebuilt may hold a BLOB here
+    p.Name = textOrNull(map.Name);
+    p.RecipientName = textOrNull(map.RecipientName);
+    p.RecipientEmail = textOrNull(map.RecipientEmail);
     const gender = Number(map.Gender ?? 0);
     p.Gender = gender > 0 ? String.fromCharCode(gender) : undefined;
     const dob = map.DateOfBirth as string | null | undefined;
     p.DateOfBirth = dob && dob !== UNSET_DATE_TEXT ? parseDbDateTime(dob) : undefined;
-    p.Color = (map.Color as string | null) ?? DEFAULT_PROFILE_COLOR;
+    p.Color = typeof map.Color === 'string' ? map.Color : DEFAULT_PROFILE_COLOR;
     p.HasDiabetes = map.HasDiabetes === 1;
     p.HasWeight = map.HasWeight === 1;
     p.HasOxygenSaturation = map.HasOxygenSaturation === 1;
@@ -80,6 +81,10 @@ export class Profile {
   clone(): Profile {
     return new Profile({ ...this, DateOfBirth: this.DateOfBirth ? new Date(this.DateOfBirth) : undefined });
   }
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 export function ageOn(birth: Date | undefined, today: Date): number | undefined {

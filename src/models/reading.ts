@@ -49,7 +49,8 @@ export class Reading {
     r.Systolic = map.Systolic as number;
     r.Diastolic = map.Diastolic as number;
     r.ProfileId = map.ProfileId as number;
-    r.Note = map.Note as string | null;
+    // a journal restored before restores were rebuilt may hold a BLOB here
+    r.Note = typeof map.Note === 'string' ? map.Note : null;
     r.DateTimeMeasured = parseDbDateTime(map.DateTimeMeasured as string);
     r.Pulse = map.Pulse === 0 || map.Pulse == null ? undefined : (map.Pulse as number);
     r.OxygenSaturation =
@@ -97,7 +98,6 @@ export class Reading {
 }
 
 function textOrUndefined(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }

@@ -43,6 +43,16 @@ describe('Reading', () => {
     });
   });
 
+  it('reads bytes where a text belongs as no text, so that nothing that shows it fails', () => {
+    const blob = new Uint8Array([0, 255]);
+    const r = Reading.fromMap({
+      Id: 1, DateTimeMeasured: '2024-01-01 00:00:00', Systolic: 130, Diastolic: 85, ProfileId: 4, Note: blob, Position: blob,
+      Extremity: blob, Name: blob, Gender: 0, DateOfBirth: '0001-01-01 00:00:00', Color: blob, RecipientName: blob,
+    });
+    expect(r).toMatchObject({ Note: null, Position: undefined, Extremity: undefined });
+    expect(r.profile).toMatchObject({ Name: null, Color: '#9C27B0', RecipientName: null, initial: undefined });
+  });
+
   it('derives pulse pressure and mean arterial pressure', () => {
     const r = new Reading({ Systolic: 120, Diastolic: 80 });
     expect(r.pulsePressure).toBe(40);
