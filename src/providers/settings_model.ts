@@ -112,6 +112,10 @@ export class SettingsModel extends ChangeNotifier {
   get reminders(): string | undefined {
     return this._string('reminders');
   }
+  /** The last `reminders` text that could not be read, kept when a write replaced it. */
+  get unreadableReminders(): string | undefined {
+    return this._string('reminders_unreadable');
+  }
   get version(): string {
     return this._string('version', '');
   }
@@ -189,6 +193,9 @@ export class SettingsModel extends ChangeNotifier {
   }
   setReminders(value: string) {
     return this._setIfChanged('reminders', value, this.reminders);
+  }
+  setUnreadableReminders(value: string) {
+    return this._setIfChanged('reminders_unreadable', value, this.unreadableReminders);
   }
   setAutoBackup(value: boolean) {
     return this._setIfChanged('auto_backup', value, this.autoBackup);

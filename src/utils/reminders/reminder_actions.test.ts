@@ -14,6 +14,7 @@ import {
 } from './reminder_actions';
 import { ReminderManager } from './reminder_manager';
 import { readStoredReminders } from './reminder_store';
+import { syncReminderStates } from './reminder_sync';
 
 let stores: ReminderStores;
 let notifications: MemoryNotifications;
@@ -99,6 +100,46 @@ describe('switching, deleting and undoing', () => {
     await add(2);
     await deleteReminders(stores, [1]);
     expect((await add(3)).id).toBe(3);
+  });
+});
+
+describe('a stored text that cannot be read', () => {
+  const entry = (fields: Record<string, unknown>) =>
+    JSON.stringify([{ Id: 1, IsOn: true, Time: 'PT8H0M', Message: 'm', IsVibrate: true, RepeatDays: Array(7).fill(true), ...fields }]);
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['cut short', '[{"Id":1,"IsOn":true,"Time":"PT8H0M","Mess'],
+    ['empty', ''],
+    ['not a list', '{"Id":1}'],
+    ['a Time of 99:99', entry({ Time: '99:99' })],
+    ['a Time past midnight', entry({ Time: 'PT24H0M' })],
+    ['three RepeatDays', entry({ RepeatDays: [true, false, true] })],
+    ['a text Id', entry({ Id: '1' })],
+    ['a null entry', '[null]'],
+  ])('%s reads as no reminders; a save replaces it and keeps the old text', async (_, text) => {
+    await stores.settings.setReminders(text);
+    expect((await syncReminderStates(stores.settings)).list).toEqual([]);
+    const saved = await add(600, 'new');
+    expect(saved.id).toBe(1);
+    expect(stored()).toEqual([[1, true, 600, 'new']]);
+    expect(stores.settings.unreadableReminders).toBe(text);
+    // a later write over the readable list leaves the copy as it is
+    await add(700, 'next');
+    expect([stored().length, stores.settings.unreadableReminders]).toEqual([2, text]);
+  });
+
+  it('switching and deleting no longer fail on it', async () => {
+    await stores.settings.setReminders('{not json');
+    expect(await setReminderOn(stores, 1, false)).toBeUndefined();
+    expect(await deleteReminders(stores, [1])).toEqual([]);
+    expect([stored(), stores.settings.unreadableReminders]).toEqual([[], '{not json']);
+  });
+
+  it('a readable list leaves no copy', async () => {
+    await add(600);
+    await deleteReminders(stores, [1]);
+    expect(stores.settings.unreadableReminders).toBeUndefined();
   });
 });
 

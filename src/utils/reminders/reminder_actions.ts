@@ -6,11 +6,16 @@ import type { RemindersModel } from '../../providers/reminders_model';
 import type { SettingsModel } from '../../providers/settings_model';
 import { ReminderManager } from './reminder_manager';
 import { buildReminderIcs, reminderIcsFileName } from './ics';
-import { nextReminderId, readStoredReminders, sortByTime, writeStoredReminders } from './reminder_store';
+import { nextReminderId, readStoredReminders, readStoredRemindersOrEmpty, sortByTime, writeStoredReminders } from './reminder_store';
 
 export interface ReminderStores {
   settings: SettingsModel;
   remindersModel: RemindersModel;
+}
+
+/** The stored list for a change to it: a text that cannot be read counts as no reminders. */
+function readList(stores: ReminderStores): ReminderModel[] {
+  return readStoredRemindersOrEmpty(stores.settings, (e) => console.debug('The stored reminders cannot be read', e));
 }
 
 async function store(stores: ReminderStores, list: ReminderModel[]): Promise<void> {
@@ -24,7 +29,7 @@ function schedule(r: ReminderModel): Promise<void> {
 
 /** Switches one reminder on (scheduling it) or off (cancelling it); gives the stored reminder. */
 export async function setReminderOn(stores: ReminderStores, id: number, isOn: boolean): Promise<ReminderModel | undefined> {
-  const list = readStoredReminders(stores.settings);
+  const list = readList(stores);
   const reminder = list.find((r) => r.id === id);
   if (!reminder) return undefined;
   reminder.isOn = isOn;
@@ -36,7 +41,7 @@ export async function setReminderOn(stores: ReminderStores, id: number, isOn: bo
 
 /** Deletes the reminders with these ids and their notifications; gives those deleted. */
 export async function deleteReminders(stores: ReminderStores, ids: readonly number[]): Promise<ReminderModel[]> {
-  const list = readStoredReminders(stores.settings);
+  const list = readList(stores);
   const deleted = list.filter((r) => ids.includes(r.id));
   for (const r of deleted) await ReminderManager.cancelNotification(r.id);
   await store(
@@ -48,7 +53,7 @@ export async function deleteReminders(stores: ReminderStores, ids: readonly numb
 
 /** Puts a deleted reminder back in time order, and schedules it again when it was on. */
 export async function restoreReminder(stores: ReminderStores, reminder: ReminderModel): Promise<void> {
-  const list = readStoredReminders(stores.settings).filter((r) => r.id !== reminder.id);
+  const list = readList(stores).filter((r) => r.id !== reminder.id);
   list.push(reminder);
   await store(stores, sortByTime(list));
   if (reminder.isOn) await schedule(reminder);
@@ -59,7 +64,7 @@ export async function restoreReminder(stores: ReminderStores, reminder: Reminder
  * gets the next id and joins the end. Its notifications are scheduled anew.
  */
 export async function saveReminder(stores: ReminderStores, edited: ReminderModel): Promise<ReminderModel> {
-  const list = readStoredReminders(stores.settings);
+  const list = readList(stores);
   const saved = edited.copy();
   if (!edited.isRepeat) {
     saved.setNoRepeatDays();

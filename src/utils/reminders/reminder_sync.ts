@@ -1,17 +1,17 @@
 import type { ReminderModel } from '../../models/reminder_model';
 import type { SettingsModel } from '../../providers/settings_model';
 import { ReminderManager } from './reminder_manager';
-import { readStoredReminders, writeStoredReminders } from './reminder_store';
+import { readStoredRemindersOrEmpty, writeStoredReminders } from './reminder_store';
 
 /**
  * Sets `isOn` of the chosen reminders (all by default) to whether they still have a
  * pending notification, and stores the list when anything changed. Returns the list and
- * whether it changed. Throws when the stored list cannot be read.
+ * whether it changed. A stored list that cannot be read counts as empty.
  */
 export async function syncReminderStates(
   settings: SettingsModel,
   concerns: (r: ReminderModel) => boolean = () => true,
-  list: ReminderModel[] = readStoredReminders(settings),
+  list: ReminderModel[] = readStoredRemindersOrEmpty(settings),
 ): Promise<{ list: ReminderModel[]; changed: boolean }> {
   const pending = new Set(await ReminderManager.getPendingReminderIds());
   let changed = false;
