@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Reading } from './reading';
 import {
   checkReading,
+  limitNote,
+  MAX_NOTE_LENGTH,
   stonesPoundsToStones,
   stonesToStonesPounds,
   storageProblem,
@@ -133,4 +135,19 @@ describe('storageProblem', () => {
     [{ DateTimeMeasured: new Date(10000, 0, 1) }, /cannot be read back/],
     [{ DateTimeMeasured: new Date(-5, 0, 1) }, /DateTimeMeasured/],
   ])('refuses %j', (init, message) => expect(storageProblem(reading(init))).toMatch(message));
+});
+
+describe('limitNote', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const smile = '\u{1F600}';
+  it.each<[string, string, string]>([
+    ['a note at the limit', a(2000), a(2000)],
+    ['one code unit over', a(2001), a(2000)],
+    ['a pair ending at the limit', a(1998) + smile, a(1998) + smile],
+    ['a pair across the limit', a(1999) + smile + a(5), a(1999)],
+    ['a pair just past the limit', a(2000) + smile, a(2000)],
+  ])('%s', (_, text, limited) => {
+    expect(limitNote(text)).toBe(limited);
+    expect(limitNote(text).length).toBeLessThanOrEqual(MAX_NOTE_LENGTH);
+  });
 });

@@ -179,3 +179,18 @@ export function storageProblem(reading: Reading): string | undefined {
   if (back.getTime() !== toSecond.getTime()) return `DateTimeMeasured "${text}" cannot be read back as a date-time.`;
   return undefined;
 }
+
+/** The longest note, in UTF-16 code units as the note field's `maxLength` counts them. */
+export const MAX_NOTE_LENGTH = 2000;
+
+/**
+ * The note cut to `MAX_NOTE_LENGTH` code units; a character of two code units that would
+ * be split at the limit is left out whole, so the note stays one code unit shorter.
+ */
+export function limitNote(text: string): string {
+  if (text.length <= MAX_NOTE_LENGTH) return text;
+  const last = text.charCodeAt(MAX_NOTE_LENGTH - 1);
+  const next = text.charCodeAt(MAX_NOTE_LENGTH);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  return text.slice(0, splitsPair ? MAX_NOTE_LENGTH - 1 : MAX_NOTE_LENGTH);
+}

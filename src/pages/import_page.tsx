@@ -82,7 +82,7 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
           continue;
         }
         // the readings list, statistics and charts reload on the journal's change signal
-        const text = importResultText(model.addedCount, model.dataRowCount);
+        const text = importResultText(model.addedCount, model.dataRowCount, model.shortenedNoteCount);
         model.setBusy(false);
         route.pop();
         await showAlertDialog('OK', text, { titleText: 'Import completed' });

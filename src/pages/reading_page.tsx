@@ -27,11 +27,12 @@ import {
 } from '../utils/journal/input_formatters';
 import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
 import { StorageFullError } from '../data/journal_errors';
+import { MAX_NOTE_LENGTH } from '../models/reading_rules';
 
 const BP_FILTERS = [digitsOnly, lengthLimit(3)];
 const SPO2_FILTERS = [lengthLimit(3), allowWhole(/^\d\d?0?$/)];
 const MG_DL_FILTERS = [digitsOnly, lengthLimit(4)];
-const NOTE_FILTERS = [lengthLimit(2000)];
+const NOTE_FILTERS = [lengthLimit(MAX_NOTE_LENGTH)];
 
 /** Enters a new reading, or changes or deletes one. A full-screen dialog route. */
 export function ReadingPage({ route, readingId, model }: { route: DialogRoute<SnackBarData>; readingId?: number; model: ReadingModel }) {
@@ -339,7 +340,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
         value={form.texts.note}
         onChanged={change('note')}
         formatters={NOTE_FILTERS}
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: 2000 }, inputLabel: { shrink: true } }}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', maxLength: MAX_NOTE_LENGTH }, inputLabel: { shrink: true } }}
       />
       <Typography variant="caption" color="text.secondary">
         * Required fields

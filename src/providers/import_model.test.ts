@@ -284,6 +284,22 @@ describe('ImportModel runs', () => {
   });
 });
 
+describe('ImportModel notes', () => {
+  it('cuts a note longer than the editor takes and counts it; a note at the limit is kept whole', async () => {
+    const long = 'x'.repeat(9997) + 'END';
+    const atLimit = 'y'.repeat(2000);
+    const file = doc('notes.csv', `Date,Sys,Dia,Note\n2024-05-01 08:00,120,80,${long}\n2024-05-02 08:00,121,81,${atLimit}\n`);
+    const model = await modelFor(file);
+    await importAll(model);
+    expect((await stored()).map((s) => s.note)).toEqual([long.slice(0, 2000), atLimit]);
+    expect([model.addedCount, model.shortenedNoteCount]).toEqual([2, 1]);
+    // imported again, the cut note matches the stored one: nothing added, nothing counted
+    const again = await modelFor(file);
+    await importAll(again);
+    expect([again.addedCount, again.shortenedNoteCount]).toEqual([0, 0]);
+  });
+});
+
 describe('duplicate keys', () => {
   const base = { DateTimeMeasured: new Date(2024, 4, 1, 8, 30), Systolic: 120, Diastolic: 80, ProfileId: 1 };
   it.each<[string, Partial<Reading>, Partial<Reading>]>([

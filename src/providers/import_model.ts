@@ -1,6 +1,6 @@
 import { DBHelper } from '../data/db_helper';
 import { Reading } from '../models/reading';
-import { checkReading } from '../models/reading_rules';
+import { checkReading, limitNote } from '../models/reading_rules';
 import type { PickedDocument } from '../platform/picker';
 import { formatDbDateTime } from '../utils/date_time';
 import { formatNumber } from '../utils/format';
@@ -70,6 +70,9 @@ export class ImportModel extends ChangeNotifier {
   private _progressText: string | undefined;
   private _progressValue: number | undefined;
   private _addedCount = 0;
+  /** The collected readings whose note was cut to the editor's limit. */
+  private _shortened = new Set<Reading>();
+  private _shortenedNoteCount = 0;
 
   get filePath(): string | undefined {
     return this._filePath;
@@ -101,6 +104,10 @@ export class ImportModel extends ChangeNotifier {
   /** The readings the last finished run stored. */
   get addedCount(): number {
     return this._addedCount;
+  }
+  /** The readings of the last finished run whose note was longer than the editor takes and was cut. */
+  get shortenedNoteCount(): number {
+    return this._shortenedNoteCount;
   }
   /** Data rows of the file that hold anything (blank lines are no records). */
   get dataRowCount(): number {
@@ -212,6 +219,8 @@ export class ImportModel extends ChangeNotifier {
     this._nextRow = 1;
     this._newReadings = [];
     this._addedCount = 0;
+    this._shortened = new Set();
+    this._shortenedNoteCount = 0;
   }
 
   /** Makes the next `import()` store what was collected without reading further rows. */
@@ -274,6 +283,7 @@ export class ImportModel extends ChangeNotifier {
       this._newReadings = await this._withoutStored(this._newReadings);
       if (this._newReadings.length) await new DBHelper().insertReadings(this._newReadings);
       this._addedCount = this._newReadings.length;
+      this._shortenedNoteCount = this._newReadings.filter((r) => this._shortened.has(r)).length;
     } finally {
       this._progressText = undefined;
       this.notifyListeners();
@@ -360,7 +370,12 @@ export class ImportModel extends ChangeNotifier {
     reading.Diastolic = required('Diastolic', m.diastolic);
     reading.Pulse = optional('Pulse', m.pulse, parseWhole);
     if (m.arrhythmia >= 0) reading.Arrhythmia = parseYesNo(cell(m.arrhythmia));
-    if (m.note >= 0) reading.Note = noteOf(cell(m.note)) ?? null;
+    if (m.note >= 0) {
+      const note = noteOf(cell(m.note));
+      const limited = note === undefined ? undefined : limitNote(note);
+      if (limited !== note) this._shortened.add(reading);
+      reading.Note = limited ?? null;
+    }
     if (m.extremity >= 0) reading.Extremity = closestExtremity(unescapeFormulaCell(cell(m.extremity)!));
     if (m.position >= 0) reading.Position = closestPosition(unescapeFormulaCell(cell(m.position)!));
     const weight = optional('Weight', m.weight, parseReal);

@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { importResultText } from './result_text';
 
 describe('importResultText', () => {
-  it.each<[number, number, string]>([
-    [0, 0, 'No records to import.'],
-    [10, 10, '10 of 10 records added.'],
-    [7, 10, '7 of 10 records added.\n\nDuplicate or skipped records were not added.'],
-    [12000, 12500, '12,000 of 12,500 records added.\n\nDuplicate or skipped records were not added.'],
-  ])('%i of %i', (added, rows, text) => {
-    expect(importResultText(added, rows)).toBe(text);
+  it.each<[number, number, number, string]>([
+    [0, 0, 0, 'No records to import.'],
+    [10, 10, 0, '10 of 10 records added.'],
+    [7, 10, 0, '7 of 10 records added.\n\nDuplicate or skipped records were not added.'],
+    [12000, 12500, 0, '12,000 of 12,500 records added.\n\nDuplicate or skipped records were not added.'],
+    [10, 10, 1, '10 of 10 records added.\n\n1 note was longer than 2,000 characters and was shortened.'],
+    [
+      9, 10, 1200,
+      '9 of 10 records added.\n\nDuplicate or skipped records were not added.\n\n1,200 notes were longer than 2,000 characters and were shortened.',
+    ],
+  ])('%i of %i, %i notes shortened', (added, rows, shortened, text) => {
+    expect(importResultText(added, rows, shortened)).toBe(text);
   });
 });
