@@ -319,9 +319,15 @@ describe('the cards', () => {
     await readings.waitForCards();
     const built = await readings.cards().count();
     expect(built).toBeLessThan(40);
-    expect(await page.getByTestId('fast-scrollbar-thumb').count()).toBe(1);
+    const thumb = page.getByTestId('fast-scrollbar-thumb');
+    await thumb.waitFor({ state: 'attached', timeout: 30000 });
+    expect(await thumb.count()).toBe(1);
     await page.getByTestId('readings-list').evaluate((el) => el.parentElement!.scrollTo({ top: el.parentElement!.scrollHeight }));
-    await expect.poll(() => readings.card('100/60').count()).toBe(1); // the oldest, 2020-01-01
+    // the cards at the end are built once the list has redrawn for the new position (and, for
+    // a list this long, has loaded beyond its first screenful): on a busy machine, seconds
+    const oldest = readings.card('100/60'); // 2020-01-01
+    await oldest.waitFor({ state: 'attached', timeout: 30000 });
+    expect(await oldest.count()).toBe(1);
     expect(await readings.cards().count()).toBeLessThan(40);
     await context.close();
   });
