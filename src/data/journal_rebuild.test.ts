@@ -112,6 +112,7 @@ describe('restoreJournal: what comes across', () => {
     ['the years 9999 and 1', [readingValues(10, { DateTimeMeasured: "'9999-01-01 08:00:00'" }), readingValues(11, { DateTimeMeasured: "'0001-01-01 08:00:00'" })], 2],
     ['a date that is no date', [readingValues(10, { DateTimeMeasured: "'2024-13-45 08:00:00'" })], 1],
     ['a flag that is neither 0 nor 1', [readingValues(10, { Arrhythmia: '7' })], 1],
+    ['a second reading with the same Id', [readingValues(2, { Systolic: '150' })], 1],
     ['readings of a profile not in the file', [readingValues(10, { ProfileId: '99' }), readingValues(11, { ProfileId: '99' })], 2],
   ])('%s: the reading is left out and counted, the rest comes across', async (_what, rows, skipped) => {
     const bytes = await craftedJournal(

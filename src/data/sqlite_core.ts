@@ -1,7 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { journalFromBackup, type BackupLimits } from '../utils/backup/archive';
 import { configureJournalConnection, sqliteErrorText } from './connection';
-import { openJournalCopy, rebuildJournal, type RebuildSummary } from './journal_rebuild';
+import { rebuildJournal, type RebuildSummary } from './journal_rebuild';
 import { tableRows, type RunResult, type SqliteDriver, type SqlRow, type SqlStatement, type SqlTable, type SqlValue } from './sqlite_driver';
 
 /** Where the core keeps its files: the pool VFS in the browser, a map in tests. */
@@ -187,13 +187,7 @@ export class SqliteCore implements SqliteDriver {
    */
   async restoreJournal(path: string, backup: Uint8Array, options: RestoreOptions = {}): Promise<RebuildSummary> {
     const bytes = journalFromBackup(backup, options.mimeType, options);
-    const source = openJournalCopy(this.sqlite3, bytes);
-    let rebuilt: ReturnType<typeof rebuildJournal>;
-    try {
-      rebuilt = rebuildJournal(this.sqlite3, source);
-    } finally {
-      source.close();
-    }
+    const rebuilt = rebuildJournal(this.sqlite3, bytes);
     try {
       if (this.path === path) await this.close();
       await this.replaceFileWith(path, rebuilt.journal);
