@@ -1,6 +1,10 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, dbQuery, openApp, useBrowser, waitForJournal } from './harness';
 import { HomeScreen } from './pages/home';
+import { ImportScreen } from './pages/import';
 import { ReadingEditor } from './pages/reading-editor';
 
 const browser = useBrowser();
@@ -33,6 +37,26 @@ describe('a full storage', () => {
     await editor.save();
     await page.getByText('Reading added').waitFor();
     expect(await dbQuery(page, 'SELECT Systolic, Diastolic FROM Readings')).toEqual([{ Systolic: 128, Diastolic: 84 }]);
+    await context.close();
+  });
+
+  it('says so at an import, and imports nothing', async () => {
+    const { context, page } = await openApp(browser());
+    await waitForJournal(page);
+    // far more than the room left below
+    const rows = Array.from({ length: 3000 }, (_, i) => `2024-01-${String((i % 28) + 1).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')},${110 + (i % 50)},80,${'note '.repeat(40)}${i}`);
+    const file = join(mkdtempSync(join(tmpdir(), 'corvello-import-')), 'many.csv');
+    writeFileSync(file, ['Date/Time,SYS,DIA,Note', ...rows].join('\n'));
+    const screen = await ImportScreen.open(page);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(baseUrl()).origin;
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 200_000 });
+    await screen.pickFile(file);
+    await screen.startImport();
+    expect(await screen.dialogText('Import aborted')).toBe('Storage is full on this device. Free some space and try again.');
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM Readings')).toEqual([{ n: 0 }]);
     await context.close();
   });
 });
