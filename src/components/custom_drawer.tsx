@@ -36,9 +36,11 @@ export interface CustomDrawerProps {
 
 export function DrawerContent(props: CustomDrawerProps) {
   const navigate = useNavigate();
+  // opening the drawer puts away the message bar; the drawer that stands beside a wide screen
+  // is drawn with the screen, and a message shown on the way to it stays
   useEffect(() => {
-    removeCurrentSnackBar();
-  }, []);
+    if (!props.permanent) removeCurrentSnackBar();
+  }, [props.permanent]);
 
   const tap = (entry: { routeName?: string; routeBuilder?: () => void; onSelected?: () => void }) => {
     if (!props.permanent) props.onClose?.();

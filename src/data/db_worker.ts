@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // The journal's SQLite engine, in a dedicated worker over the origin-private file system.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteCore, type SqliteFileStore } from './sqlite_core';
+import { StorageFullError } from './journal_errors';
+import { JournalWriteError, SqliteCore, type SqliteFileStore } from './sqlite_core';
 import type { WorkerHandlers, WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type PoolUtil = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
@@ -98,6 +99,40 @@ async function freeBytes(): Promise<number | undefined> {
   }
 }
 
+/**
+ * Whether the site can store `bytes` more now: a probe file of that size is made and
+ * removed. (The browser's estimate does not always know the site's limit.)
+ */
+async function hasRoomFor(bytes: number): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  const name = '.corvello-space-probe';
+  try {
+    const access = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
+    try {
+      access.truncate(bytes);
+      access.write(new Uint8Array(1), { at: Math.max(0, bytes - 1) });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    return true;
+  } catch (e) {
+    return !(e instanceof DOMException && e.name === 'QuotaExceededError');
+  } finally {
+    await root.removeEntry(name).catch(() => undefined);
+  }
+}
+
+/** A restore whose write failed for want of room says so in plain words. */
+async function restoreJournal(path: string, bytes: Uint8Array, mimeType: string | undefined) {
+  try {
+    return await held().restoreJournal(path, bytes, { mimeType, freeBytes: await freeBytes() });
+  } catch (e) {
+    if (e instanceof JournalWriteError && !(await hasRoomFor(e.bytesNeeded).catch(() => true))) throw new StorageFullError();
+    throw e;
+  }
+}
+
 /** What each operation does; only `acquire` takes hold of the files. */
 const handlers: WorkerHandlers = {
   release,
@@ -113,7 +148,7 @@ const handlers: WorkerHandlers = {
   importDb: ({ path, bytes }) => held().importDb(path, bytes),
   exportFile: ({ path }) => held().exportFile(path),
   deleteFile: ({ path }) => held().deleteFile(path),
-  restoreJournal: async ({ path, bytes, mimeType }) => held().restoreJournal(path, bytes, { mimeType, freeBytes: await freeBytes() }),
+  restoreJournal: ({ path, bytes, mimeType }) => restoreJournal(path, bytes, mimeType),
   // nothing is open in a worker that does not hold the files
   close: async () => (core && pool && !pool.isPaused() ? core.close() : undefined),
 };

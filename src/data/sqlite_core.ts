@@ -15,6 +15,18 @@ export interface SqliteFileStore {
   beforeClose?(path: string, db: Database): void;
 }
 
+/** Writing the rebuilt journal over the journal's file failed (and was rolled back). */
+export class JournalWriteError extends Error {
+  override name = 'JournalWriteError';
+  constructor(
+    message: string,
+    /** About what the write needed: the rebuilt journal's size. */
+    readonly bytesNeeded: number,
+  ) {
+    super(message);
+  }
+}
+
 /** What a restore knows of the backup it is given. */
 export interface RestoreOptions extends BackupLimits {
   /** The type the drive lists the backup under ("application/x-zip" for an archive). */
@@ -230,7 +242,7 @@ export class SqliteCore implements SqliteDriver {
       await this.files.importDb(path, capi.sqlite3_js_db_export(journal));
       return;
     }
-    throw new Error(failure);
+    throw new JournalWriteError(failure, Number(journal.selectValue('PRAGMA page_count')) * Number(journal.selectValue('PRAGMA page_size')));
   }
 
   async close(): Promise<void> {

@@ -123,9 +123,9 @@ export function BackupPage() {
     }
     if (mounted.current) navigate('/', { replace: true });
     const text = summary ? restoreCompletedText(summary, MAX_NOTE_LENGTH) : 'Restore completed';
-    // what was left out stays on screen until it has been read
+    // what was left out stays on screen long enough to be read
     if (text === 'Restore completed') showToast(text);
-    else showSnackBar(text);
+    else showSnackBar({ message: text, duration: 10_000 });
   };
 
   const _handleDelete = async (item: BackupItem) => {

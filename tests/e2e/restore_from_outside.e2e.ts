@@ -38,16 +38,18 @@ async function restoreArchive(page: Page, archive: Uint8Array, beforeRestore?: (
 }
 
 describe('a restore of a backup from outside', () => {
-  it('drops a trigger the backup carries: a reading saved afterwards keeps every reading', async () => {
+  it('drops a trigger the backup carries and says what it left out: a reading saved afterwards keeps every reading', async () => {
     const { context, page } = await openApp(browser());
-    await seedReadings(page, READINGS);
+    await seedReadings(page, [...READINGS, { date: '2024-05-03 08:00:00', sys: 133, dia: 86 }]);
+    await dbRun(page, 'UPDATE Readings SET Systolic = 9999 WHERE Systolic = 133');
     await dbRun(page, 'CREATE TRIGGER wipe AFTER INSERT ON Readings BEGIN DELETE FROM Readings; END');
     const hostile = await journalFileBytes(page);
     await dbRun(page, 'DROP TRIGGER wipe');
 
-    await restoreArchive(page, zipSync({ 'corvello.db': hostile }));
-    await page.getByRole('status').filter({ hasText: 'Restore completed' }).waitFor({ timeout: 30000 });
+    const backup = await restoreArchive(page, zipSync({ 'corvello.db': hostile }));
+    expect(await backup.messageBar('Restore completed')).toBe('Restore completed. 1 reading could not be read and was left out.');
     expect(await dbQuery(page, "SELECT name FROM sqlite_schema WHERE type = 'trigger'")).toEqual([]);
+    expect(await readingCount(page)).toBe(2);
 
     const home = new HomeScreen(page);
     await home.newReadingButton().click();
