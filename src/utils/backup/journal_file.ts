@@ -2,12 +2,8 @@ import { DATABASE_NAME, DBHelper } from '../../data/db_helper';
 import { joinPath } from '../../platform/files';
 import type { RebuildSummary } from '../../data/journal_rebuild';
 
-/**
- * Where the journal as it was waits, in the application's documents, while a restored
- * one is put in its place. A journal that could not be opened stays there for good.
- */
-export function keptJournalName(wasOpen: boolean, now: Date): string {
-  if (wasOpen) return 'corvello-before-restore.db';
+/** Where a journal that could not be opened is kept, in the application's documents, before a restore replaces it. */
+export function keptJournalName(now: Date): string {
   const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '').replace('T', '-');
   return `corvello-damaged-before-restore-${stamp}.db`;
 }
@@ -42,7 +38,7 @@ export async function replaceJournal(backup: Uint8Array, mimeType: string | unde
   const wasOpen = DBHelper.isOpen;
   if (!wasOpen && (await driver.exists(path))) {
     // a copy outside the database's own files, which takes any bytes, damaged ones too
-    const keptPath = joinPath(await files.documentsDirectory(), keptJournalName(false, new Date()));
+    const keptPath = joinPath(await files.documentsDirectory(), keptJournalName(new Date()));
     await files.writeFile(keptPath, await driver.exportFile(path));
   }
   await new DBHelper().close();
