@@ -176,7 +176,11 @@ describe('deleting reminders', () => {
 
 describe('keyboard', () => {
   it('creates a reminder, selects it and switches it with the keyboard alone', async () => {
-    const { context, page, list, editor } = await openReminders({ reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5))] });
+    // a new reminder starts at the clock's time: held away from the stored one's 8:30
+    const { context, page, list, editor } = await openReminders({
+      clockAt: '2024-05-15T10:15:00+01:00',
+      reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5))],
+    });
     await page.getByRole('button', { name: 'New reminder' }).focus();
     await page.keyboard.press('Enter');
     await editor.timePicker().waitFor({ state: 'visible' });
