@@ -12,7 +12,7 @@ import { DBHelper } from '../src/data/db_helper';
 import { MemorySqliteDriver } from '../src/data/memory_driver';
 import type { SqlValue } from '../src/data/sqlite_driver';
 import { Reading } from '../src/models/reading';
-import { MemoryAppFiles } from '../src/platform/files';
+import { MemoryAppFiles } from '../src/platform/files/memory';
 import { ImportModel } from '../src/providers/import_model';
 import { formatDbDateTime } from '../src/utils/date_time';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import {
   CREATE_HISTORY,
   CREATE_INDEX,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTabLock } from '../platform/tab_lock';
+import { MemoryTabLock } from '../platform/tab_lock/memory';
 import { HeldDriver } from './held_driver';
 import { OTHER_TAB_TEXT, StorageFullError, STORAGE_FULL_TEXT } from './journal_errors';
 import { MemorySqliteDriver } from './memory_driver';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { DBHelper } from './db_helper';
 import { journalChanges, type JournalChange } from './journal_changes';
 import { MemorySqliteDriver } from './memory_driver';

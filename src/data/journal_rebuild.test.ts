@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_NOTE_LENGTH } from '../models/reading_rules';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { zipJournal } from '../utils/backup/archive';
 import { DBHelper } from './db_helper';
 import { CREATE_READINGS } from './journal_schema';

@@ -4,7 +4,7 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { DateRangeItem } from '../models/date_range_item';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { scatterDots } from '../utils/chart_options/scatter_options';

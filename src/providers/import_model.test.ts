@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import type { PickedDocument } from '../platform/picker';
 import { formatDbDateTime } from '../utils/date_time';
 import { csvText } from '../utils/export/csv';

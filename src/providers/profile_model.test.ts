@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { ProfileModel } from './profile_model';
 
 beforeEach(async () => {

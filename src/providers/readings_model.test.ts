@@ -3,7 +3,7 @@ import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { PREVIEW_MIN_COUNT, ReadingsModel } from './readings_model';
 
 beforeEach(async () => {

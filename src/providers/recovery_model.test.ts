@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CREATE_PROFILES, DBHelper } from '../data/db_helper';
 import { JournalDamagedError } from '../data/journal_errors';
 import { MemorySqliteDriver } from '../data/memory_driver';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { keptFileName, RecoveryModel } from './recovery_model';
 
 const JOURNAL = '/databases/corvello.db';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/memory';
 import { decodeSettingsDate, encodeSettingsDate, isUtcDateTime, YEAR_ONE_MS } from '../utils/settings_date';
 import { SettingsModel } from './settings_model';
 

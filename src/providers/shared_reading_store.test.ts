@@ -5,7 +5,7 @@ import { DateRangeItem } from '../models/date_range_item';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { ChartsModel } from './charts_model';
 import { ReadingsModel } from './readings_model';
 import { sharedReadingStore } from './shared_reading_store';

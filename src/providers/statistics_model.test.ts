@@ -6,7 +6,7 @@ import { DateRangeItem } from '../models/date_range_item';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { StatisticsModel } from './statistics_model';

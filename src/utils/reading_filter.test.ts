@@ -4,7 +4,7 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { DateRangeItem } from '../models/date_range_item';
 import { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
-import { MemoryAppFiles } from '../platform/files';
+import { MemoryAppFiles } from '../platform/files/memory';
 import { computePeriod, periodTextOf, ReadingFilter, splitReadings, type PeriodDates } from './reading_filter';
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);

@@ -4,7 +4,6 @@ import { GisTokenSource, WebAccountService } from './web';
 
 export type { AccountService, DriveAccount } from './types';
 export { AccountError, DRIVE_APPDATA_SCOPE } from './types';
-export { MemoryAccountService } from './memory';
 
 /** The build settings the account needs. */
 export interface AccountSettings {

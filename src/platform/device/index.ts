@@ -1,4 +1,3 @@
 export type { Device, DeviceInfo } from './types';
 export { toLocaleName } from './types';
 export { WebDevice, parseUserAgent } from './web';
-export { MemoryDevice } from './memory';

@@ -3,7 +3,6 @@ import { WebDownload } from './web';
 
 export type { DownloadService } from './types';
 export { WebDownload } from './web';
-export { MemoryDownload } from './memory';
 
 /** The download service the app uses. */
 export const download: DownloadService =

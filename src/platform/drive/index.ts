@@ -2,4 +2,3 @@ export type { DriveApi, DriveEndpoints, DriveFile, DriveFileMetadata, DriveListP
 export { DriveApiError, DriveNetworkError } from './types';
 export { GoogleHttpClient } from './google_http_client';
 export { FetchDriveApi } from './web';
-export { MemoryDriveApi } from './memory';

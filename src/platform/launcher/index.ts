@@ -1,4 +1,3 @@
 export type { EmailMessage, Launcher } from './types';
 export { mailtoUrl } from './types';
 export { WebLauncher } from './web';
-export { MemoryLauncher, type LauncherCall } from './memory';

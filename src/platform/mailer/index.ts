@@ -1,3 +1,2 @@
 export type { MailOutcome, Mailer, MailWithAttachments, OutgoingFile } from './types';
 export { WebMailer } from './web';
-export { MemoryMailer } from './memory';

@@ -1,4 +1,3 @@
 export type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest, RepeatInterval } from './types';
 export { LocalScheduler, MISSED_GRACE_MS, nextOccurrence, type PendingStore } from './scheduler';
 export { WebNotifications, WebCalendarFiles, browserClock } from './web';
-export { MemoryNotifications, MemoryCalendarFiles, ManualClock } from './memory';

@@ -3,7 +3,6 @@ import { WebDocumentPicker } from './web';
 
 export type { DocumentPicker, PickDocumentOptions, PickedDocument } from './types';
 export { WebDocumentPicker, fileDocument } from './web';
-export { MemoryDocumentPicker } from './memory';
 
 /** The document picker the app uses. */
 export const documentPicker: DocumentPicker =

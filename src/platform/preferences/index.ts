@@ -1,3 +1,2 @@
 export type { PreferencesStore, PreferenceValue } from './types';
 export { WebPreferences } from './web';
-export { MemoryPreferences } from './memory';

@@ -1,3 +1,2 @@
 export type { ShareOutcome, ShareService } from './types';
 export { WebShare } from './web';
-export { MemoryShare } from './memory';

@@ -1,3 +1,2 @@
 export type { WakeLock } from './types';
 export { WebWakeLock } from './web';
-export { MemoryWakeLock } from './memory';

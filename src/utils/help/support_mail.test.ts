@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDevice } from '../../platform/device';
-import { MemoryLauncher } from '../../platform/launcher';
+import { MemoryDevice } from '../../platform/device/memory';
+import { MemoryLauncher } from '../../platform/launcher/memory';
 import { sendSupportMail, supportMailBody, supportMailFailureText, supportMailSubject } from './support_mail';
 import { versionText } from './version_text';
 

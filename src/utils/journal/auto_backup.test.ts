@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../../data/db_helper';
 import { MemorySqliteDriver } from '../../data/memory_driver';
-import { AccountError, MemoryAccountService } from '../../platform/account';
-import { MemoryDriveApi } from '../../platform/drive';
-import { MemoryAppFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import { AccountError } from '../../platform/account';
+import { MemoryAccountService } from '../../platform/account/memory';
+import { MemoryDriveApi } from '../../platform/drive/memory';
+import { MemoryAppFiles } from '../../platform/files/memory';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { BackupModel } from '../../providers/backup_model';
 import { SettingsModel } from '../../providers/settings_model';
 import { messenger } from '../messenger';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, MemoryNotifications } from '../../platform/notifications';
-import { MemoryPreferences } from '../../platform/preferences';
+import { ManualClock, MemoryNotifications } from '../../platform/notifications/memory';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { RemindersModel } from '../../providers/reminders_model';
 import { SettingsModel } from '../../providers/settings_model';
 import {

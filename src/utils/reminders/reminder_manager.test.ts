@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalScheduler, ManualClock, MemoryNotifications, type NotificationRequest } from '../../platform/notifications';
+import { LocalScheduler, type NotificationRequest } from '../../platform/notifications';
+import { ManualClock, MemoryNotifications } from '../../platform/notifications/memory';
 import { notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
 
 // daylight saving in London starts on 31 March 2024 and ends on 27 October 2024
