@@ -15,6 +15,9 @@ import { Reading } from '../src/models/reading';
 import { MemoryAppFiles } from '../src/platform/files/memory';
 import { ImportModel } from '../src/providers/import_model';
 import { formatDbDateTime } from '../src/utils/date_time';
+import { createTestJournal } from '../src/testing/test_context';
+
+let database: DBHelper;
 
 const JOURNAL = 10_000;
 const ROWS = 10_000;
@@ -57,12 +60,12 @@ const timed = (name: string, ms: number) => (times[name] ??= []).push(ms);
 
 beforeAll(async () => {
   driver = await MemorySqliteDriver.create();
-  DBHelper.configure({ driver, files: new MemoryAppFiles() });
-  await new DBHelper().insertReadings(Array.from({ length: JOURNAL }, (_, i) => reading(i)));
+  database = (await createTestJournal({ driver, files: new MemoryAppFiles() })).db;
+  await database.insertReadings(Array.from({ length: JOURNAL }, (_, i) => reading(i)));
 });
 
 async function removeNewRows(): Promise<void> {
-  const db = await new DBHelper().db;
+  const db = await database.db;
   await db.run('DELETE FROM Readings WHERE Id > ?', [JOURNAL]);
 }
 
@@ -77,7 +80,7 @@ for (const [name, fileReadings] of Object.entries(CASES)) {
       'import (decode, guess, read rows, duplicate check, batch insert)',
       async () => {
         const t = performance.now();
-        const model = new ImportModel();
+        const model = new ImportModel(database);
         await model.decodeCsv({ name: 'bench.csv', size: csv.length, read: async () => csv }, 1);
         model.reset();
         await model.import();
@@ -91,7 +94,7 @@ for (const [name, fileReadings] of Object.entries(CASES)) {
     bench(
       'raw insert of the same rows in one transaction',
       async () => {
-        const db = await new DBHelper().db;
+        const db = await database.db;
         const t = performance.now();
         await db.transaction([{ sql: rawSql, batch: rawRows }]);
         timed(`${name}|raw`, performance.now() - t);

@@ -3,18 +3,18 @@ import { TAKE_OVER_FLAG, takeEarlyStart } from './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import type { AppContextValue } from './app_context';
+import { createAppRoot, createJournal, type AppRoot, type AppServices, type Journal } from './app_root';
 import { preloadDialogs } from './components/dialogs';
 import { preloadRouteDialog } from './components/dialog_route';
 import { preloadMessageHosts } from './components/message_gate';
 import { OtherTabNotice } from './components/other_tab_notice';
-import { DATABASE_NAME, DBHelper } from './data/db_helper';
+import { DATABASE_NAME, type DBHelper } from './data/db_helper';
 import { HeldDriver } from './data/held_driver';
-import { journalChanges } from './data/journal_changes';
 import { JournalDamagedError, READ_ONLY_TEXT } from './data/journal_errors';
 import { WorkerSqliteDriver } from './data/worker_driver';
 import type { RecoveryOutcome } from './pages/recovery_page';
 import { toLocaleName, WebDevice } from './platform/device';
+import { WebDownload } from './platform/download';
 import { joinPath, WebAppFiles } from './platform/files';
 import { WebLauncher } from './platform/launcher';
 import { WebStoreReview } from './platform/review';
@@ -24,21 +24,16 @@ import { browserClock, WebCalendarFiles, WebNotifications } from './platform/not
 import { WebDocumentPicker } from './platform/picker';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
+import type { TabLock } from './platform/tab_lock';
 import { WebTabLock } from './platform/tab_lock';
 import { config } from './config';
 import { createAccountService } from './platform/account';
 import { FetchDriveApi } from './platform/drive';
 import { restoreFromBackup } from './components/backup/restore_from_backup';
-import { BackupModel } from './providers/backup_model';
-import { ChartsModel } from './providers/charts_model';
-import { journalSync } from './providers/journal_sync';
-import { ProfilesModel } from './providers/profiles_model';
-import { initializeProfiles } from './utils/initialization_helper';
-import { ReadingsModel } from './providers/readings_model';
-import { RemindersModel } from './providers/reminders_model';
 import { SettingsModel } from './providers/settings_model';
-import { sharedReadingStore } from './providers/shared_reading_store';
-import { StatisticsModel } from './providers/statistics_model';
+import { initializeProfiles } from './utils/initialization_helper';
+import type { ReadingsModel } from './providers/readings_model';
+import type { BackupModel } from './providers/backup_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
 import { importCheckedJournal, Migrator } from './utils/migrator';
@@ -48,21 +43,11 @@ import { showStartFailure } from './utils/start/start_failure';
 import { removeStartShell, setStartShellTheme } from './start_shell';
 import { resolveThemeMode } from './theme';
 
-/** The theme setting, read before the start-up steps have run (reading writes nothing). */
-function chosenThemeMode(): string {
-  try {
-    return new SettingsModel().themeMode;
-  } catch {
-    void SettingsModel.init(new WebPreferences());
-    return new SettingsModel().themeMode;
-  }
-}
-
-function showOtherTabNotice(root: Root): void {
+function showOtherTabNotice(root: Root, settings: SettingsModel): void {
   removeStartShell();
   root.render(
     <OtherTabNotice
-      themeMode={chosenThemeMode()}
+      themeMode={settings.themeMode}
       onUseHere={() => {
         sessionStorage.setItem(TAKE_OVER_FLAG, '1');
         location.reload();
@@ -97,15 +82,21 @@ async function isStorageFull(): Promise<boolean> {
 }
 
 /** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
-async function _recover(root: Root, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+async function _recover(root: Root, db: DBHelper, settings: SettingsModel, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
   console.error('The journal could not be opened', failure);
   // the recovery screen's code loads only for a damaged journal
   const [{ RecoveryPage }, { RecoveryModel }] = await Promise.all([import('./pages/recovery_page'), import('./providers/recovery_model')]);
-  const model = new RecoveryModel(failure);
+  const model = new RecoveryModel(db, failure);
   removeStartShell();
   return new Promise((resolve) =>
     root.render(
-      <RecoveryPage model={model} themeMode={new SettingsModel().themeMode} onOpened={resolve} restoreFromBackup={restoreFromBackup} />,
+      <RecoveryPage
+        model={model}
+        themeMode={settings.themeMode}
+        download={new WebDownload()}
+        onOpened={resolve}
+        restoreFromBackup={restoreFromBackup}
+      />,
     ),
   );
 }
@@ -114,13 +105,13 @@ async function _recover(root: Root, failure: JournalDamagedError, restoreFromBac
  * Opens the journal before any screen needs it. A file that is no journal gets the
  * recovery screen, and start-up goes on once the person has found a way out there.
  */
-async function _openJournal(root: Root, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+async function _openJournal(root: Root, db: DBHelper, settings: SettingsModel, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
   try {
-    await DBHelper.openJournal();
+    await db.openJournal();
     return {};
   } catch (e) {
     if (!(e instanceof JournalDamagedError)) throw e;
-    return _recover(root, e, restoreFromBackup);
+    return _recover(root, db, settings, e, restoreFromBackup);
   }
 }
 
@@ -144,10 +135,10 @@ function _firstScreenShown(readingsModel: ReadingsModel): Promise<void> {
  * journal it costs more than a twentieth of the start (about 0.56 s against 0.9 s at
  * 100,000 readings). A journal that fails it is closed and reported.
  */
-async function _checkJournal(readingsModel: ReadingsModel): Promise<JournalDamagedError | undefined> {
+async function _checkJournal(db: DBHelper, readingsModel: ReadingsModel): Promise<JournalDamagedError | undefined> {
   await _firstScreenShown(readingsModel);
   try {
-    await DBHelper.checkJournal();
+    await db.checkJournal();
     return undefined;
   } catch (e) {
     if (e instanceof JournalDamagedError) return e;
@@ -173,73 +164,153 @@ function _tellRecovery(outcome: RecoveryOutcome): void {
   }
 }
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  const device = new WebDevice();
-  const files = new WebAppFiles();
-  const early = takeEarlyStart();
-  const driver = early?.driver ?? new WorkerSqliteDriver();
-  const tabLock = early?.tabLock ?? new WebTabLock();
+// ---- the start-up steps, in their order ----
 
-  if (__TEST_HOOKS__) (await import('./test_hooks')).installTestHooks();
+/** What the page has before any step: the worker and the tab lock begun early, when they could be. */
+interface Beginning {
+  root: Root;
+  device: WebDevice;
+  files: WebAppFiles;
+  driver: WorkerSqliteDriver;
+  tabLock: TabLock;
+  early: ReturnType<typeof takeEarlyStart>;
+  settings: SettingsModel;
+}
+
+function begin(): Beginning {
+  const device = new WebDevice();
+  const early = takeEarlyStart();
+  return {
+    root: createRoot(document.getElementById('root')!),
+    device,
+    files: new WebAppFiles(),
+    early,
+    driver: early?.driver ?? new WorkerSqliteDriver(),
+    tabLock: early?.tabLock ?? new WebTabLock(),
+    // the one settings object of this start; reading it writes nothing
+    settings: new SettingsModel(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0])),
+  };
+}
+
+/** Only one tab holds the journal; false when another one does (it offers to take it over). */
+async function holdJournal({ early, tabLock }: Beginning): Promise<boolean> {
+  if (early) return early.held;
+  if (sessionStorage.getItem(TAKE_OVER_FLAG)) {
+    sessionStorage.removeItem(TAKE_OVER_FLAG);
+    await tabLock.takeOver();
+    return true;
+  }
+  return tabLock.tryAcquire();
+}
+
+/**
+ * The journal database, reached only while this tab holds it: after a take-over by another
+ * tab, every call fails with the other-tab notice instead of opening the files again.
+ */
+function makeJournal({ driver, files, tabLock }: Beginning): Journal {
+  return createJournal(new HeldDriver(driver, { isHeld: () => tabLock.isHeld, isStorageFull }), files);
+}
+
+/** Takes over an earlier installation's journal and settings, and stores the version that runs. */
+async function migrate({ settings, files, driver }: Beginning): Promise<void> {
+  await Migrator.run({
+    settings,
+    files,
+    applicationId: config.applicationId,
+    importJournal: async (bytes) => importCheckedJournal(driver, joinPath(await files.databaseDirectory(), DATABASE_NAME), bytes),
+  });
+}
+
+/** The notifications, and the reminders scheduled on them again. */
+async function startReminders({ settings, device, tabLock }: Beginning): Promise<{ notifications: WebNotifications; reminders: ReminderManager }> {
+  // a tab that another one took over shows no more notifications
+  const notifications = new WebNotifications(new WebPreferences(), browserClock, () => tabLock.isHeld);
+  const reminders = new ReminderManager(notifications, browserClock);
+  await notifications.initialize('app_icon');
+  try {
+    await Migrator.resheduleReminders(reminders, settings, device.appVersion());
+  } catch (e) {
+    console.debug('Re-scheduling the reminders failed', e);
+  }
+  return { notifications, reminders };
+}
+
+/** The web forms of the platform services. */
+function webServices({ device, files }: Beginning, notifications: WebNotifications): AppServices {
+  return {
+    device,
+    files,
+    launcher: new WebLauncher(),
+    share: new WebShare(),
+    storeReview: new WebStoreReview(),
+    mailer: new WebMailer(),
+    wakeLock: new WebWakeLock(),
+    account: createAccountService({
+      clientId: config.driveClientId,
+      driveApiBaseUrl: config.driveApiBaseUrl,
+      revokeUrl: config.driveRevokeUrl,
+      testSignInUrl: config.driveTestSignInUrl,
+    }),
+    documentPicker: new WebDocumentPicker(),
+    notifications,
+    calendar: new WebCalendarFiles(),
+  };
+}
+
+/**
+ * The profiles load before the first screen is drawn, and the list's first screenful is read
+ * while it is: the home screen comes without a loading screen before it. First-run pages read
+ * neither; a failure here leaves both to the loading screen, which reports it.
+ */
+async function loadFirstScreen(app: AppRoot): Promise<boolean> {
+  const { profilesModel, settingsModel, readingsModel, backupModel } = app.models;
+  if (settingsModel.version === '') return false;
+  try {
+    await initializeProfiles(profilesModel, settingsModel);
+    readingsModel.prefetch(settingsModel.currentProfileId);
+    void backupModel.signInSilently().catch((e: unknown) => console.debug('Silent sign-in failed', e));
+    return true;
+  } catch (e) {
+    console.debug('Loading the profiles at start-up failed; the loading screen tries again', e);
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const start = begin();
+  const { root, driver, tabLock, settings, device } = start;
+  const journal = makeJournal(start);
+
+  if (__TEST_HOOKS__) (await import('./test_hooks')).installTestHooks(journal.db);
 
   // Ask the browser to keep the journal even when storage runs low.
   void navigator.storage?.persist?.().catch(() => false);
 
-  // Only one tab holds the journal; a second one offers to take it over.
-  let held: boolean;
-  if (early) {
-    held = await early.held;
-  } else if (sessionStorage.getItem(TAKE_OVER_FLAG)) {
-    sessionStorage.removeItem(TAKE_OVER_FLAG);
-    await tabLock.takeOver();
-    held = true;
-  } else {
-    held = await tabLock.tryAcquire();
-  }
-  if (!held) {
+  if (!(await holdJournal(start))) {
     // the worker started ahead never touched the files
     await driver.release().catch(() => undefined);
-    showOtherTabNotice(root);
+    showOtherTabNotice(root, settings);
     return;
   }
   tabLock.onTakeOverRequested(async () => {
-    await new DBHelper().close().catch(() => undefined);
+    await journal.db.close().catch(() => undefined);
     await driver.release().catch(() => undefined);
-    showOtherTabNotice(root);
+    showOtherTabNotice(root, settings);
   });
   // the worker takes the files while the settings are read (begun early, when it could be)
-  const acquired = early ? early.acquired : driver.acquire();
+  const acquired = start.early ? start.early.acquired : driver.acquire();
   acquired.catch(() => undefined);
-  await SettingsModel.init(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0]));
-  setStartShellTheme(resolveThemeMode(new SettingsModel().themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
+  setStartShellTheme(resolveThemeMode(settings.themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false));
   // the first date format loads the locale's data, which the list's cards need: done while the worker works
   device.uses24HourClock();
   await acquired;
 
   // Start-up, each step awaited before the next.
-  await Migrator.run({
-    settings: new SettingsModel(),
-    files,
-    applicationId: config.applicationId,
-    importJournal: async (bytes) => importCheckedJournal(driver, joinPath(await files.databaseDirectory(), DATABASE_NAME), bytes),
-  });
-  // a tab that another one took over shows no more notifications
-  const notifications = new WebNotifications(new WebPreferences(), browserClock, () => tabLock.isHeld);
-  ReminderManager.init(notifications, browserClock);
-  await notifications.initialize('app_icon');
-  try {
-    await Migrator.resheduleReminders(new SettingsModel(), device.appVersion());
-  } catch (e) {
-    console.debug('Re-scheduling the reminders failed', e);
-  }
-  // The journal is reached only while this tab holds it: after a take-over by another
-  // tab, every call fails with the other-tab notice instead of opening the files again.
-  DBHelper.configure({ driver: new HeldDriver(driver, { isHeld: () => tabLock.isHeld, isStorageFull }), files });
+  await migrate(start);
+  const { notifications, reminders } = await startReminders(start);
 
   // the version that ran last, for the next start's migration steps; the first-run pages
   // store it themselves when they finish
-  const settings = new SettingsModel();
   if (settings.version !== '') {
     await Migrator.updateVersion(settings, device.appVersion()).catch((e: unknown) => console.debug('Storing the version failed', e));
   }
@@ -248,91 +319,42 @@ async function main(): Promise<void> {
   console.debug(`Resolved locale: ${locale}`);
   setDefaultLocale(toLanguageTag(locale));
 
-  const settingsModel = new SettingsModel();
-  const account = createAccountService({
-    clientId: config.driveClientId,
-    driveApiBaseUrl: config.driveApiBaseUrl,
-    revokeUrl: config.driveRevokeUrl,
-    testSignInUrl: config.driveTestSignInUrl,
-  });
   const driveEndpoints = { apiBaseUrl: config.driveApiBaseUrl, uploadBaseUrl: config.driveUploadBaseUrl };
-  const backupModel = new BackupModel({
-    account,
+  const app = createAppRoot({
+    journal,
+    settings,
+    services: webServices(start, notifications),
+    clock: browserClock,
+    reminders,
     drive: (client) => new FetchDriveApi(client, driveEndpoints),
-    device,
-    settings: settingsModel,
   });
-
+  const backupModel: BackupModel = app.models.backupModel;
   const restore = () => restoreFromBackup(backupModel, device.uses24HourClock());
-  const recovery = await _openJournal(root, restore);
-
-  // the statistics and charts read the list's readings when it holds the whole journal
-  const readingsModel = new ReadingsModel();
-  const profilesModel = new ProfilesModel();
-  const context: AppContextValue = {
-    models: {
-      profilesModel,
-      settingsModel,
-      readingsModel,
-      statisticsModel: new StatisticsModel(sharedReadingStore(readingsModel)),
-      chartsModel: new ChartsModel(sharedReadingStore(readingsModel)),
-      remindersModel: new RemindersModel(),
-      backupModel,
-    },
-    services: {
-      device,
-      files,
-      launcher: new WebLauncher(),
-      share: new WebShare(),
-      storeReview: new WebStoreReview(),
-      mailer: new WebMailer(),
-      wakeLock: new WebWakeLock(),
-      account,
-      documentPicker: new WebDocumentPicker(),
-      notifications,
-      calendar: new WebCalendarFiles(),
-    },
-  };
-  // every write to the journal reloads what the screens show of it
-  journalSync.start(context.models);
-  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(context.models);
+  const recovery = await _openJournal(root, app.db, settings, restore);
+  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(app.models);
 
   // Every start begins at the root route, which loads the profiles before any screen
   // that needs them; a reload on another screen comes back to the home screen.
   if (location.hash && location.hash !== '#/') history.replaceState(null, '', `${location.pathname}${location.search}#/`);
 
-  // The profiles load before the first screen is drawn, and the list's first screenful is read
-  // while it is: the home screen comes without a loading screen before it. First-run pages read
-  // neither; a failure here leaves both to the loading screen, which reports it.
-  let profilesReady = false;
-  if (settingsModel.version !== '') {
-    try {
-      await initializeProfiles(profilesModel, settingsModel);
-      readingsModel.prefetch(settingsModel.currentProfileId);
-      profilesReady = true;
-      void backupModel.signInSilently().catch((e: unknown) => console.debug('Silent sign-in failed', e));
-    } catch (e) {
-      console.debug('Loading the profiles at start-up failed; the loading screen tries again', e);
-    }
-  }
-
+  const profilesReady = await loadFirstScreen(app);
   const showApp = (outcome: RecoveryOutcome, ready = false) => {
     root.render(
       <StrictMode>
-        <App context={context} profilesReady={ready} />
+        <App context={app} profilesReady={ready} />
       </StrictMode>,
     );
     _tellRecovery(outcome);
   };
   showApp(recovery, profilesReady);
   // the dialogs and message bars the first screen did not need load right after it shows
-  void _firstScreenShown(context.models.readingsModel).then(preloadAfterStart);
-  if (!DBHelper.isReadOnly) {
-    void _checkJournal(context.models.readingsModel).then(async (failure) => {
+  void _firstScreenShown(app.models.readingsModel).then(preloadAfterStart);
+  if (!app.db.isReadOnly) {
+    void _checkJournal(app.db, app.models.readingsModel).then(async (failure) => {
       if (!failure) return;
-      const outcome = await _recover(root, failure, restore);
+      const outcome = await _recover(root, app.db, settings, failure, restore);
       // the journal may be another file now: every screen reads it again
-      journalChanges.emit({ kind: 'journal' });
+      app.changes.emit({ kind: 'journal' });
       showApp(outcome);
     });
   }

@@ -2,7 +2,7 @@
 // seed the journal that the app itself has open.
 import type { AppModels } from './app_context';
 import { showAlertDialog, showSingleSelectDialog } from './components/dialogs';
-import { CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, DBHelper, GET_READINGS_SQL } from './data/db_helper';
+import { CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, GET_READINGS_SQL, type DBHelper } from './data/db_helper';
 import { Reading } from './models/reading';
 import type { SqlValue } from './data/sqlite_driver';
 import { parseDbDateTime } from './utils/date_time';
@@ -29,7 +29,8 @@ export interface SeedReading {
 
 let appModels: AppModels | undefined;
 
-export function installTestHooks(): void {
+/** Installs the hooks on the app's journal, before it is opened (the recovery screen's tests use them too). */
+export function installTestHooks(db: DBHelper): void {
   const hook = {
     ready: false,
     /** Calls a setter of the app's own SettingsModel, as a settings screen would. */
@@ -38,14 +39,14 @@ export function installTestHooks(): void {
       return settings[setter](value);
     },
     async query(sql: string, params: SqlValue[] = []) {
-      return (await new DBHelper().db).query(sql, params);
+      return (await db.db).query(sql, params);
     },
     async run(sql: string, params: SqlValue[] = []) {
-      return (await new DBHelper().db).run(sql, params);
+      return (await db.db).run(sql, params);
     },
     /** Times the journal's insertReadings and getReadings against bare sqlite-wasm doing the same. */
     async benchDatabase(count: number) {
-      const helper = new DBHelper();
+      const helper = db;
       // start from a compact file, as the baseline does
       await (await helper.db).run('DELETE FROM Readings');
       await (await helper.db).run('VACUUM');
@@ -88,24 +89,24 @@ export function installTestHooks(): void {
     showSingleSelectDialog,
     /** Closes the journal and writes these bytes as its file (to test a damaged journal). */
     async replaceJournalFile(bytes: number[]) {
-      await new DBHelper().close();
-      const { driver } = DBHelper.services;
+      await db.close();
+      const { driver } = db.services;
       await driver.importDb(JOURNAL_PATH, new Uint8Array(bytes));
     },
     /** Times SQLite's quick integrity check of the open journal. */
     async timeQuickCheck(): Promise<{ ms: number; finding: string | undefined }> {
       // on a fresh connection, as at start-up; the worker answers in order, so this
       // waits for what the screens asked first
-      await DBHelper.openJournal();
+      await db.openJournal();
       const t = performance.now();
-      const finding = await new DBHelper().quickCheck();
+      const finding = await db.quickCheck();
       return { ms: performance.now() - t, finding };
     },
     async journalFileBytes(): Promise<number[]> {
-      return [...(await DBHelper.services.driver.exportFile(JOURNAL_PATH))];
+      return [...(await db.services.driver.exportFile(JOURNAL_PATH))];
     },
     async insertRows(rows: SeedReading[]) {
-      await new DBHelper().insertReadings(
+      await db.insertReadings(
         rows.map(
           (r) =>
             new Reading({

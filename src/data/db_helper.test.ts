@@ -12,6 +12,9 @@ import {
 } from './db_helper';
 import { JournalDamagedError } from './journal_errors';
 import { MemorySqliteDriver } from './memory_driver';
+import { createTestJournal } from '../testing/test_context';
+
+let database: DBHelper;
 
 const NEW_PATH = '/databases/corvello.db';
 const OLD_PATH = '/data/files/bloodpressureDB.db';
@@ -22,7 +25,7 @@ let files: MemoryAppFiles;
 async function freshJournal() {
   driver = await MemorySqliteDriver.create();
   files = new MemoryAppFiles();
-  DBHelper.configure({ driver, files });
+  database = (await createTestJournal({ driver, files })).db;
 }
 
 function reading(init: Partial<Reading> = {}): Reading {
@@ -55,7 +58,7 @@ describe('DBHelper opening', () => {
   beforeEach(freshJournal);
 
   it('creates a new journal with the exact schema, history row, default profile and version 1', async () => {
-    const db = await new DBHelper().db;
+    const db = await database.db;
     const master = await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
     // SQLite keeps a CREATE statement's text without its surrounding blanks (and without IF NOT EXISTS);
     // beside the journal's own four objects there is the list's index, and nothing else
@@ -75,21 +78,21 @@ describe('DBHelper opening', () => {
   });
 
   it('opens once for concurrent first uses of one helper', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const [a, b] = await Promise.all([helper.db, helper.db]);
     expect(a).toBe(b);
     expect((await helper.getProfiles()).length).toBe(1);
   });
 
   it('opens the file once when several helpers start at the same time', async () => {
-    const results = await Promise.all([new DBHelper().getProfiles(), new DBHelper().getProfiles(), new DBHelper().getProfiles()]);
+    const results = await Promise.all([database.getProfiles(), database.getProfiles(), database.getProfiles()]);
     expect(results.map((r) => r.length)).toEqual([1, 1, 1]);
-    expect(await new DBHelper().getProfileReadingsCount(1)).toBe(0);
+    expect(await database.getProfileReadingsCount(1)).toBe(0);
   });
 
   it('takes over the earlier file when there is no journal yet, and stamps it', async () => {
     await files.writeFile(OLD_PATH, await earlierInstallationFile());
-    const helper = new DBHelper();
+    const helper = database;
     const profiles = await helper.getProfiles();
     expect(profiles.map((p) => p.Name)).toEqual(['Ann']);
     expect((await helper.getReadings(1)).map((r) => [r.Systolic, r.Diastolic, r.Pulse])).toEqual([[135, 85, 70]]);
@@ -99,7 +102,7 @@ describe('DBHelper opening', () => {
 
   it('adds the list index to a journal without it, and reads the newest screenful and a period through it', async () => {
     await files.writeFile(OLD_PATH, await earlierInstallationFile());
-    const db = await new DBHelper().db;
+    const db = await database.db;
     const indexes = await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
     expect(indexes.map((r) => r.name)).toEqual(['IX_Readings_ProfileId', 'IX_Readings_ProfileId_DateTimeMeasured']);
     const plan = async (sql: string, params: unknown[]) =>
@@ -115,18 +118,18 @@ describe('DBHelper opening', () => {
   });
 
   it('keeps the journal and leaves the earlier file alone when both exist', async () => {
-    await new DBHelper().getProfiles();
-    await new DBHelper().close();
+    await database.getProfiles();
+    await database.close();
     await files.writeFile(OLD_PATH, await earlierInstallationFile());
-    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    expect((await database.getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
     expect(await files.exists(OLD_PATH)).toBe(true);
   });
 
   it('reports a file that is not a database and neither replaces nor deletes it', async () => {
     const junk = new TextEncoder().encode('this is not a database, but somebody’s notes '.repeat(200));
     await driver.importDb(NEW_PATH, junk);
-    await expect(new DBHelper().getProfiles()).rejects.toThrow(/not a database/);
-    expect(DBHelper.isOpen).toBe(false);
+    await expect(database.getProfiles()).rejects.toThrow(/not a database/);
+    expect(database.isOpen).toBe(false);
     expect(await driver.exportFile(NEW_PATH)).toEqual(junk);
   });
 });
@@ -135,7 +138,7 @@ describe('DBHelper readings', () => {
   beforeEach(freshJournal);
 
   it('stores absent measures as zero and reads them back absent', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const r = await helper.insertReading(reading({ Note: '', Position: '' }));
     const row = (await (await helper.db).query('SELECT * FROM Readings'))[0];
     expect(row).toMatchObject({ Pulse: 0, Weight: 0, OxygenSaturation: 0, BloodGlucose: 0, Note: '', Position: '' });
@@ -150,7 +153,7 @@ describe('DBHelper readings', () => {
   });
 
   it('lists newest first and readings of the same time by descending Id', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const a = await helper.insertReading(reading());
     const b = await helper.insertReading(reading());
     const c = await helper.insertReading(reading({ DateTimeMeasured: new Date(2024, 5, 1) }));
@@ -162,14 +165,14 @@ describe('DBHelper readings', () => {
   });
 
   it('has no first or last date for a profile without readings', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     expect(await helper.getLatestReadingDateTime(1)).toBeUndefined();
     expect(await helper.getEarliestReadingDateTime(1)).toBeUndefined();
     expect(await helper.getLatestReading(1)).toBeUndefined();
   });
 
   it('updates and deletes readings by id', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const ids = [];
     for (let i = 0; i < 4; i++) ids.push((await helper.insertReading(reading({ Systolic: 110 + i }))).Id!);
     const first = (await helper.getReading(ids[0]))!;
@@ -182,7 +185,7 @@ describe('DBHelper readings', () => {
   });
 
   it('puts readings back with their old ids, and inserts none when one fails', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const kept = await helper.insertReading(reading());
     await helper.deleteReading(kept.Id!);
     await helper.insertReadings([kept, reading({ Systolic: 99 })]);
@@ -207,7 +210,7 @@ describe('DBHelper readings', () => {
   it.each(writes.flatMap(([name, write]) => unstorable.map(([init, message]) => [name, init, message, write] as const)))(
     '%s refuses %j and writes nothing',
     async (_name, init, message, write) => {
-      const helper = new DBHelper();
+      const helper = database;
       await helper.insertReading(reading({ Systolic: 120 }));
       await expect(write(helper, reading(init))).rejects.toThrow(message);
       expect((await helper.getReadings(1)).map((r) => r.Systolic)).toEqual([120]);
@@ -215,13 +218,13 @@ describe('DBHelper readings', () => {
   );
 
   it('names the refused reading of a batch', async () => {
-    await expect(new DBHelper().insertReadings([reading(), reading({ Pulse: -Infinity })])).rejects.toThrow(
+    await expect(database.insertReadings([reading(), reading({ Pulse: -Infinity })])).rejects.toThrow(
       'Reading 2 of 2 cannot be stored: Pulse is not a finite number (-Infinity).',
     );
   });
 
   it('puts back deleted readings whatever their values, as long as they can be stored', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     // an old journal may hold values the editor would not take today
     await (await helper.db).run(
       `INSERT INTO Readings (Arrhythmia, BloodGlucose, DateTimeMeasured, Diastolic, Fasting, OxygenSaturation, ProfileId, Pulse, Systolic, Weight)
@@ -243,7 +246,7 @@ describe('DBHelper readings', () => {
     ['another pulse', { Pulse: 70 }, { Pulse: 71 }, false],
     ['another weight', { Weight: 80.5 }, { Weight: 80.6 }, false],
   ])('existsReading: %s', async (_name, stored, probe, expected) => {
-    const helper = new DBHelper();
+    const helper = database;
     // insert through SQL so that an empty Position text reaches the table as it is
     await helper.insertReading(reading(stored as Partial<Reading>));
     expect(await helper.existsReading(reading({ ...(stored as Partial<Reading>), ...(probe as Partial<Reading>) }))).toBe(
@@ -263,7 +266,7 @@ describe('DBHelper bulk insert', () => {
     ['a lone surrogate, bound as it is', { Note: 'x\uD800y' }],
     ['an empty note and position', { Note: '', Position: '' }],
   ])('reads back %s exactly as stored one by one', async (_name, init) => {
-    const helper = new DBHelper();
+    const helper = database;
     const keep = new Reading({ ...reading(init), Id: 40 });
     await helper.insertReadings([reading(init), keep, reading({ ...init, DateTimeMeasured: new Date(2024, 4, 2) })]);
     const one = await helper.insertReading(reading(init));
@@ -290,7 +293,7 @@ describe('DBHelper readings of a period', () => {
     ['a day without readings', new Date(2024, 1, 1), new Date(2024, 1, 1, 23, 59, 59, 999)],
     ['years before the first reading', new Date(1, 0, 1), new Date(2024, 11, 31, 23, 59, 59, 999)],
   ])('holds every reading the whole list holds in %s, in its order', async (_name, from, to) => {
-    const helper = new DBHelper();
+    const helper = database;
     await (await helper.db).transaction([
       {
         sql: 'INSERT INTO Readings (Arrhythmia, BloodGlucose, DateTimeMeasured, Diastolic, Fasting, OxygenSaturation, ProfileId, Pulse, Systolic, Weight) VALUES (0, 0, ?, 80, 0, 0, 1, 0, 120, 0)',
@@ -306,7 +309,7 @@ describe('DBHelper readings of a period', () => {
   });
 
   it('reads only the days around the period, not the whole journal', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     await helper.insertReadings([reading({ DateTimeMeasured: new Date(2024, 0, 1) }), reading({ DateTimeMeasured: new Date(2024, 4, 10) })]);
     const got = await helper.getReadingsBetween(1, new Date(2024, 4, 1), new Date(2024, 4, 31, 23, 59, 59, 999));
     expect(got.map((r) => r.DateTimeMeasured)).toEqual([new Date(2024, 4, 10)]);
@@ -317,7 +320,7 @@ describe('DBHelper profiles', () => {
   beforeEach(freshJournal);
 
   it('orders by name byte-wise, reads colour defaults, and cascades deletes', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const bob = await helper.insertProfile(new Profile({ Name: 'bob', Gender: 'F' }));
     await helper.insertProfile(new Profile({ Name: 'Zed', Gender: 'M' }));
     await (await helper.db).run("UPDATE Profiles SET Color = NULL WHERE Name = 'bob'");
@@ -331,7 +334,7 @@ describe('DBHelper profiles', () => {
   });
 
   it('deletes all readings of one profile only', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     const other = await helper.insertProfile(new Profile({ Name: 'Other' }));
     await helper.insertReadings([reading(), reading(), reading({ ProfileId: other.Id! })]);
     expect(await helper.deleteProfileReadings(1)).toBe(2);
@@ -339,11 +342,11 @@ describe('DBHelper profiles', () => {
   });
 
   it('re-opens the same file after close without creating it again', async () => {
-    const helper = new DBHelper();
+    const helper = database;
     await helper.insertProfile(new Profile({ Name: 'Kept' }));
     await helper.close();
-    expect(DBHelper.isOpen).toBe(false);
-    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile', 'Kept']);
+    expect(database.isOpen).toBe(false);
+    expect((await database.getProfiles()).map((p) => p.Name)).toEqual(['Default profile', 'Kept']);
   });
 });
 
@@ -352,7 +355,7 @@ describe('DBHelper checked opening', () => {
 
   /** The bytes of a journal holding `count` readings, as the app leaves it. */
   async function journalBytes(count: number): Promise<Uint8Array> {
-    const helper = new DBHelper();
+    const helper = database;
     await helper.insertReadings(Array.from({ length: count }, (_, i) => reading({ Systolic: 100 + (i % 90), Note: `note ${i}` })));
     await helper.close();
     const bytes = await driver.exportFile(NEW_PATH);
@@ -368,9 +371,9 @@ describe('DBHelper checked opening', () => {
 
   it('makes a new journal in an empty file', async () => {
     await driver.importDb(NEW_PATH, new Uint8Array());
-    await DBHelper.openJournal({ check: true });
-    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
-    expect(await (await new DBHelper().db).query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await database.openJournal({ check: true });
+    expect((await database.getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    expect(await (await database.db).query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('makes a new journal in a file stamped with a version but without tables', async () => {
@@ -379,8 +382,8 @@ describe('DBHelper checked opening', () => {
     await other.run('PRAGMA user_version = 1');
     await other.close();
     await driver.importDb(NEW_PATH, await other.exportFile('/tmp/stamped.db'));
-    await DBHelper.openJournal({ check: true });
-    expect(await new DBHelper().getProfileReadingsCount(1)).toBe(0);
+    await database.openJournal({ check: true });
+    expect(await database.getProfileReadingsCount(1)).toBe(0);
   });
 
   it.each<[string, () => Promise<Uint8Array>, RegExp]>([
@@ -401,24 +404,24 @@ describe('DBHelper checked opening', () => {
   ])('refuses %s and leaves its bytes as they were', async (_name, make, message) => {
     const bytes = await make();
     await driver.importDb(NEW_PATH, bytes);
-    const opening = DBHelper.openJournal({ check: true });
+    const opening = database.openJournal({ check: true });
     await expect(opening).rejects.toThrow(JournalDamagedError);
     await expect(opening).rejects.toThrow(message);
-    expect(DBHelper.isOpen).toBe(false);
+    expect(database.isOpen).toBe(false);
     expect(await driver.exportFile(NEW_PATH)).toEqual(bytes);
   });
 
   it('opens a journal that fails the check read-only: it reads what it can and writes nothing', async () => {
     const bytes = withRandomPage(await journalBytes(3000), 30);
     await driver.importDb(NEW_PATH, bytes);
-    const failure = await DBHelper.openJournal({ check: true }).catch((e: unknown) => e);
+    const failure = await database.openJournal({ check: true }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JournalDamagedError);
     expect((failure as JournalDamagedError).opensReadOnly).toBe(true);
-    await DBHelper.openJournal({ readOnly: true });
-    expect(DBHelper.isReadOnly).toBe(true);
-    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
-    await expect(new DBHelper().insertReading(reading())).rejects.toThrow(/readonly/);
-    await new DBHelper().close();
+    await database.openJournal({ readOnly: true });
+    expect(database.isReadOnly).toBe(true);
+    expect((await database.getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    await expect(database.insertReading(reading())).rejects.toThrow(/readonly/);
+    await database.close();
     expect(await driver.exportFile(NEW_PATH)).toEqual(bytes);
   });
 });

@@ -4,7 +4,7 @@ import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
 import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
-import { journalChanges, type JournalChange } from './journal_changes';
+import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
@@ -83,10 +83,11 @@ const EARLIEST_DATE_SQL =
 const EXISTS_HEAD =
   '    SELECT EXISTS (\n      SELECT 1 \n      FROM Readings\n      WHERE DateTimeMeasured = ? AND\n      Systolic = ? AND\n      Diastolic = ? AND\n      Pulse = ? AND\n      Arrhythmia = ? AND\n      Weight = ? AND\n      OxygenSaturation = ? AND\n      BloodGlucose = ? AND\n      Fasting = ? AND\n      ProfileId = ? AND\n      ';
 
-/** The services the journal database runs on; set once at start-up. */
+/** What the journal database runs on: the SQLite driver, the app's folders, and the signal it tells its writes on. */
 export interface DBServices {
   driver: SqliteDriver;
   files: AppFiles;
+  changes: JournalChanges;
 }
 
 type Map = Record<string, unknown>;
@@ -113,49 +114,40 @@ function requireStorable(reading: Reading, which = 'The reading'): void {
   if (problem) throw new Error(`${which} cannot be stored: ${problem}`);
 }
 
-/** Tells the journal's listeners what a successful write changed; passes its result on. */
-function changed<T>(kind: JournalChange['kind'], result: T): T {
-  journalChanges.emit({ kind });
-  return result;
-}
-
 function firstValue(row: Record<string, unknown> | undefined): unknown {
   return row ? Object.values(row)[0] : undefined;
 }
 
 /**
- * The only code that touches the journal database. Make one for each use; all share
- * the one open connection.
+ * The only code that touches the journal database. The application makes one, which holds
+ * the one open connection; every model is handed that one.
  */
 export class DBHelper {
-  private static _services: DBServices | undefined;
-  private static _database: SqliteDriver | undefined;
+  readonly services: DBServices;
+  private _database: SqliteDriver | undefined;
   /** An opening in progress; like the SQLite layer, the process opens a path once. */
-  private static _opening: Promise<SqliteDriver> | undefined;
+  private _opening: Promise<SqliteDriver> | undefined;
   /** Opened read-only after a failed check: nothing is written, not even the version stamp. */
-  private static _readOnly = false;
+  private _readOnly = false;
 
   private readonly _lock = new AsyncLock();
 
-  /** Hands the database its driver and file locations; start-up calls this once. */
-  static configure(services: DBServices): void {
-    DBHelper._services = services;
-    DBHelper._database = undefined;
-    DBHelper._readOnly = false;
+  constructor(services: DBServices) {
+    this.services = services;
   }
 
-  static get services(): DBServices {
-    if (!DBHelper._services) throw new Error('DBHelper.configure has not run');
-    return DBHelper._services;
+  /** The signal this journal tells its writes on. */
+  get changes(): JournalChanges {
+    return this.services.changes;
   }
 
   /** Where the journal file is. */
-  static async journalPath(): Promise<string> {
-    return joinPath(await DBHelper.services.files.databaseDirectory(), DATABASE_NAME);
+  async journalPath(): Promise<string> {
+    return joinPath(await this.services.files.databaseDirectory(), DATABASE_NAME);
   }
 
-  static get isReadOnly(): boolean {
-    return DBHelper._readOnly;
+  get isReadOnly(): boolean {
+    return this._readOnly;
   }
 
   /**
@@ -163,22 +155,21 @@ export class DBHelper {
    * `check`) fails SQLite's quick integrity check, raises `JournalDamagedError` and is
    * left exactly as it was. `readOnly` opens a damaged file for reading only.
    */
-  static async openJournal(options: { check?: boolean; readOnly?: boolean } = {}): Promise<void> {
-    if (DBHelper._database) await new DBHelper().close();
-    DBHelper._readOnly = options.readOnly ?? false;
-    await new DBHelper().db;
-    if (options.check) await DBHelper.checkJournal();
+  async openJournal(options: { check?: boolean; readOnly?: boolean } = {}): Promise<void> {
+    if (this._database) await this.close();
+    this._readOnly = options.readOnly ?? false;
+    await this.db;
+    if (options.check) await this.checkJournal();
   }
 
   /**
    * Runs SQLite's quick integrity check of the open journal. A journal that fails it is
    * closed, left as it is, and reported as `JournalDamagedError` (it may be opened read-only).
    */
-  static async checkJournal(): Promise<void> {
-    const helper = new DBHelper();
-    const finding = await helper.quickCheck();
+  async checkJournal(): Promise<void> {
+    const finding = await this.quickCheck();
     if (finding === undefined) return;
-    await helper.close();
+    await this.close();
     throw new JournalDamagedError(`A check of the file found damaged parts (${finding}).`, true);
   }
 
@@ -196,28 +187,28 @@ export class DBHelper {
   }
 
   /** Whether the journal is open now. */
-  static get isOpen(): boolean {
-    return DBHelper._database !== undefined;
+  get isOpen(): boolean {
+    return this._database !== undefined;
   }
 
   /** The shared connection, opened by the first operation that needs it. */
   get db(): Promise<SqliteDriver> {
-    if (DBHelper._database) return Promise.resolve(DBHelper._database);
+    if (this._database) return Promise.resolve(this._database);
     return this._lock.synchronized(async () => {
-      if (!DBHelper._database) DBHelper._database = await this._initDb();
-      return DBHelper._database;
+      this._database ??= await this._initDb();
+      return this._database;
     });
   }
 
   private _initDb(): Promise<SqliteDriver> {
-    DBHelper._opening ??= this._openFile().finally(() => {
-      DBHelper._opening = undefined;
+    this._opening ??= this._openFile().finally(() => {
+      this._opening = undefined;
     });
-    return DBHelper._opening;
+    return this._opening;
   }
 
   private async _openFile(): Promise<SqliteDriver> {
-    const { driver, files } = DBHelper.services;
+    const { driver, files } = this.services;
     const dbDir = await files.databaseDirectory();
     const newPath = joinPath(dbDir, DATABASE_NAME);
     const oldPath = joinPath(parentPath(await files.documentsDirectory()), 'files', OLD_DATABASE_NAME);
@@ -230,7 +221,7 @@ export class DBHelper {
     const existed = await driver.exists(newPath);
     await driver.open(newPath);
     try {
-      if (DBHelper._readOnly) await driver.run('PRAGMA query_only = 1');
+      if (this._readOnly) await driver.run('PRAGMA query_only = 1');
       await this._applyVersion(driver);
     } catch (e) {
       await driver.close().catch(() => undefined);
@@ -250,7 +241,7 @@ export class DBHelper {
   private async _applyVersion(driver: SqliteDriver): Promise<void> {
     const rows = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
     const tables = new Set(rows.map((r) => String(r.name).toLowerCase()));
-    if (tables.size === 0 && !DBHelper._readOnly) {
+    if (tables.size === 0 && !this._readOnly) {
       await driver.transaction([...this._onCreate(), { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
       return;
     }
@@ -258,7 +249,7 @@ export class DBHelper {
     if (missing.length) {
       throw new JournalDamagedError(`The file is not a complete journal: it has no ${missing.join(' and ')} table.`);
     }
-    if (DBHelper._readOnly) return;
+    if (this._readOnly) return;
     const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
     if (version < DATABASE_VERSION) {
       // no schema change between versions so far; only the stamp is written
@@ -366,22 +357,22 @@ export class DBHelper {
     const { sql, params } = insertStatement('Readings', reading.toMap());
     const result = await (await this.db).run(sql, params);
     reading.Id = result.lastInsertRowId;
-    return changed('readings', reading);
+    return this._changed('readings', reading);
   }
 
   async updateReading(reading: Reading): Promise<number> {
     requireStorable(reading);
     const { sql, params } = updateStatement('Readings', reading.toMap(), reading.Id!);
-    return changed('readings', (await (await this.db).run(sql, params)).changes);
+    return this._changed('readings', (await (await this.db).run(sql, params)).changes);
   }
 
   async deleteReading(id: number): Promise<number> {
-    return changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE id = ?', [id])).changes);
+    return this._changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE id = ?', [id])).changes);
   }
 
   async deleteReadings(ids: readonly number[]): Promise<number> {
     const sql = `DELETE FROM Readings WHERE Id IN (${ids.map(() => '?').join(',')})`;
-    return changed('readings', (await (await this.db).run(sql, [...ids])).changes);
+    return this._changed('readings', (await (await this.db).run(sql, [...ids])).changes);
   }
 
   /**
@@ -398,12 +389,12 @@ export class DBHelper {
       const map = readings[i].toMap();
       const row = BULK_COLUMNS.map((c) => (map[c] ?? null) as SqlValue);
       if (!row.every(fitsJson)) {
-        changed('readings', await db.transaction(this._insertStatements(readings)));
+        this._changed('readings', await db.transaction(this._insertStatements(readings)));
         return;
       }
       rows[i] = row;
     }
-    changed('readings', await db.transaction([{ sql: BULK_INSERT_SQL, params: [JSON.stringify(rows)] }]));
+    this._changed('readings', await db.transaction([{ sql: BULK_INSERT_SQL, params: [JSON.stringify(rows)] }]));
   }
 
   /** One insert per reading, consecutive readings with the same columns sharing one statement. */
@@ -491,26 +482,32 @@ export class DBHelper {
   async insertProfile(profile: Profile): Promise<Profile> {
     const { sql, params } = insertStatement('Profiles', profile.toMap());
     profile.Id = (await (await this.db).run(sql, params)).lastInsertRowId;
-    return changed('profiles', profile);
+    return this._changed('profiles', profile);
   }
 
   async updateProfile(profile: Profile): Promise<number> {
     const { sql, params } = updateStatement('Profiles', profile.toMap(), profile.Id!);
-    return changed('profiles', (await (await this.db).run(sql, params)).changes);
+    return this._changed('profiles', (await (await this.db).run(sql, params)).changes);
   }
 
   async deleteProfile(id: number): Promise<number> {
-    return changed('profiles', (await (await this.db).run('DELETE FROM Profiles WHERE id = ?', [id])).changes);
+    return this._changed('profiles', (await (await this.db).run('DELETE FROM Profiles WHERE id = ?', [id])).changes);
   }
 
   async deleteProfileReadings(profileId: number): Promise<number> {
-    return changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE ProfileId = ?', [profileId])).changes);
+    return this._changed('readings', (await (await this.db).run('DELETE FROM Readings WHERE ProfileId = ?', [profileId])).changes);
+  }
+
+  /** Tells the journal's listeners what a successful write changed; passes its result on. */
+  private _changed<T>(kind: JournalChange['kind'], result: T): T {
+    this.services.changes.emit({ kind });
+    return result;
   }
 
   /** Closes the shared connection; the next operation opens the file again. */
   async close(): Promise<void> {
-    const db = DBHelper._database;
-    DBHelper._database = undefined;
+    const db = this._database;
+    this._database = undefined;
     await db?.close();
   }
 }

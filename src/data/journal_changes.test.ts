@@ -3,17 +3,20 @@ import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { DBHelper } from './db_helper';
-import { journalChanges, type JournalChange } from './journal_changes';
+import { type JournalChange } from './journal_changes';
 import { MemorySqliteDriver } from './memory_driver';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 let heard: JournalChange['kind'][];
 let off: () => void;
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  await new DBHelper().getProfiles(); // opens the journal; creating it is no change anyone shows
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
+  await db.getProfiles(); // opens the journal; creating it is no change anyone shows
   heard = [];
-  off = journalChanges.on((change) => heard.push(change.kind));
+  off = db.changes.on((change) => heard.push(change.kind));
 });
 afterEach(() => off());
 
@@ -32,9 +35,8 @@ describe('the journal change signal', () => {
     ['updateProfile', (db) => db.updateProfile(new Profile({ Id: 1, Name: 'Renamed' })), 'profiles'],
     ['deleteProfile', (db) => db.deleteProfile(1), 'profiles'],
   ])('%s tells the listeners once, after the write', async (_name, write, kind) => {
-    const db = new DBHelper();
     const seenAtSignal: number[] = [];
-    const offCount = journalChanges.on(() => seenAtSignal.push(heard.length));
+    const offCount = db.changes.on(() => seenAtSignal.push(heard.length));
     await write(db);
     offCount();
     expect(heard).toEqual([kind]);
@@ -42,7 +44,6 @@ describe('the journal change signal', () => {
   });
 
   it('says nothing for reads or a write that failed', async () => {
-    const db = new DBHelper();
     await db.getReadings(1);
     await db.getProfiles();
     await db.existsReading(reading());
@@ -52,13 +53,13 @@ describe('the journal change signal', () => {
   });
 
   it('a listener that throws does not keep the others from hearing', () => {
-    const offBad = journalChanges.on(() => {
+    const offBad = db.changes.on(() => {
       throw new Error('broken listener');
     });
     const original = console.error;
     console.error = () => undefined;
     try {
-      journalChanges.emit({ kind: 'journal' });
+      db.changes.emit({ kind: 'journal' });
     } finally {
       console.error = original;
       offBad();
@@ -68,7 +69,7 @@ describe('the journal change signal', () => {
 
   it('a removed listener hears nothing more', async () => {
     off();
-    await new DBHelper().insertReading(reading());
+    await db.insertReading(reading());
     expect(heard).toEqual([]);
   });
 });

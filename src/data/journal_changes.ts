@@ -1,3 +1,5 @@
+import { Emitter } from '../utils/emitter';
+
 /**
  * What changed in the journal. `readings` and `profiles` name the table a write touched;
  * `journal` means the whole database was replaced (a restore, a migration).
@@ -6,9 +8,9 @@ export type JournalChange = { kind: 'readings' | 'profiles' | 'journal' };
 
 export type JournalChangeListener = (change: JournalChange) => void;
 
-/** The one signal that the journal changed; DBHelper emits it after every successful write. */
-class JournalChanges {
-  private readonly _listeners = new Set<JournalChangeListener>();
+/** The signal that the journal changed; its `DBHelper` emits it after every successful write. */
+export class JournalChanges {
+  private readonly _listeners = new Emitter<JournalChange>();
   private _count = 0;
 
   /** How many changes were told so far: what was read before the count moved may be out of date. */
@@ -18,23 +20,12 @@ class JournalChanges {
 
   /** Adds a listener; returns the function that removes it again. */
   on(listener: JournalChangeListener): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.on(listener);
   }
 
   /** Tells every listener; a listener that throws does not keep the others from hearing it. */
   emit(change: JournalChange): void {
     this._count++;
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(change);
-      } catch (e) {
-        console.error('A journal change listener failed', e);
-      }
-    }
+    this._listeners.emit(change, (_, e) => console.error('A journal change listener failed', e));
   }
 }
-
-export const journalChanges = new JournalChanges();

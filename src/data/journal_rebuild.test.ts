@@ -5,6 +5,9 @@ import { zipJournal } from '../utils/backup/archive';
 import { DBHelper } from './db_helper';
 import { CREATE_READINGS } from './journal_schema';
 import { MemorySqliteDriver } from './memory_driver';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const JOURNAL = '/databases/corvello.db';
 
@@ -36,8 +39,8 @@ function readingValues(id: number, overrides: Record<string, string> = {}): stri
 /** A journal file made by the app, with three plain readings, then changed by `sql`. */
 async function craftedJournal(...sql: string[]): Promise<Uint8Array> {
   const own = await MemorySqliteDriver.create();
-  DBHelper.configure({ driver: own, files: new MemoryAppFiles() });
-  await new DBHelper().db;
+  db = (await createTestJournal({ driver: own, files: new MemoryAppFiles() })).db;
+  await db.db;
   await own.run(`INSERT INTO Readings (${READING_COLUMNS}) VALUES ${[1, 2, 3].map((id) => readingValues(id)).join(', ')}`);
   for (const statement of sql) await own.run(statement);
   await own.close();
@@ -64,9 +67,9 @@ let freshSchema: unknown[];
 beforeEach(async () => {
   driver = await MemorySqliteDriver.create();
   // the journal a person has now: one profile, no readings
-  DBHelper.configure({ driver, files: new MemoryAppFiles() });
-  await new DBHelper().db;
-  await new DBHelper().close();
+  db = (await createTestJournal({ driver, files: new MemoryAppFiles() })).db;
+  await db.db;
+  await db.close();
   freshSchema = (await contents(driver)).schema;
 });
 

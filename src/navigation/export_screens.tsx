@@ -1,5 +1,6 @@
 // Opens the export screens. The export page gets the opener of its export page handed in,
 // so that the pages do not import each other.
+import type { ScreenModels } from '../app_root';
 import { pushDialogRoute } from '../components/dialog_route';
 import { lazyScreen } from '../components/lazy_screen';
 import type { ExportModel } from '../providers/export_model';
@@ -8,9 +9,10 @@ import type { ExportModel } from '../providers/export_model';
 const ExportPage = lazyScreen(async () => (await import('../pages/export_page')).ExportPage);
 const ExportExPage = lazyScreen(async () => (await import('../pages/export_ex_page')).ExportExPage);
 
-/** Opens "Export & send" as a full-screen route; it makes a fresh model for the visit. */
-export function openExportPage(): Promise<void> {
-  return pushDialogRoute<void>((route) => <ExportPage route={route} openExportExPage={openExportExPage} />).then(() => undefined);
+/** Opens "Export & send" as a full-screen route with a fresh model for the visit. */
+export async function openExportPage(create: ScreenModels): Promise<void> {
+  const model = await create.exportModel();
+  return pushDialogRoute<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportExPage} />).then(() => undefined);
 }
 
 /** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */

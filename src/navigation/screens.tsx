@@ -1,11 +1,11 @@
 // Opens the screens that other screens open. Pages never import each other; a page that opens
 // another screen calls one of these, and only this folder (with app.tsx) imports pages.
-import { pushDialogRoute } from '../components/dialog_route';
+import { pushDialogRoute, type DialogRoute } from '../components/dialog_route';
 import { lazyScreen } from '../components/lazy_screen';
 import type { SwitchSettingsPageProps } from '../pages/switch_settings_page';
-import { ProfileModel } from '../providers/profile_model';
-import { journalSync } from '../providers/journal_sync';
-import { ReadingModel } from '../providers/reading_model';
+import { useState } from 'react';
+import { useAppContext } from '../app_context';
+import type { JournalSync } from '../providers/journal_sync';
 import { errorText, showSnackBar, type SnackBarData } from '../utils/messenger';
 
 // The editors load when first opened: start-up does not wait for them or their date pickers.
@@ -15,15 +15,28 @@ const SwitchSettingsPage = lazyScreen(async () => (await import('../pages/switch
 
 /** Opens the reading editor for the reading `readingId`, or for a new one; resolves with its message bar. */
 export function openReadingEditor(readingId?: number): Promise<SnackBarData | undefined> {
-  const model = new ReadingModel();
-  return pushDialogRoute<SnackBarData>((route) => <ReadingPage route={route} readingId={readingId} model={model} />);
+  return pushDialogRoute<SnackBarData>((route) => <ReadingEditor route={route} readingId={readingId} />);
+}
+
+/** The reading editor with its model, made from the app's journal once per visit. */
+function ReadingEditor(props: { route: DialogRoute<SnackBarData>; readingId?: number }) {
+  const { create } = useAppContext();
+  const [model] = useState(() => create.readingModel());
+  return <ReadingPage {...props} model={model} />;
+}
+
+/** The profile editor with its model, made from the app's journal once per visit. */
+function ProfileEditor(props: { route: DialogRoute<SnackBarData>; profileId?: number }) {
+  const { create } = useAppContext();
+  const [model] = useState(() => create.profileModel());
+  return <ProfilePage {...props} model={model} />;
 }
 
 /**
  * Shows the message a closed editor handed back once the lists show what it wrote (the write's
  * reload has finished); when that reload failed, says so instead.
  */
-export async function showWhenReloaded(snackBar: SnackBarData): Promise<void> {
+export async function showWhenReloaded(journalSync: JournalSync, snackBar: SnackBarData): Promise<void> {
   try {
     await journalSync.settled();
   } catch (e) {
@@ -35,8 +48,7 @@ export async function showWhenReloaded(snackBar: SnackBarData): Promise<void> {
 
 /** Opens the profile editor for the profile `profileId`, or for a new one; resolves with its message bar. */
 export function openProfileEditor(profileId?: number): Promise<SnackBarData | undefined> {
-  const model = new ProfileModel();
-  return pushDialogRoute<SnackBarData>((route) => <ProfilePage route={route} profileId={profileId} model={model} />);
+  return pushDialogRoute<SnackBarData>((route) => <ProfileEditor route={route} profileId={profileId} />);
 }
 
 /** Opens the switch screen as a full-screen route; resolves with its value when it closes. */

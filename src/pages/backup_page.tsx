@@ -1,14 +1,13 @@
 import { Box, Button, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemText, Switch } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels, useServices, useJournalSync } from '../app_context';
 import cloudBackupImage from '../assets/backup/cloud_backup.svg';
 import { BackupListSection } from '../components/backup/backup_list_section';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 import type { BackupItem } from '../providers/backup_model';
-import { journalSync } from '../providers/journal_sync';
 import { useModel } from '../use_model';
 import { isBackupThrottled } from '../utils/backup/backup_rules';
 import { MAX_NOTE_LENGTH } from '../models/reading_rules';
@@ -22,6 +21,7 @@ const AUTO_BACKUP_ID = 'auto-backup-subtext';
 export function BackupPage() {
   const { backupModel, settingsModel } = useAppModels();
   const { device } = useServices();
+  const journalSync = useJournalSync();
   const model = useModel(backupModel);
   const settings = useModel(settingsModel);
   const navigate = useNavigate();

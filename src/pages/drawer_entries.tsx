@@ -6,6 +6,7 @@ import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { BackupStatus } from '../components/backup/backup_status';
 import { pushDialogRoute } from '../components/dialog_route';
+import type { ScreenModels } from '../app_root';
 import type { DrawerEntry } from '../components/custom_drawer';
 import { openExportPage } from '../navigation/export_screens';
 import { openImportPage } from '../navigation/import_screens';
@@ -17,10 +18,10 @@ const HelpPage = lazyScreen(async () => (await import('./help_page')).HelpPage);
  * The drawer's entries in order. An entry appears once its screen exists; the others
  * ("Export & send", "Import", "Reminders", "Backup & restore") join as they land.
  */
-export function drawerEntries(): DrawerEntry[] {
+export function drawerEntries(create: ScreenModels): DrawerEntry[] {
   return [
-    { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage() },
-    { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage() },
+    { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage(create) },
+    { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage(create) },
     { label: 'Reminders', icon: <NotificationsOutlinedIcon />, divider: true, routeName: '/reminders' },
     { label: 'Backup & restore', icon: <BackupOutlinedIcon />, routeName: '/backup', trailing: <BackupStatus /> },
     { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, CircularProgress, IconButton, MenuItem, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels } from '../app_context';
 import noDataPicture from '../assets/analysis/no_data.svg';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { BarTitle } from '../components/bar_title';
@@ -11,7 +11,7 @@ import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ExportOptions } from '../components/export/export_options';
 import { useWidthClass } from '../components/width_class';
 import { DateRangeItem } from '../models/date_range_item';
-import { ExportModel } from '../providers/export_model';
+import type { ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
 import { errorText, showToast } from '../utils/messenger';
 
@@ -22,10 +22,17 @@ export type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promi
  * "Export & send": the period, what goes into the report, preview and sending. A full-screen
  * route with a fresh model on every visit.
  */
-export function ExportPage({ route, openExportExPage }: { route: DialogRoute<void>; openExportExPage: OpenExportExPage }) {
+export function ExportPage({
+  route,
+  model: exportModel,
+  openExportExPage,
+}: {
+  route: DialogRoute<void>;
+  model: ExportModel;
+  openExportExPage: OpenExportExPage;
+}) {
   const { profilesModel, settingsModel } = useAppModels();
-  const services = useServices();
-  const [model] = useState(() => new ExportModel(services));
+  const model = exportModel;
   useModel(model);
   const profile = useModel(profilesModel).currentProfile;
   const settings = useModel(settingsModel);

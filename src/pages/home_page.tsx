@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Paper, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReadingsModel } from '../providers/readings_model';
-import { useAppModels } from '../app_context';
+import { useAppContext, useAppModels, useJournalSync } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
@@ -59,6 +59,8 @@ function useListShown(readingsModel: ReadingsModel): boolean {
 /** The home screen: the three sections with a navigation that fits the width, and the drawer. */
 export function HomePage() {
   const { profilesModel, readingsModel } = useAppModels();
+  const { create } = useAppContext();
+  const journalSync = useJournalSync();
   const profiles = useModel(profilesModel);
   const widthClass = useWidthClass();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -83,7 +85,7 @@ export function HomePage() {
     const snackBar = await openReadingEditor();
     // the home screen is the root route; it is still shown unless another route replaced it
     if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
-    await showWhenReloaded(snackBar);
+    await showWhenReloaded(journalSync, snackBar);
   };
 
   const sectionDrawerButton = widthClass === 'narrow' ? openDrawer : undefined;
@@ -133,13 +135,13 @@ export function HomePage() {
   );
 
   const modalDrawer = (
-    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries()} />
+    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries(create)} />
   );
 
   if (widthClass === 'wide') {
     return (
       <Box sx={{ display: 'flex', height: '100%' }}>
-        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} entries={drawerEntries()} />
+        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} entries={drawerEntries(create)} />
         {sectionArea}
       </Box>
     );

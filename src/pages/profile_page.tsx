@@ -5,7 +5,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { Box, Button, ButtonBase, Divider, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useJournalSync } from '../app_context';
 import { BarTitle } from '../components/bar_title';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
@@ -15,7 +15,6 @@ import { useDiscardGuard } from '../components/use_discard_guard';
 import { ColorPickerDialog } from '../components/journal/color_picker_dialog';
 import { FormattedTextField } from '../components/journal/formatted_text_field';
 import { closeKeyboard } from '../components/journal/reading_fields';
-import { journalSync } from '../providers/journal_sync';
 import { ProfileModel } from '../providers/profile_model';
 import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
@@ -44,6 +43,7 @@ interface ProfileTexts {
 /** Adds a profile, or edits or deletes one. A full-screen dialog route. */
 export function ProfilePage({ route, profileId, model }: { route: DialogRoute<SnackBarData>; profileId?: number; model: ProfileModel }) {
   const models = useAppModels();
+  const journalSync = useJournalSync();
   const { profilesModel, settingsModel } = models;
   useModel(model);
   const [_isLoaded, setIsLoaded] = useState(false);

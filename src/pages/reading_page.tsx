@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useJournalSync } from '../app_context';
 import { BarTitle } from '../components/bar_title';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { CustomCheckbox } from '../components/custom_checkbox';
@@ -13,7 +13,6 @@ import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdo
 import { useReadingForm } from '../components/journal/use_reading_form';
 import { StonesFormField } from '../components/stones_form_field';
 import { useWidthClass } from '../components/width_class';
-import { journalSync } from '../providers/journal_sync';
 import { ReadingModel } from '../providers/reading_model';
 import { useModel } from '../use_model';
 import { runAutoBackup } from '../utils/journal/auto_backup';
@@ -26,7 +25,7 @@ import {
   refuseUnlessMatches,
 } from '../utils/journal/input_formatters';
 import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
-import { StorageFullError } from '../data/journal_errors';
+import { writeFailureText } from '../utils/journal/write_failure';
 import { MAX_NOTE_LENGTH } from '../models/reading_rules';
 
 const BP_FILTERS = [digitsOnly, lengthLimit(3)];
@@ -37,6 +36,7 @@ const NOTE_FILTERS = [lengthLimit(MAX_NOTE_LENGTH)];
 /** Enters a new reading, or changes or deletes one. A full-screen dialog route. */
 export function ReadingPage({ route, readingId, model }: { route: DialogRoute<SnackBarData>; readingId?: number; model: ReadingModel }) {
   const { settingsModel, profilesModel, readingsModel, backupModel } = useAppModels();
+  const journalSync = useJournalSync();
   useModel(model);
   const form = useReadingForm(model);
   const narrow = useWidthClass() === 'narrow';
@@ -116,7 +116,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
     } catch (e) {
       // the editor stays open with everything the user entered
       setBusy(false);
-      showSnackBar(e instanceof StorageFullError ? e.message : `Saving failed: ${errorText(e)}`);
+      showSnackBar(writeFailureText('Saving', e));
       return;
     }
     _backUpAndNavigateBack();

@@ -5,7 +5,7 @@ import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels, useJournalSync, useServices } from '../app_context';
 import noReadingsImage from '../assets/journal/no_readings.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
@@ -44,6 +44,7 @@ export interface ReadingsPageProps extends SectionProps {
 /** The current profile's readings, newest first, as cards in their category's colour. */
 export function ReadingsPage(props: ReadingsPageProps) {
   const { readingsModel, settingsModel, profilesModel } = useAppModels();
+  const journalSync = useJournalSync();
   const { device, share, storeReview } = useServices();
   const readingsState = useModel(readingsModel);
   const settings = useModel(settingsModel);
@@ -135,9 +136,9 @@ export function ReadingsPage(props: ReadingsPageProps) {
     async (reading: Reading) => {
       removeCurrentSnackBar();
       const snackBar = await openReadingEditor(reading.Id);
-      if (snackBar && mounted.current) await showWhenReloaded(snackBar);
+      if (snackBar && mounted.current) await showWhenReloaded(journalSync, snackBar);
     },
-    [],
+    [journalSync],
   );
 
   const onTap = useCallback(

@@ -3,8 +3,7 @@ import { Alert, Box, Button, CssBaseline, Paper, Stack, ThemeProvider, Typograph
 import { useMemo } from 'react';
 import { DialogHost, showAlertDialog } from '../components/dialogs';
 import { SnackBarHost } from '../components/message_hosts';
-import { DATABASE_NAME } from '../data/db_helper';
-import { download } from '../platform/download';
+import type { DownloadService } from '../platform/download';
 import type { RecoveryModel } from '../providers/recovery_model';
 import { useModel } from '../use_model';
 import { buildTheme, resolveThemeMode } from '../theme';
@@ -22,6 +21,8 @@ export interface RecoveryPageProps {
   model: RecoveryModel;
   /** The stored theme setting ("Light", "Dark" or "System"). */
   themeMode: string;
+  /** Saves the damaged file where the person chooses. */
+  download: DownloadService;
   /** The journal is open again; the app goes on. */
   onOpened: (outcome: RecoveryOutcome) => void;
   /**
@@ -46,7 +47,7 @@ export function RecoveryPage(props: RecoveryPageProps) {
   );
 }
 
-function RecoveryScreen({ model: recoveryModel, onOpened, restoreFromBackup }: RecoveryPageProps) {
+function RecoveryScreen({ model: recoveryModel, download, onOpened, restoreFromBackup }: RecoveryPageProps) {
   const model = useModel(recoveryModel);
   const busy = model.isBusy;
 
@@ -66,7 +67,7 @@ function RecoveryScreen({ model: recoveryModel, onOpened, restoreFromBackup }: R
 
   const _handleDownload = () =>
     _run('Downloading the journal file', async () => {
-      await download.saveFile(DATABASE_NAME, await model.journalFileBytes(), 'application/vnd.sqlite3');
+      await download.saveFile(model.journalFileName, await model.journalFileBytes(), 'application/vnd.sqlite3');
     });
 
   const _handleStartNew = () =>

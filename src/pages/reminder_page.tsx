@@ -2,7 +2,7 @@ import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { Box, Button, ButtonBase, Checkbox, DialogTitle, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels, useServices } from '../app_context';
+import { useAppContext, useAppModels, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
 import { useDiscardGuard } from '../components/use_discard_guard';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
@@ -48,13 +48,14 @@ export function ReminderPage({ route, reminderId }: { route: DialogRoute<SnackBa
 function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarData>; model: ReminderModel; isNew: boolean }) {
   const { settingsModel, remindersModel } = useAppModels();
   const { device, calendar } = useServices();
+  const manager = useAppContext().reminders;
   const week = useWeek();
   useModel(model);
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
-  const stores: ReminderStores = { settings: settingsModel, remindersModel };
+  const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
   const uses24Hour = device.uses24HourClock();
   const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
 

@@ -1,7 +1,7 @@
 import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
 import { Alert, Box, Button, CircularProgress, List, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppModels, useServices } from '../app_context';
+import { useAppContext, useAppModels, useServices } from '../app_context';
 import noRemindersImage from '../assets/reminders/no_reminders.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
@@ -22,7 +22,6 @@ import {
   setReminderOn,
   type ReminderStores,
 } from '../utils/reminders/reminder_actions';
-import { ReminderManager } from '../utils/reminders/reminder_manager';
 import { syncReminderStates } from '../utils/reminders/reminder_sync';
 
 const SYNC_INTERVAL_MS = 3000;
@@ -37,6 +36,7 @@ const BROWSER_OPEN_NOTE =
 export function RemindersPage() {
   const { settingsModel, remindersModel } = useAppModels();
   const { device, calendar } = useServices();
+  const manager = useAppContext().reminders;
   const reminders = useModel(remindersModel).reminders;
   const week = useWeek();
   const [loaded, setLoaded] = useState(false);
@@ -44,23 +44,23 @@ export function RemindersPage() {
   const [permissionRefused, setPermissionRefused] = useState<string | undefined>(undefined);
   const mounted = useRef(false);
   const selectionMode = selectedIds.length > 0;
-  const stores: ReminderStores = { settings: settingsModel, remindersModel };
+  const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
   const uses24Hour = device.uses24HourClock();
   const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
 
   const _requestPermissions = useCallback(async () => {
-    if (!(await ReminderManager.requestNotificationsPermission())) {
+    if (!(await manager.requestNotificationsPermission())) {
       setPermissionRefused(NOTIFICATIONS_REFUSED);
       showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
       return;
     }
-    if (!(await ReminderManager.requestScheduleExactAlarmsPermission())) {
+    if (!(await manager.requestScheduleExactAlarmsPermission())) {
       setPermissionRefused(ALARMS_REFUSED);
       showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
       return;
     }
     setPermissionRefused(undefined);
-  }, []);
+  }, [manager]);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,7 +68,7 @@ export function RemindersPage() {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         try {
-          const { list } = await syncReminderStates(settingsModel);
+          const { list } = await syncReminderStates(manager, settingsModel);
           remindersModel.init(list);
         } catch (e) {
           console.debug('Reading the reminders failed', e);
@@ -83,7 +83,7 @@ export function RemindersPage() {
     // a one-time reminder that has fired is pending no more, so it shows as off
     const _syncOneShotReminders = async () => {
       try {
-        const { list, changed } = await syncReminderStates(settingsModel, (r) => !r.isRepeat);
+        const { list, changed } = await syncReminderStates(manager, settingsModel, (r) => !r.isRepeat);
         if (changed && mounted.current) remindersModel.init(list);
       } catch (e) {
         console.debug('Synchronising the reminders failed', e);
@@ -94,7 +94,7 @@ export function RemindersPage() {
       cancelAnimationFrame(frame);
       if (timer !== undefined) window.clearInterval(timer);
     };
-  }, [settingsModel, remindersModel, _requestPermissions]);
+  }, [manager, settingsModel, remindersModel, _requestPermissions]);
 
   const endSelection = () => setSelectedIds([]);
   useBackHandler(selectionMode, endSelection);

@@ -16,8 +16,8 @@ export abstract class AnalysisModel extends ChangeNotifier {
   protected _generation = 0;
   private _refresh = false;
 
-  /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
-  constructor(store?: ReadingStoreFactory) {
+  /** `store` is where readings come from: the journal database, or a test's or benchmark's own. */
+  constructor(store: ReadingStoreFactory) {
     super();
     this._filter = new ReadingFilter(store);
   }

@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
-import { journalChanges, type JournalChange } from '../data/journal_changes';
+import { type JournalChange } from '../data/journal_changes';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
 import { AccountError } from '../platform/account';
@@ -13,6 +13,10 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { journalFromBackup, zipJournal } from '../utils/backup/archive';
 import { BACKUP_LIST_FIELDS, BACKUP_LIST_QUERY, BackupModel } from './backup_model';
 import { SettingsModel } from './settings_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
+let testSettings: SettingsModel;
 
 const JOURNAL = '/databases/corvello.db';
 
@@ -24,15 +28,15 @@ let settings: SettingsModel;
 let model: BackupModel;
 
 async function systolics(): Promise<number[]> {
-  return (await new DBHelper().getReadings(1)).map((r) => r.Systolic!);
+  return (await db.getReadings(1)).map((r) => r.Systolic!);
 }
 
 async function addReading(systolic: number) {
-  await new DBHelper().insertReading(new Reading({ DateTimeMeasured: new Date(2024, 0, systolic % 28 + 1, 8), Systolic: systolic, Diastolic: 80, ProfileId: 1 }));
+  await db.insertReading(new Reading({ DateTimeMeasured: new Date(2024, 0, systolic % 28 + 1, 8), Systolic: systolic, Diastolic: 80, ProfileId: 1 }));
 }
 
 async function journalBytes(): Promise<Uint8Array> {
-  await new DBHelper().db;
+  await db.db;
   return driver.exportFile(JOURNAL);
 }
 
@@ -49,9 +53,9 @@ async function foreignDatabase(): Promise<Uint8Array> {
 beforeEach(async () => {
   driver = await MemorySqliteDriver.create();
   files = new MemoryAppFiles();
-  DBHelper.configure({ driver, files });
-  await SettingsModel.init(new MemoryPreferences(), () => 'en_GB');
-  settings = new SettingsModel();
+  db = (await createTestJournal({ driver, files })).db;
+  testSettings = new SettingsModel(new MemoryPreferences(), () => 'en_GB');
+  settings = testSettings;
   drive = new MemoryDriveApi();
   account = new MemoryAccountService();
   model = new BackupModel({
@@ -59,6 +63,7 @@ beforeEach(async () => {
     drive: () => drive,
     device: { deviceInfo: async () => ({ manufacturer: 'Chrome', model: 'Pixel 8', systemVersion: 'Android 15' }) },
     settings,
+    db,
   });
   model.init();
 });
@@ -138,7 +143,7 @@ describe('restore', () => {
   beforeEach(async () => {
     await account.signIn();
     changes = [];
-    return journalChanges.on((c) => changes.push(c));
+    return db.changes.on((c) => changes.push(c));
   });
 
   it('brings back the readings of the backup and says the journal was replaced', async () => {
@@ -146,7 +151,7 @@ describe('restore', () => {
     await addReading(122);
     const id = await model.backup('');
     await addReading(150);
-    await new DBHelper().deleteReadings((await new DBHelper().getReadings(1)).filter((r) => r.Systolic === 121).map((r) => r.Id!));
+    await db.deleteReadings((await db.getReadings(1)).filter((r) => r.Systolic === 121).map((r) => r.Id!));
     changes = [];
     await settings.setCurrentProfileId(7);
     await model.restore(id, 'application/x-zip');
@@ -158,7 +163,7 @@ describe('restore', () => {
   it("restores an earlier installation's bare database file", async () => {
     await addReading(130);
     const bare = await journalBytes();
-    await new DBHelper().deleteProfileReadings(1);
+    await db.deleteProfileReadings(1);
     const id = drive.seed({ name: 'bloodpressureDB.db.bak', bytes: bare, mimeType: 'application/octet-stream' });
     await model.restore(id, 'application/octet-stream');
     expect(await systolics()).toEqual([130]);
@@ -200,7 +205,7 @@ describe('restore', () => {
   it('replaces a journal that could not be opened, keeping the damaged file in the documents', async () => {
     await addReading(121);
     const id = await model.backup('');
-    await new DBHelper().close();
+    await db.close();
     const damaged = new Uint8Array(8192).fill(3);
     await driver.importDb(JOURNAL, damaged);
     await model.restore(id, 'application/x-zip');

@@ -1,5 +1,4 @@
-import { DBHelper } from '../data/db_helper';
-import { journalChanges } from '../data/journal_changes';
+import type { DBHelper } from '../data/db_helper';
 import type { RebuildSummary } from '../data/journal_rebuild';
 import type { AccountService, DriveAccount } from '../platform/account';
 import type { DeviceInfo } from '../platform/device';
@@ -43,6 +42,8 @@ export interface BackupServices {
   drive: (client: GoogleHttpClient) => DriveApi;
   device: { deviceInfo(): Promise<DeviceInfo> };
   settings: Pick<SettingsModel, 'setCurrentProfileId'>;
+  /** The journal that is backed up and restored. */
+  db: DBHelper;
 }
 
 /**
@@ -207,7 +208,7 @@ export class BackupModel extends ChangeNotifier {
     try {
       // the ZIP code loads with the first backup or restore, not at start-up
       const { zipJournal } = await import('../utils/backup/archive');
-      const archive = zipJournal(await exportJournal());
+      const archive = zipJournal(await exportJournal(this._services.db));
       const info = await this._services.device.deviceInfo();
       const file = await this._withDrive((drive) =>
         drive.create(
@@ -246,10 +247,10 @@ export class BackupModel extends ChangeNotifier {
     this._isRestoring = true;
     try {
       const bytes = await this._withDrive((drive) => drive.download(fileId));
-      const summary = await replaceJournal(bytes, mimeType);
-      const first = (await new DBHelper().getProfiles())[0];
+      const summary = await replaceJournal(this._services.db, bytes, mimeType);
+      const first = (await this._services.db.getProfiles())[0];
       if (first?.Id !== undefined) await this._services.settings.setCurrentProfileId(first.Id);
-      journalChanges.emit({ kind: 'journal' });
+      this._services.db.changes.emit({ kind: 'journal' });
       return summary;
     } finally {
       this._isRestoring = false;

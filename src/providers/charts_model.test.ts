@@ -9,13 +9,15 @@ import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { scatterDots } from '../utils/chart_options/scatter_options';
 import { ChartsModel } from './charts_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h, 0, 0);
 let profile: Profile;
 
 async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {}): Promise<void> {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  const db = new DBHelper();
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
   profile = (await db.getProfiles())[0];
   Object.assign(profile, flags);
   await db.updateProfile(profile);
@@ -23,7 +25,7 @@ async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {
 }
 
 async function loaded(options: { weightUnit?: string; glucoseUnit?: string; classification?: string; low?: boolean } = {}) {
-  const model = new ChartsModel();
+  const model = new ChartsModel(() => db);
   await model.init(profile, options.weightUnit ?? 'kg', options.glucoseUnit ?? 'mmol/L', options.classification ?? 'ACC/AHA', options.low ?? false, true, false, false);
   await model.loadData();
   return model;
@@ -131,7 +133,7 @@ describe('ChartsModel switches', () => {
     ['showTrendline', false],
     ['showPie', false],
   ] as const)('%s starts %s, and only a change notifies', (name, initial) => {
-    const model = new ChartsModel();
+    const model = new ChartsModel(() => db);
     let notified = 0;
     model.addListener(() => notified++);
     expect(model[name]).toBe(initial);
@@ -140,6 +142,6 @@ describe('ChartsModel switches', () => {
     model[name] = !initial;
     expect([model[name], notified]).toEqual([!initial, 1]);
     // each switch keeps its own value
-    expect(new ChartsModel()[name]).toBe(initial);
+    expect(new ChartsModel(() => db)[name]).toBe(initial);
   });
 });

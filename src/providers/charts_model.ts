@@ -52,7 +52,7 @@ export class ChartsModel extends AnalysisModel {
   private _switches: Record<SwitchName, boolean> = { ...INITIAL_SWITCHES };
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
-  constructor(store?: ReadingStoreFactory) {
+  constructor(store: ReadingStoreFactory) {
     super(store);
   }
 

@@ -11,6 +11,9 @@ import { MemoryWakeLock } from '../platform/wake_lock/memory';
 import { setDefaultLocale } from '../utils/format';
 import type { PdfArguments } from '../utils/report/pdf_arguments';
 import { ExportModel, reportMailTexts, type ChartImages } from './export_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const at = (y: number, m: number, d: number, h = 8, min = 0) => new Date(y, m - 1, d, h, min, 0);
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.7 test');
@@ -23,8 +26,7 @@ const IMAGES: ChartImages = [
 let profile: Profile;
 
 async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {}): Promise<void> {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  const db = new DBHelper();
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
   profile = (await db.getProfiles())[0];
   Object.assign(profile, { Name: 'Anna Maria: A/B', RecipientName: 'Dr Smith', RecipientEmail: 'smith@example.org', ...flags });
   await db.updateProfile(profile);
@@ -40,6 +42,7 @@ function services(locale = 'en-GB') {
     mailer: new MemoryMailer(),
     device,
     wakeLock: new MemoryWakeLock(),
+    store: () => db,
     storePageUrl: 'https://store.example/corvello',
     built,
     pdfFailure: undefined as Error | undefined,

@@ -52,7 +52,7 @@ export interface ExportServices {
   device: Device;
   wakeLock: WakeLock;
   /** Where readings come from; the journal database unless a test gives another. */
-  store?: ReadingStoreFactory;
+  store: ReadingStoreFactory;
   /** Builds the PDF's bytes; the report worker unless a test gives another. */
   buildPdf?: PdfBuilder;
   /** The store page the e-mail and the report's code point to. */

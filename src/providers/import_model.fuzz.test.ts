@@ -5,6 +5,9 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { MemoryAppFiles } from '../platform/files/memory';
 import type { PickedDocument } from '../platform/picker';
 import { ImportException, ImportModel } from './import_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 // Mutated files through the whole engine: whatever the bytes, a run ends in a sentence a
 // person can read, and the journal holds either all of a run's readings or none of them.
@@ -89,7 +92,7 @@ function doc(content: Uint8Array): PickedDocument {
 }
 
 async function readingCount(): Promise<number> {
-  return (await new DBHelper().getProfileReadingsCount(1)) ?? 0;
+  return (await db.getProfileReadingsCount(1)) ?? 0;
 }
 
 /** What a person is shown: a sentence, never a program's own words. */
@@ -102,7 +105,7 @@ function expectReadable(message: string) {
 /** One file through the screen's loop: skip every bad row, then take what the run reports. */
 async function run(content: Uint8Array): Promise<string[]> {
   const messages: string[] = [];
-  const model = new ImportModel();
+  const model = new ImportModel(db);
   try {
     await model.decodeCsv(doc(content), 1);
   } catch (e) {
@@ -131,7 +134,7 @@ async function run(content: Uint8Array): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
 });
 
 describe('the import engine on mutated files', () => {

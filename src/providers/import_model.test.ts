@@ -9,6 +9,9 @@ import { formatDbDateTime } from '../utils/date_time';
 import { csvText } from '../utils/export/csv';
 import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
 import { ImportException, ImportModel } from './import_model';
+import { createTestJournal } from '../testing/test_context';
+
+let database: DBHelper;
 
 const FIXTURES = new URL('../../tests/fixtures/import/', import.meta.url);
 
@@ -22,7 +25,7 @@ function fixture(name: string): PickedDocument {
 }
 
 async function modelFor(file: PickedDocument, profileId = 1): Promise<ImportModel> {
-  const model = new ImportModel();
+  const model = new ImportModel(database);
   await model.decodeCsv(file, profileId);
   return model;
 }
@@ -53,7 +56,7 @@ interface Stored {
 }
 
 async function stored(profileId = 1): Promise<Stored[]> {
-  const readings = await new DBHelper().getReadings(profileId);
+  const readings = await database.getReadings(profileId);
   return readings.reverse().map((r) => {
     const s: Stored = { date: formatDbDateTime(r.DateTimeMeasured), sys: r.Systolic, dia: r.Diastolic };
     if (r.Pulse !== undefined) s.pulse = r.Pulse;
@@ -65,7 +68,7 @@ async function stored(profileId = 1): Promise<Stored[]> {
 }
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  database = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
 });
 
 describe('ImportModel with the files of other apps', () => {
@@ -163,7 +166,7 @@ describe('ImportModel messages', () => {
   });
 
   it('refuses a 50 MB file before reading it', async () => {
-    const model = new ImportModel();
+    const model = new ImportModel(database);
     const huge: PickedDocument = { name: 'huge.csv', size: 50 * 1024 * 1024, read: () => Promise.reject(new Error('read')) };
     await expect(model.decodeCsv(huge, 1)).rejects.toThrow('The file is too large to import (50.0 MB). Corvello imports CSV files of up to 20 MB.');
     expect(model.filePath).toBeUndefined();
@@ -173,7 +176,7 @@ describe('ImportModel messages', () => {
     ['malformed UTF-8', new Uint8Array([0x61, 0x2c, 0xc3, 0x28]), /not UTF-8 text/],
     ['a quote that never closes', 'Date,Sys\n"2024,1', /quoted cell in row 1 never ends/],
   ])('decodeCsv refuses %s and forgets the file', async (_name, content, message) => {
-    const model = new ImportModel();
+    const model = new ImportModel(database);
     await expect(model.decodeCsv(doc('x.csv', content), 1)).rejects.toThrow(message);
     expect(model.filePath).toBeUndefined();
     expect(model.headers).toEqual([]);
@@ -260,7 +263,7 @@ describe('ImportModel runs', () => {
     const model = await modelFor(fixture('ten_readings.csv'), 99);
     model.reset();
     await expect(model.import()).rejects.toThrow();
-    expect(await new DBHelper().getProfileReadingsCount(99)).toBe(0);
+    expect(await database.getProfileReadingsCount(99)).toBe(0);
     expect(await stored()).toEqual([]);
   });
 
@@ -275,12 +278,12 @@ describe('ImportModel runs', () => {
     const model = await modelFor(doc('u.csv', csv));
     expect(model.mapping.weight).toBe(3);
     await importAll(model);
-    const [r] = await new DBHelper().getReadings(1);
+    const [r] = await database.getReadings(1);
     expect([r.Weight, r.BloodGlucose, r.Note]).toEqual([80.5, 5.56, null]);
     model.setFieldIndex('weight', 4);
     model.setWeightUnit('lb');
     await importAll(model);
-    expect((await new DBHelper().getReadings(1))[0].Weight).toBe(80.01);
+    expect((await database.getReadings(1))[0].Weight).toBe(80.01);
   });
 });
 
@@ -315,7 +318,7 @@ describe('duplicate keys', () => {
     ['another minute', {}, { DateTimeMeasured: new Date(2024, 4, 1, 8, 31) }],
     ['fasting', {}, { Fasting: true }],
   ])('match as existsReading does: %s', async (_name, storedInit, newInit) => {
-    const helper = new DBHelper();
+    const helper = database;
     const storedReading = new Reading({ ...base, ...storedInit });
     // an empty position is stored as it is, as older journals may hold it
     const db = await helper.db;
@@ -358,7 +361,7 @@ describe('our own CSV export', () => {
     });
     const model = await modelFor(doc('export.csv', text));
     expect(await importAll(model)).toEqual([]);
-    const back = (await new DBHelper().getReadings(1)).reverse();
+    const back = (await database.getReadings(1)).reverse();
     const plain = (r: Reading) => ({ ...r.toMap(), Id: undefined });
     expect(back.map(plain)).toEqual(readings.map(plain));
     const again = await modelFor(doc('export.csv', text));

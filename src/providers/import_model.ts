@@ -1,4 +1,4 @@
-import { DBHelper } from '../data/db_helper';
+import type { DBHelper } from '../data/db_helper';
 import { Reading } from '../models/reading';
 import { checkReading, limitNote } from '../models/reading_rules';
 import type { PickedDocument } from '../platform/picker';
@@ -59,6 +59,10 @@ function hasMetadataLine(rows: readonly string[][]): boolean {
 
 /** Reads a CSV file of any layout, guesses its columns, and imports its rows as readings. */
 export class ImportModel extends ChangeNotifier {
+  constructor(private readonly _db: DBHelper) {
+    super();
+  }
+
   private _filePath: string | undefined;
   private _profileId = 0;
   private _rows: string[][] = [];
@@ -281,7 +285,7 @@ export class ImportModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       this._newReadings = await this._withoutStored(this._newReadings);
-      if (this._newReadings.length) await new DBHelper().insertReadings(this._newReadings);
+      if (this._newReadings.length) await this._db.insertReadings(this._newReadings);
       this._addedCount = this._newReadings.length;
       this._shortenedNoteCount = this._newReadings.filter((r) => this._shortened.has(r)).length;
     } finally {
@@ -297,7 +301,7 @@ export class ImportModel extends ChangeNotifier {
   private async _withoutStored(readings: Reading[]): Promise<Reading[]> {
     if (!readings.length) return readings;
     const dates = readings.map((r) => formatDbDateTime(r.DateTimeMeasured));
-    const stored = storedKeySet(await new DBHelper().getReadingsForMatching(this._profileId, dates));
+    const stored = storedKeySet(await this._db.getReadingsForMatching(this._profileId, dates));
     if (!stored.size) return readings;
     return readings.filter((r) => !stored.has(newReadingKey(r.toMap())));
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../data/db_helper';
-import { journalChanges } from '../data/journal_changes';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
@@ -11,6 +10,10 @@ import { JournalSync } from './journal_sync';
 import { ProfilesModel } from './profiles_model';
 import { ReadingsModel } from './readings_model';
 import { SettingsModel } from './settings_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
+let testSettings: SettingsModel;
 
 let sync: JournalSync;
 let stop: () => void;
@@ -26,53 +29,52 @@ const reading = (init: Partial<Reading> = {}) =>
   new Reading({ DateTimeMeasured: new Date(2024, 4, 1, 8), Systolic: 120, Diastolic: 80, ProfileId: 1, ...init });
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  await SettingsModel.init(new MemoryPreferences(), () => 'en_US');
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
+  testSettings = new SettingsModel(new MemoryPreferences(), () => 'en_US');
   models = {
-    profilesModel: new ProfilesModel(),
-    settingsModel: new SettingsModel(),
-    readingsModel: new ReadingsModel(),
+    profilesModel: new ProfilesModel(db),
+    settingsModel: testSettings,
+    readingsModel: new ReadingsModel(db),
     statisticsModel: { refresh: false },
     chartsModel: { refresh: false },
   };
   await initializeProfiles(models.profilesModel, models.settingsModel);
   await models.readingsModel.init(1);
-  sync = new JournalSync();
+  sync = new JournalSync(db.changes);
   stop = sync.start(models);
 });
 afterEach(() => stop());
 
 describe('JournalSync', () => {
   it('after a reading is written, the list holds it and the analysis is asked to reload', async () => {
-    await new DBHelper().insertReading(reading({ Systolic: 133 }));
+    await db.insertReading(reading({ Systolic: 133 }));
     await sync.settled();
     expect(models.readingsModel.readings.map((r) => r.Systolic)).toEqual([133]);
     expect([models.statisticsModel.refresh, models.chartsModel.refresh]).toEqual([true, true]);
   });
 
   it('after the current profile is edited, it and its readings carry the new name', async () => {
-    await new DBHelper().insertReading(reading());
+    await db.insertReading(reading());
     await sync.settled();
-    await new DBHelper().updateProfile(new Profile({ Id: 1, Name: 'Grandma', Color: '#2196F3' }));
+    await db.updateProfile(new Profile({ Id: 1, Name: 'Grandma', Color: '#2196F3' }));
     await sync.settled();
     expect(models.profilesModel.currentProfile?.Name).toBe('Grandma');
     expect(models.readingsModel.readings[0].profile?.Name).toBe('Grandma');
   });
 
   it('a deleted current profile stays current until its screen picks the next', async () => {
-    const other = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
-    await new DBHelper().deleteProfile(1);
+    const other = await db.insertProfile(new Profile({ Name: 'Other' }));
+    await db.deleteProfile(1);
     await sync.settled();
     expect(models.profilesModel.profiles.map((p) => p.Id)).toEqual([other.Id]);
     expect(models.profilesModel.currentProfile?.Id).toBe(1);
   });
 
   it('a replaced journal without the current profile makes the first profile current', async () => {
-    const db = new DBHelper();
     const other = await db.insertProfile(new Profile({ Name: 'Other' }));
     await db.insertReading(reading({ ProfileId: other.Id! }));
     await (await db.db).run('DELETE FROM Profiles WHERE Id = 1');
-    journalChanges.emit({ kind: 'journal' });
+    db.changes.emit({ kind: 'journal' });
     await sync.settled();
     expect(models.settingsModel.currentProfileId).toBe(other.Id);
     expect(models.profilesModel.currentProfile?.Id).toBe(other.Id);
@@ -81,7 +83,6 @@ describe('JournalSync', () => {
 
   it('changes that arrive during a reload are gathered into one more', async () => {
     const refresh = vi.spyOn(models.readingsModel, 'refresh');
-    const db = new DBHelper();
     await Promise.all([120, 121, 122, 123, 124].map((s) => db.insertReading(reading({ Systolic: s }))));
     await sync.settled();
     expect(refresh.mock.calls.length).toBeLessThanOrEqual(2);
@@ -91,9 +92,9 @@ describe('JournalSync', () => {
   it('settled() rejects with a failed reload; the next change starts afresh', async () => {
     const refresh = vi.spyOn(models.readingsModel, 'refresh').mockRejectedValueOnce(new Error('disk gone'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await new DBHelper().insertReading(reading());
+    await db.insertReading(reading());
     await expect(sync.settled()).rejects.toThrow('disk gone');
-    await new DBHelper().insertReading(reading({ Systolic: 140 }));
+    await db.insertReading(reading({ Systolic: 140 }));
     await expect(sync.settled()).resolves.toBeUndefined();
     expect(models.readingsModel.readings).toHaveLength(2);
     expect(refresh).toHaveBeenCalledTimes(2);
@@ -102,7 +103,7 @@ describe('JournalSync', () => {
 
   it('once stopped, writes reload nothing', async () => {
     stop();
-    await new DBHelper().insertReading(reading());
+    await db.insertReading(reading());
     await sync.settled();
     expect(models.readingsModel.readings).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { journalChanges, type JournalChange } from '../data/journal_changes';
+import type { JournalChange, JournalChanges } from '../data/journal_changes';
 import { initializeProfiles } from '../utils/initialization_helper';
 import type { ChartsModel } from './charts_model';
 import type { ProfilesModel } from './profiles_model';
@@ -22,6 +22,8 @@ type Kind = JournalChange['kind'];
  * shows. Changes that arrive while a reload runs are gathered into one more reload after it.
  */
 export class JournalSync {
+  constructor(private readonly _changes: JournalChanges) {}
+
   private _models: JournalSyncModels | undefined;
   private _stop: (() => void) | undefined;
   private readonly _waiting = new Set<Kind>();
@@ -32,7 +34,7 @@ export class JournalSync {
   start(models: JournalSyncModels): () => void {
     this._stop?.();
     this._models = models;
-    const off = journalChanges.on((change) => this._changed(change.kind));
+    const off = this._changes.on((change) => this._changed(change.kind));
     const stop = () => {
       off();
       if (this._stop !== stop) return;
@@ -103,6 +105,3 @@ async function reload(models: JournalSyncModels, kinds: ReadonlySet<Kind>): Prom
   // the readings carry their profile's name and colour, so a profile change reloads them too
   if (readingsModel.profileId !== 0) await readingsModel.refresh();
 }
-
-/** The application's journal sync. */
-export const journalSync = new JournalSync();

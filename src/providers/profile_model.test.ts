@@ -4,14 +4,17 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { ProfileModel } from './profile_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
 });
 
 describe('ProfileModel', () => {
   it('makes a new profile in the suggested colour, with empty texts and no readings', async () => {
-    const model = new ProfileModel();
+    const model = new ProfileModel(db);
     await model.init(undefined, 0xfff44336);
     expect([model.profile.Color, model.profile.Name, model.profile.RecipientEmail, model.hasReadings]).toEqual(['#f44336', '', '', false]);
     expect(model.isDirty).toBe(false);
@@ -22,7 +25,7 @@ describe('ProfileModel', () => {
   });
 
   it('is dirty for every edited field and not for the same colour in other letters', async () => {
-    const model = new ProfileModel();
+    const model = new ProfileModel(db);
     await model.init(1, 0);
     model.setColor('#9c27b0');
     expect(model.isDirty).toBe(false);
@@ -39,7 +42,7 @@ describe('ProfileModel', () => {
       (m) => (m.profile.RecipientEmail = 'who@example.org'),
     ];
     for (const edit of edits) {
-      const fresh = new ProfileModel();
+      const fresh = new ProfileModel(db);
       await fresh.init(1, 0);
       edit(fresh);
       expect(fresh.isDirty, edit.toString()).toBe(true);
@@ -47,12 +50,12 @@ describe('ProfileModel', () => {
   });
 
   it('deletes the readings once, then has none', async () => {
-    await new DBHelper().insertReading(new Reading({ DateTimeMeasured: new Date(), Systolic: 120, Diastolic: 80, ProfileId: 1 }));
-    const model = new ProfileModel();
+    await db.insertReading(new Reading({ DateTimeMeasured: new Date(), Systolic: 120, Diastolic: 80, ProfileId: 1 }));
+    const model = new ProfileModel(db);
     await model.init(1, 0);
     expect(model.hasReadings).toBe(true);
     expect(await model.deleteReadings()).toBe(1);
     expect(model.hasReadings).toBe(false);
-    expect(await new DBHelper().getProfileReadingsCount(1)).toBe(0);
+    expect(await db.getProfileReadingsCount(1)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { DBHelper } from '../data/db_helper';
+import type { DBHelper } from '../data/db_helper';
 import { Profile } from '../models/profile';
 import { HexColor } from '../utils/hex_color';
 import { sameColor } from '../utils/journal/suggested_color';
@@ -6,6 +6,10 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The profile being added or edited. */
 export class ProfileModel extends ChangeNotifier {
+  constructor(private readonly _db: DBHelper) {
+    super();
+  }
+
   private _profile = new Profile();
   private _originalProfile = new Profile();
   private _hasReadings = false;
@@ -27,7 +31,7 @@ export class ProfileModel extends ChangeNotifier {
       profile = new Profile({ Color: HexColor.toHex(suggestedColor) });
       this._hasReadings = false;
     } else {
-      const db = new DBHelper();
+      const db = this._db;
       const found = await db.getProfile(profileId);
       if (!found) throw new Error('This profile no longer exists.');
       profile = found;
@@ -92,8 +96,8 @@ export class ProfileModel extends ChangeNotifier {
    */
   async save(): Promise<Profile | number> {
     const copy = this._profile.clone();
-    if (copy.Id === undefined) return new DBHelper().insertProfile(copy);
-    const changed = await new DBHelper().updateProfile(copy);
+    if (copy.Id === undefined) return this._db.insertProfile(copy);
+    const changed = await this._db.updateProfile(copy);
     if (changed === 0) throw new Error('This profile no longer exists.');
     return changed;
   }
@@ -101,13 +105,13 @@ export class ProfileModel extends ChangeNotifier {
   /** Deletes the profile and, by the cascade, its readings; resolves with the rows deleted. */
   async delete(): Promise<number> {
     if (this._profile.Id === undefined) return 0;
-    return new DBHelper().deleteProfile(this._profile.Id);
+    return this._db.deleteProfile(this._profile.Id);
   }
 
   /** Deletes every reading of the profile; resolves with the number deleted. */
   async deleteReadings(): Promise<number> {
     if (this._profile.Id === undefined) return 0;
-    const count = await new DBHelper().deleteProfileReadings(this._profile.Id);
+    const count = await this._db.deleteProfileReadings(this._profile.Id);
     if (count > 0 && this._hasReadings) {
       this._hasReadings = false;
       this.notifyListeners();

@@ -1,9 +1,13 @@
-import { DBHelper } from '../data/db_helper';
+import type { DBHelper } from '../data/db_helper';
 import type { Profile } from '../models/profile';
 import { ChangeNotifier } from './change_notifier';
 
 /** All profiles, ordered by name, and the current one. */
 export class ProfilesModel extends ChangeNotifier {
+  constructor(private readonly _db: DBHelper) {
+    super();
+  }
+
   private _profiles: Profile[] = [];
   private _currentProfile: Profile | undefined;
 
@@ -21,7 +25,7 @@ export class ProfilesModel extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    this._profiles = await new DBHelper().getProfiles();
+    this._profiles = await this._db.getProfiles();
     this.notifyListeners();
   }
 
@@ -34,6 +38,6 @@ export class ProfilesModel extends ChangeNotifier {
   }
 
   async deleteProfile(id: number): Promise<number> {
-    return new DBHelper().deleteProfile(id);
+    return this._db.deleteProfile(id);
   }
 }

@@ -1,4 +1,4 @@
-import { DBHelper } from '../data/db_helper';
+import type { DBHelper } from '../data/db_helper';
 import type { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { checkReading } from '../models/reading_rules';
@@ -26,6 +26,10 @@ function sameNumber(a: number | undefined, b: number | undefined): boolean {
 
 /** The reading being entered or edited, in the user's display units. */
 export class ReadingModel extends ChangeNotifier {
+  constructor(private readonly _db: DBHelper) {
+    super();
+  }
+
   private _reading = new Reading();
   private _originalReading = new Reading();
   private _weightUnit = 'kg';
@@ -55,7 +59,7 @@ export class ReadingModel extends ChangeNotifier {
     let reading: Reading;
     if (readingId === undefined) {
       if (profile?.Id === undefined) throw new Error('No current profile');
-      const latest = await new DBHelper().getLatestReading(profile.Id);
+      const latest = await this._db.getLatestReading(profile.Id);
       reading = new Reading({
         ProfileId: profile.Id,
         profile,
@@ -64,7 +68,7 @@ export class ReadingModel extends ChangeNotifier {
         Position: latest ? latest.Position : DEFAULT_POSITION,
       });
     } else {
-      const found = await new DBHelper().getReading(readingId);
+      const found = await this._db.getReading(readingId);
       if (!found) throw new Error('This reading no longer exists.');
       reading = found;
     }
@@ -161,10 +165,10 @@ export class ReadingModel extends ChangeNotifier {
     const problem = checkReading(reading);
     if (problem) throw new Error(problem);
     if (reading.Id === undefined) {
-      const inserted = await new DBHelper().insertReading(reading);
+      const inserted = await this._db.insertReading(reading);
       return inserted.Id!;
     }
-    const changed = await new DBHelper().updateReading(reading);
+    const changed = await this._db.updateReading(reading);
     if (changed === 0) throw new Error('This reading no longer exists.');
     return changed;
   }
@@ -172,6 +176,6 @@ export class ReadingModel extends ChangeNotifier {
   /** Deletes the reading; resolves with the number of rows deleted. */
   async delete(): Promise<number> {
     if (this._reading.Id === undefined) return 0;
-    return new DBHelper().deleteReading(this._reading.Id);
+    return this._db.deleteReading(this._reading.Id);
   }
 }

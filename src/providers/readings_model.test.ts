@@ -5,9 +5,12 @@ import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { PREVIEW_MIN_COUNT, ReadingsModel } from './readings_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
 });
 
 function reading(day: number, init: Partial<Reading> = {}): Reading {
@@ -16,8 +19,8 @@ function reading(day: number, init: Partial<Reading> = {}): Reading {
 
 describe('ReadingsModel', () => {
   it('holds the profile readings newest first, each with its profile', async () => {
-    await new DBHelper().insertReadings([reading(1), reading(3), reading(2)]);
-    const model = new ReadingsModel();
+    await db.insertReadings([reading(1), reading(3), reading(2)]);
+    const model = new ReadingsModel(db);
     let notified = 0;
     model.addListener(() => notified++);
     await model.init(1);
@@ -28,8 +31,8 @@ describe('ReadingsModel', () => {
   });
 
   it('puts deleted readings back with their old ids and every field', async () => {
-    await new DBHelper().insertReadings([reading(1, { Note: 'a', Weight: 80.5, Pulse: 60 }), reading(2), reading(3)]);
-    const model = new ReadingsModel();
+    await db.insertReadings([reading(1, { Note: 'a', Weight: 80.5, Pulse: 60 }), reading(2), reading(3)]);
+    const model = new ReadingsModel(db);
     await model.init(1);
     const deleted = model.readings.filter((r) => r.Systolic !== 122);
     const before = deleted.map((r) => r.toMap());
@@ -40,7 +43,7 @@ describe('ReadingsModel', () => {
   });
 
   it('deleting nothing changes nothing', async () => {
-    const model = new ReadingsModel();
+    const model = new ReadingsModel(db);
     await model.init(1);
     expect(await model.deleteReadings([])).toBe(0);
   });
@@ -54,10 +57,10 @@ describe('ReadingsModel', () => {
     ['a short list', PREVIEW_MIN_COUNT - 1, () => null, false],
   ])('first shows the newest screenful of %s: %s', async (_name, count, note, shows) => {
     const start = new Date(2020, 0, 1).getTime();
-    await new DBHelper().insertReadings(
+    await db.insertReadings(
       Array.from({ length: count }, (_, i) => new Reading({ DateTimeMeasured: new Date(start + i * 3_600_000), Systolic: 100 + (i % 50), Diastolic: 70, ProfileId: 1, Note: note(i) })),
     );
-    const model = new ReadingsModel();
+    const model = new ReadingsModel(db);
     const previews: (readonly Reading[])[] = [];
     model.addListener(() => {
       if (model.preview) previews.push(model.preview);
@@ -80,9 +83,9 @@ describe('ReadingsModel', () => {
   });
 
   it('when profiles change quickly, the profile chosen last decides the list', async () => {
-    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
-    await new DBHelper().insertReadings([reading(1), reading(2, { ProfileId: other! })]);
-    const model = new ReadingsModel();
+    const { Id: other } = await db.insertProfile(new Profile({ Name: 'Other' }));
+    await db.insertReadings([reading(1), reading(2, { ProfileId: other! })]);
+    const model = new ReadingsModel(db);
     const first = model.init(1);
     const second = model.init(other!);
     await Promise.all([first, second]);

@@ -1,5 +1,4 @@
-import { DBHelper } from '../data/db_helper';
-import { journalChanges } from '../data/journal_changes';
+import type { DBHelper } from '../data/db_helper';
 import { damageReason } from '../data/journal_errors';
 import type { Reading } from '../models/reading';
 import { listHasNote } from '../utils/journal/card_layout';
@@ -13,6 +12,10 @@ const PREVIEW_SIZE = 60;
 
 /** The current profile's readings, newest first, each with its profile. */
 export class ReadingsModel extends ChangeNotifier {
+  constructor(private readonly _db: DBHelper) {
+    super();
+  }
+
   private _profileId = 0;
   private _readings: Reading[] = [];
   private _preview: readonly Reading[] | undefined;
@@ -51,7 +54,7 @@ export class ReadingsModel extends ChangeNotifier {
    */
   currentReadings(profileId: number): readonly Reading[] | undefined {
     const current =
-      !this._isLoading && this._loadError === undefined && this._loadedProfileId === profileId && this._loadedAtChange === journalChanges.count;
+      !this._isLoading && this._loadError === undefined && this._loadedProfileId === profileId && this._loadedAtChange === this._db.changes.count;
     return current ? this._readings : undefined;
   }
 
@@ -71,8 +74,8 @@ export class ReadingsModel extends ChangeNotifier {
    * the screens' first questions before it.
    */
   prefetch(profileId: number): void {
-    const changeCount = journalChanges.count;
-    const preview = new DBHelper().getReadingsPreview(profileId, PREVIEW_SIZE);
+    const changeCount = this._db.changes.count;
+    const preview = this._db.getReadingsPreview(profileId, PREVIEW_SIZE);
     // a failure only means the first load reads the screenful itself
     preview.catch(() => undefined);
     this._prefetched = { profileId, changeCount, preview };
@@ -99,11 +102,11 @@ export class ReadingsModel extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     const profileId = this._profileId;
-    const changeCount = journalChanges.count;
+    const changeCount = this._db.changes.count;
     if (this._loadedProfileId !== profileId) this._showPreview(profileId, generation);
     let failure: unknown;
     try {
-      const readings = await new DBHelper().getReadings(profileId);
+      const readings = await this._db.getReadings(profileId);
       if (generation === this._generation) {
         this._readings = readings;
         this._loadedProfileId = profileId;
@@ -131,9 +134,9 @@ export class ReadingsModel extends ChangeNotifier {
     const prefetched = this._prefetched;
     this._prefetched = undefined;
     const read =
-      prefetched?.profileId === profileId && prefetched.changeCount === journalChanges.count
+      prefetched?.profileId === profileId && prefetched.changeCount === this._db.changes.count
         ? prefetched.preview
-        : new DBHelper().getReadingsPreview(profileId, PREVIEW_SIZE);
+        : this._db.getReadingsPreview(profileId, PREVIEW_SIZE);
     read
       .then(({ readings, count, anyNote }) => {
         if (generation !== this._generation || !this._isLoading || count < PREVIEW_MIN_COUNT) return;
@@ -150,14 +153,14 @@ export class ReadingsModel extends ChangeNotifier {
   /** Deletes the readings and reloads; resolves with the number of rows deleted. */
   async deleteReadings(ids: readonly number[]): Promise<number> {
     if (ids.length === 0) return 0;
-    const count = await new DBHelper().deleteReadings(ids);
+    const count = await this._db.deleteReadings(ids);
     await this.refresh();
     return count;
   }
 
   /** Puts deleted readings back, with their own ids, in one transaction; then reloads. */
   async undoDeletedReadings(readings: readonly Reading[]): Promise<void> {
-    await new DBHelper().insertReadings(readings);
+    await this._db.insertReadings(readings);
     await this.refresh();
   }
 }

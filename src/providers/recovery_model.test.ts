@@ -4,6 +4,9 @@ import { JournalDamagedError } from '../data/journal_errors';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { keptFileName, RecoveryModel } from './recovery_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const JOURNAL = '/databases/corvello.db';
 const JUNK = new TextEncoder().encode('not a journal at all '.repeat(100));
@@ -13,15 +16,15 @@ let files: MemoryAppFiles;
 
 async function damagedModel(bytes: Uint8Array = JUNK): Promise<RecoveryModel> {
   await driver.importDb(JOURNAL, bytes);
-  const failure = await DBHelper.openJournal({ check: true }).catch((e: unknown) => e);
+  const failure = await db.openJournal({ check: true }).catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(JournalDamagedError);
-  return new RecoveryModel(failure as JournalDamagedError);
+  return new RecoveryModel(db, failure as JournalDamagedError);
 }
 
 beforeEach(async () => {
   driver = await MemorySqliteDriver.create();
   files = new MemoryAppFiles();
-  DBHelper.configure({ driver, files });
+  db = (await createTestJournal({ driver, files })).db;
 });
 
 describe('RecoveryModel', () => {
@@ -37,12 +40,12 @@ describe('RecoveryModel', () => {
     const first = await model.startNewJournal(now);
     expect(first).toBe('/data/documents/corvello-damaged-20261231-090507.db');
     expect(files.files.get(first)).toEqual(JUNK);
-    expect((await new DBHelper().getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
+    expect((await db.getProfiles()).map((p) => p.Name)).toEqual(['Default profile']);
 
     // a second damaged file set aside in the same second gets a name of its own
-    await new DBHelper().close();
+    await db.close();
     await driver.importDb(JOURNAL, JUNK.slice(0, 600));
-    const second = await new RecoveryModel(new JournalDamagedError('x')).startNewJournal(now);
+    const second = await new RecoveryModel(db, new JournalDamagedError('x')).startNewJournal(now);
     expect(second).toBe('/data/documents/corvello-damaged-20261231-090507-2.db');
     expect(files.files.get(first)).toEqual(JUNK);
   });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { DBHelper } from '../data/db_helper';
+import { DATABASE_NAME, type DBHelper } from '../data/db_helper';
 import { JournalDamagedError } from '../data/journal_errors';
 import { joinPath } from '../platform/files';
 import { ChangeNotifier } from './change_notifier';
@@ -24,9 +24,17 @@ export class RecoveryModel extends ChangeNotifier {
   private _failure: JournalDamagedError;
   private _isBusy = false;
 
-  constructor(failure: JournalDamagedError) {
+  constructor(
+    private readonly _db: DBHelper,
+    failure: JournalDamagedError,
+  ) {
     super();
     this._failure = failure;
+  }
+
+  /** The name the journal's file is saved under. */
+  get journalFileName(): string {
+    return DATABASE_NAME;
   }
 
   /** Why the journal could not be opened, in plain words. */
@@ -58,7 +66,7 @@ export class RecoveryModel extends ChangeNotifier {
   tryAgain(): Promise<boolean> {
     return this._busy(async () => {
       try {
-        await DBHelper.openJournal({ check: true });
+        await this._db.openJournal({ check: true });
         return true;
       } catch (e) {
         if (!(e instanceof JournalDamagedError)) throw e;
@@ -70,7 +78,7 @@ export class RecoveryModel extends ChangeNotifier {
 
   /** The journal file's bytes exactly as they are. */
   async journalFileBytes(): Promise<Uint8Array> {
-    return DBHelper.services.driver.exportFile(await DBHelper.journalPath());
+    return this._db.services.driver.exportFile(await this._db.journalPath());
   }
 
   /**
@@ -80,8 +88,8 @@ export class RecoveryModel extends ChangeNotifier {
    */
   startNewJournal(now = new Date()): Promise<string> {
     return this._busy(async () => {
-      const { driver, files } = DBHelper.services;
-      const journal = await DBHelper.journalPath();
+      const { driver, files } = this._db.services;
+      const journal = await this._db.journalPath();
       const bytes = await driver.exportFile(journal);
       const folder = await files.documentsDirectory();
       let kept = joinPath(folder, keptFileName(now));
@@ -91,13 +99,13 @@ export class RecoveryModel extends ChangeNotifier {
         throw new Error('The copy of the damaged file could not be checked, so the journal was left as it is.');
       }
       await driver.deleteFile(journal);
-      await DBHelper.openJournal({ check: true });
+      await this._db.openJournal({ check: true });
       return kept;
     });
   }
 
   /** Opens the damaged journal for reading only. */
   openReadOnly(): Promise<void> {
-    return this._busy(() => DBHelper.openJournal({ readOnly: true }));
+    return this._busy(() => this._db.openJournal({ readOnly: true }));
   }
 }

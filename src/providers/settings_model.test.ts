@@ -3,12 +3,14 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { decodeSettingsDate, encodeSettingsDate, isUtcDateTime, YEAR_ONE_MS } from '../utils/settings_date';
 import { SettingsModel } from './settings_model';
 
+let testSettings: SettingsModel;
+
 let store: MemoryPreferences;
 let locale: string | undefined;
 
 async function settings(): Promise<SettingsModel> {
-  await SettingsModel.init(store, () => locale);
-  return new SettingsModel();
+  testSettings = new SettingsModel(store, () => locale);
+  return testSettings;
 }
 
 function listen(model: SettingsModel) {

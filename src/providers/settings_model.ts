@@ -38,23 +38,19 @@ export function usesMgPerDl(country: string): boolean {
 }
 
 /**
- * Every user setting, read afresh from the preferences store on each use. The store is
- * shared by all instances, as `SettingsModel.init` opens it once for the process.
+ * Every user setting, read afresh from the preferences store on each use. The application
+ * makes one, and every screen and model that needs a setting is handed that one, so that
+ * a change is heard by all.
  */
 export class SettingsModel extends ChangeNotifier {
-  private static _store: PreferencesStore | undefined;
-  private static _localeName: () => string | undefined = () => undefined;
+  private readonly store: PreferencesStore;
+  private readonly _localeName: () => string | undefined;
 
-  /** Opens the store for the whole process; `localeName` gives the device locale ("en_US"). */
-  static async init(store: PreferencesStore, localeName?: () => string | undefined): Promise<void> {
-    SettingsModel._store = store;
-    if (localeName) SettingsModel._localeName = localeName;
-  }
-
-  private get store(): PreferencesStore {
-    const s = SettingsModel._store;
-    if (!s) throw new Error('SettingsModel.init has not run');
-    return s;
+  /** `localeName` gives the device locale ("en_US"), which the defaults follow. */
+  constructor(store: PreferencesStore, localeName: () => string | undefined = () => undefined) {
+    super();
+    this.store = store;
+    this._localeName = localeName;
   }
 
   // ---- typed reads ----
@@ -270,7 +266,7 @@ export class SettingsModel extends ChangeNotifier {
   async setDefaultsByLocale(): Promise<void> {
     let country: string;
     try {
-      country = SettingsModel._localeName()?.split('_')[1] ?? '';
+      country = this._localeName()?.split('_')[1] ?? '';
     } catch {
       country = '';
     }

@@ -10,9 +10,12 @@ import { ChartsModel } from './charts_model';
 import { ReadingsModel } from './readings_model';
 import { sharedReadingStore } from './shared_reading_store';
 import { StatisticsModel } from './statistics_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
 });
 
 const start = new Date(2024, 0, 1, 7).getTime();
@@ -28,17 +31,17 @@ const readings = (count: number, from = 0) =>
 
 describe('the shared reading store', () => {
   it('gives the held list itself while it is the journal as it stands, else reads the journal', async () => {
-    await new DBHelper().insertReadings(readings(20));
-    const list = new ReadingsModel();
-    const store = sharedReadingStore(list);
+    await db.insertReadings(readings(20));
+    const list = new ReadingsModel(db);
+    const store = sharedReadingStore(list, () => db);
     expect(await store().getReadings(1)).toHaveLength(20);
     await list.init(1);
     expect(await store().getReadings(1)).toBe(list.readings);
     expect(await store().getReadingsBetween!(1, new Date(2024, 0, 2), new Date(2024, 0, 3))).toBe(list.readings);
-    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
+    const { Id: other } = await db.insertProfile(new Profile({ Name: 'Other' }));
     expect(await store().getReadings(other!)).toEqual([]);
     // a write told since the list was read: the journal answers until the list is read again
-    await new DBHelper().insertReading(readings(1, 500)[0]);
+    await db.insertReading(readings(1, 500)[0]);
     expect(await store().getReadings(1)).toHaveLength(21);
     const reload = list.refresh();
     expect(await store().getReadings(1)).not.toBe(list.readings);
@@ -50,15 +53,15 @@ describe('the shared reading store', () => {
   it('gives the date span of the held list as the journal gives it, without reading it, and of an empty one none', async () => {
     // stored out of order, so that the span is not simply the first and last written
     const all = readings(30);
-    await new DBHelper().insertReadings([...all.slice(10), ...all.slice(0, 10)]);
-    const journal = new DBHelper();
+    await db.insertReadings([...all.slice(10), ...all.slice(0, 10)]);
+    const journal = db;
     const unread = () => ({
       ...journal,
       getReadings: () => Promise.reject(new Error('read')),
       getEarliestReadingDateTime: () => Promise.reject(new Error('read')),
       getLatestReadingDateTime: () => Promise.reject(new Error('read')),
     });
-    const list = new ReadingsModel();
+    const list = new ReadingsModel(db);
     await list.init(1);
     const store = sharedReadingStore(list, unread);
     expect(await store().getEarliestReadingDateTime(1)).toEqual(await journal.getEarliestReadingDateTime(1));
@@ -68,7 +71,7 @@ describe('the shared reading store', () => {
     (await store().getLatestReadingDateTime(1))!.setFullYear(2000);
     expect(list.readings[0].DateTimeMeasured!.getFullYear()).toBe(2024);
 
-    const { Id: other } = await new DBHelper().insertProfile(new Profile({ Name: 'Other' }));
+    const { Id: other } = await db.insertProfile(new Profile({ Name: 'Other' }));
     await expect(store().getEarliestReadingDateTime(other!)).rejects.toThrow('read');
     await list.init(other!);
     expect(await store().getEarliestReadingDateTime(other!)).toBeUndefined();
@@ -84,13 +87,13 @@ describe('the shared reading store', () => {
   ])(
     'gives the statistics and charts of %s at %s exactly the figures of the journal',
     async (period, timeOfDay) => {
-      await new DBHelper().insertReadings(readings(400));
-      const list = new ReadingsModel();
+      await db.insertReadings(readings(400));
+      const list = new ReadingsModel(db);
       await list.init(1);
       const profile = new Profile({ Id: 1, HasWeight: true });
       const figures = async (shared: boolean) => {
-        const stats = new StatisticsModel(shared ? sharedReadingStore(list) : undefined);
-        const charts = new ChartsModel(shared ? sharedReadingStore(list) : undefined);
+        const stats = new StatisticsModel(shared ? sharedReadingStore(list, () => db) : () => db);
+        const charts = new ChartsModel(shared ? sharedReadingStore(list, () => db) : () => db);
         await stats.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false);
         await charts.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false, true, false, false);
         for (const model of [stats, charts]) {

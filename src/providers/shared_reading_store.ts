@@ -1,5 +1,5 @@
 import type { Reading } from '../models/reading';
-import { databaseReadingStore, type ReadingStoreFactory } from '../utils/reading_filter';
+import type { ReadingStoreFactory } from '../utils/reading_filter';
 import type { ReadingsModel } from './readings_model';
 
 /**
@@ -9,7 +9,7 @@ import type { ReadingsModel } from './readings_model';
  * ends then, which is what the journal's MIN and MAX would give (each reading of a loaded list
  * has its date, and the list is in their stored order). Otherwise `store` answers.
  */
-export function sharedReadingStore(readings: Pick<ReadingsModel, 'currentReadings'>, store: ReadingStoreFactory = databaseReadingStore): ReadingStoreFactory {
+export function sharedReadingStore(readings: Pick<ReadingsModel, 'currentReadings'>, store: ReadingStoreFactory): ReadingStoreFactory {
   return () => {
     const db = store();
     // the analysis only reads the lists it is given

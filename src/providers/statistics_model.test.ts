@@ -10,20 +10,22 @@ import { MemoryAppFiles } from '../platform/files/memory';
 import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { StatisticsModel } from './statistics_model';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h, 0, 0);
 let profile: Profile;
 
 async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {}): Promise<void> {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  const db = new DBHelper();
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
   profile = (await db.getProfiles())[0];
   Object.assign(profile, flags);
   await db.updateProfile(profile);
   await db.insertReadings(readings.map((r) => new Reading({ Systolic: 120, Diastolic: 80, ProfileId: profile.Id!, ...r })));
 }
 
-async function loaded(model = new StatisticsModel(), units: [string, string] = ['kg', 'mmol/L'], classification = 'ACC/AHA', low = false) {
+async function loaded(model = new StatisticsModel(() => db), units: [string, string] = ['kg', 'mmol/L'], classification = 'ACC/AHA', low = false) {
   await model.init(profile, units[0], units[1], classification, low);
   await model.loadData();
   return model;
@@ -193,7 +195,7 @@ describe('StatisticsModel', () => {
   });
 
   it('raises its refresh flag with one notice', () => {
-    const model = new StatisticsModel();
+    const model = new StatisticsModel(() => db);
     let notices = 0;
     model.addListener(() => notices++);
     model.refresh = true;

@@ -53,7 +53,7 @@ export class StatisticsModel extends AnalysisModel {
   private _tableDepsKey: string | undefined;
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
-  constructor(store?: ReadingStoreFactory) {
+  constructor(store: ReadingStoreFactory) {
     super(store);
   }
 

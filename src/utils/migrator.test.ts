@@ -9,6 +9,11 @@ import { SettingsModel } from '../providers/settings_model';
 import { FAILED_PREFERENCES_SUFFIX, importCheckedJournal, Migrator, REJECTED_SUFFIX } from './migrator';
 import { ReminderManager } from './reminders/reminder_manager';
 import { writeStoredReminders } from './reminders/reminder_store';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
+let testSettings: SettingsModel;
+let reminders: ReminderManager;
 
 const JOURNAL = '/databases/corvello.db';
 const OLD_DB = '/data/files/bloodpressureDB.db';
@@ -21,8 +26,8 @@ let driver: MemorySqliteDriver;
 
 beforeEach(async () => {
   prefs = new MemoryPreferences();
-  await SettingsModel.init(prefs, () => 'en_US');
-  settings = new SettingsModel();
+  testSettings = new SettingsModel(prefs, () => 'en_US');
+  settings = testSettings;
   files = new MemoryAppFiles();
   driver = await MemorySqliteDriver.create();
 });
@@ -39,8 +44,8 @@ function run() {
 /** A journal file with one profile of this name. */
 async function journalBytes(profileName: string): Promise<Uint8Array> {
   const own = await MemorySqliteDriver.create();
-  DBHelper.configure({ driver: own, files: new MemoryAppFiles() });
-  const helper = new DBHelper();
+  db = (await createTestJournal({ driver: own, files: new MemoryAppFiles() })).db;
+  const helper = db;
   const [p] = await helper.getProfiles();
   p.Name = profileName;
   await helper.updateProfile(p);
@@ -172,28 +177,28 @@ describe('resheduleReminders', () => {
     const clock = new ManualClock(new Date(2024, 4, 15, 10, 0).getTime());
     notifications = new MemoryNotifications(clock);
     await notifications.initialize('app_icon');
-    ReminderManager.init(notifications, clock);
+    reminders = new ReminderManager(notifications, clock);
     await writeStoredReminders(settings, [reminder(1, true, days(1, 3)), reminder(2, false, days()), reminder(3, true, days())]);
   });
 
   it('after an update cancels everything and schedules the reminders that are on', async () => {
     await settings.storeVersion('1.0.0');
-    await ReminderManager.scheduleNotification(9, 60, 'stale', true, false, days());
-    await Migrator.resheduleReminders(settings, '1.1.0');
+    await reminders.scheduleNotification(9, 60, 'stale', true, false, days());
+    await Migrator.resheduleReminders(reminders, settings, '1.1.0');
     expect((await notifications.pendingNotificationRequests()).map((n) => n.id)).toEqual([101, 103, 300]);
   });
 
   it('on the same version only brings the on/off state in line with what is pending', async () => {
     await settings.storeVersion('1.1.0');
-    await ReminderManager.scheduleNotification(2, 60, 'r2', true, false, days());
-    await Migrator.resheduleReminders(settings, '1.1.0');
+    await reminders.scheduleNotification(2, 60, 'r2', true, false, days());
+    await Migrator.resheduleReminders(reminders, settings, '1.1.0');
     const stored = (JSON.parse(settings.reminders!) as { Id: number; IsOn: boolean }[]).map((r) => [r.Id, r.IsOn]);
     expect(stored).toEqual([[1, false], [2, true], [3, false]]);
   });
 
   it('an unreadable stored list counts as empty', async () => {
     await settings.setReminders('{not json');
-    await expect(Migrator.resheduleReminders(settings, '2.0.0')).resolves.toBeUndefined();
+    await expect(Migrator.resheduleReminders(reminders, settings, '2.0.0')).resolves.toBeUndefined();
     expect(await notifications.pendingNotificationRequests()).toEqual([]);
   });
 });

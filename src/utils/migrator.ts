@@ -1,7 +1,7 @@
 import type { SqliteDriver } from '../data/sqlite_driver';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import type { SettingsModel, SettingValue } from '../providers/settings_model';
-import { ReminderManager } from './reminders/reminder_manager';
+import type { ReminderManager } from './reminders/reminder_manager';
 import { readStoredRemindersOrEmpty } from './reminders/reminder_store';
 import { syncReminderStates } from './reminders/reminder_sync';
 
@@ -177,15 +177,15 @@ export const Migrator = {
    * notification and schedules those of the reminders that are on; otherwise only brings
    * the reminders' on/off state in line with what is pending.
    */
-  async resheduleReminders(settings: SettingsModel, runningVersion: string): Promise<void> {
+  async resheduleReminders(manager: ReminderManager, settings: SettingsModel, runningVersion: string): Promise<void> {
     const list = readStoredRemindersOrEmpty(settings);
     if (settings.version === runningVersion) {
-      await syncReminderStates(settings, () => true, list);
+      await syncReminderStates(manager, settings, () => true, list);
       return;
     }
-    await ReminderManager.cancelAllNotifications();
+    await manager.cancelAllNotifications();
     for (const r of list) {
-      if (r.isOn) await ReminderManager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
+      if (r.isOn) await manager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
     }
   },
 };

@@ -6,6 +6,9 @@ import { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { computePeriod, periodTextOf, ReadingFilter, splitReadings, type PeriodDates } from './reading_filter';
+import { createTestJournal } from '../testing/test_context';
+
+let db: DBHelper;
 
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
 const reading = (date: Date, init: Partial<Reading> = {}) =>
@@ -126,8 +129,7 @@ describe('TimeOfDayItem', () => {
 
 describe('ReadingFilter over the journal', () => {
   beforeEach(async () => {
-    DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-    const db = new DBHelper();
+    db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
     await db.getProfiles();
     await (await db.db).run(
       "INSERT INTO Profiles (Name, Color, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES ('Empty', '#9C27B0', '0001-01-01 00:00:00', 0, 0, 0, 0, 0)",
@@ -135,16 +137,16 @@ describe('ReadingFilter over the journal', () => {
   });
 
   async function profileIds(): Promise<number[]> {
-    return (await new DBHelper().getProfiles()).map((p) => p.Id!).sort();
+    return (await db.getProfiles()).map((p) => p.Id!).sort();
   }
 
   it('gives every preset the same readings when they all lie on one day, and names the period', async () => {
     const [id] = await profileIds();
-    await new DBHelper().insertReadings([
+    await db.insertReadings([
       reading(at(2024, 3, 3, 7, 0), { ProfileId: id }),
       reading(at(2024, 3, 3, 21, 30), { ProfileId: id }),
     ]);
-    const filter = new ReadingFilter();
+    const filter = new ReadingFilter(() => db);
     await filter.init(id);
     const results: [string, number, string][] = [];
     for (const item of DateRangeItem.items.filter((i) => !i.isCustom)) {
@@ -166,7 +168,7 @@ describe('ReadingFilter over the journal', () => {
 
   it('runs over today only for a profile without readings, and finds nothing', async () => {
     const [, empty] = await profileIds();
-    const filter = new ReadingFilter();
+    const filter = new ReadingFilter(() => db);
     await filter.init(empty);
     const today = new Date();
     today.setHours(0, 0, 0, 0);
@@ -178,14 +180,14 @@ describe('ReadingFilter over the journal', () => {
   });
 
   it('yields nothing without a period, a time of day or a profile', async () => {
-    const filter = new ReadingFilter();
+    const filter = new ReadingFilter(() => db);
     expect(await filter.filter(1, undefined, TimeOfDayItem.anyTime, true)).toEqual({ current: [], previous: [] });
     expect(await filter.filter(1, DateRangeItem.days30, undefined, true)).toEqual({ current: [], previous: [] });
     expect(await filter.filter(undefined, DateRangeItem.days30, TimeOfDayItem.anyTime, true)).toEqual({ current: [], previous: [] });
   });
 
   it('resets the selection on init and reports only changes that need a reload', async () => {
-    const filter = new ReadingFilter();
+    const filter = new ReadingFilter(() => db);
     expect(filter.selectDateRange(DateRangeItem.days30)).toBe(false);
     expect(filter.selectDateRange(DateRangeItem.days90)).toBe(true);
     expect(filter.setDateStart(at(2024, 1, 1))).toBe(false); // a preset ignores the picked days

@@ -1,4 +1,3 @@
-import { DBHelper } from '../data/db_helper';
 import { DateRangeItem } from '../models/date_range_item';
 import type { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
@@ -24,10 +23,8 @@ export interface ReadingStore {
   getLatestReadingDateTime(profileId: number): Promise<Date | undefined>;
 }
 
-/** Makes a store for one use; the default makes a fresh `DBHelper`. */
+/** Gives the store for one filtering. */
 export type ReadingStoreFactory = () => ReadingStore;
-
-export const databaseReadingStore: ReadingStoreFactory = () => new DBHelper();
 
 /** The bounds of the filter's dates, as the analysis models keep them. */
 export interface PeriodDates {
@@ -167,7 +164,7 @@ export class ReadingFilter {
   periodText = '';
   private _initToken = 0;
 
-  constructor(private readonly store: ReadingStoreFactory = databaseReadingStore) {
+  constructor(private readonly store: ReadingStoreFactory) {
     const today = startOfLocalDay(new Date());
     this.dateStart = today;
     this.dateEnd = today;

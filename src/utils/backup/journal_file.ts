@@ -1,4 +1,4 @@
-import { DATABASE_NAME, DBHelper } from '../../data/db_helper';
+import type { DBHelper } from '../../data/db_helper';
 import { joinPath } from '../../platform/files';
 import type { RebuildSummary } from '../../data/journal_rebuild';
 
@@ -8,19 +8,15 @@ export function keptJournalName(now: Date): string {
   return `corvello-damaged-before-restore-${stamp}.db`;
 }
 
-async function journalPath(): Promise<string> {
-  return joinPath(await DBHelper.services.files.databaseDirectory(), DATABASE_NAME);
-}
-
 /**
  * The journal file's bytes. The database engine takes one request at a time and every
  * write is a single request, so the copy is taken between transactions: a consistent
  * snapshot, never a write half done.
  */
-export async function exportJournal(): Promise<Uint8Array> {
-  const path = await journalPath();
+export async function exportJournal(db: DBHelper): Promise<Uint8Array> {
+  const path = await db.journalPath();
   // opens (or creates) the journal first, so there is a file to copy
-  const driver = await new DBHelper().db;
+  const driver = await db.db;
   return driver.exportFile(path);
 }
 
@@ -32,24 +28,24 @@ export async function exportJournal(): Promise<Uint8Array> {
  * is kept under another name first. The caller tells everyone showing the journal that
  * it was replaced.
  */
-export async function replaceJournal(backup: Uint8Array, mimeType: string | undefined): Promise<RebuildSummary> {
-  const { driver, files } = DBHelper.services;
-  const path = await journalPath();
-  const wasOpen = DBHelper.isOpen;
+export async function replaceJournal(db: DBHelper, backup: Uint8Array, mimeType: string | undefined): Promise<RebuildSummary> {
+  const { driver, files } = db.services;
+  const path = await db.journalPath();
+  const wasOpen = db.isOpen;
   if (!wasOpen && (await driver.exists(path))) {
     // a copy outside the database's own files, which takes any bytes, damaged ones too
     const keptPath = joinPath(await files.documentsDirectory(), keptJournalName(new Date()));
     await files.writeFile(keptPath, await driver.exportFile(path));
   }
-  await new DBHelper().close();
+  await db.close();
   let summary: RebuildSummary;
   try {
     summary = await driver.restoreJournal(path, backup, { mimeType });
   } catch (e) {
     // the journal is as it was; a sound one is opened again at once
-    if (wasOpen) await DBHelper.openJournal().catch(() => undefined);
+    if (wasOpen) await db.openJournal().catch(() => undefined);
     throw e;
   }
-  await DBHelper.openJournal({ check: true });
+  await db.openJournal({ check: true });
   return summary;
 }

@@ -10,6 +10,10 @@ import { BackupModel } from '../../providers/backup_model';
 import { SettingsModel } from '../../providers/settings_model';
 import { messenger } from '../messenger';
 import { isAutoBackupDue, runAutoBackup, runDueBackup, type AutoBackupSource } from './auto_backup';
+import { createTestJournal } from '../../testing/test_context';
+
+let db: DBHelper;
+let testSettings: SettingsModel;
 
 const HOUR = 3_600_000;
 const now = new Date(Date.UTC(2024, 5, 1, 12));
@@ -34,8 +38,8 @@ class FakeDrive implements AutoBackupSource {
 }
 
 beforeEach(async () => {
-  await SettingsModel.init(new MemoryPreferences(), () => 'en_US');
-  settings = new SettingsModel();
+  testSettings = new SettingsModel(new MemoryPreferences(), () => 'en_US');
+  settings = testSettings;
   toasts = [];
   snacks = [];
   stop = messenger.subscribe(() => {
@@ -104,7 +108,7 @@ describe('without a live token', () => {
   let model: BackupModel;
 
   beforeEach(async () => {
-    DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
+    db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
     account = new MemoryAccountService();
     drive = new MemoryDriveApi();
     model = new BackupModel({
@@ -112,6 +116,7 @@ describe('without a live token', () => {
       drive: () => drive,
       device: { deviceInfo: async () => ({ manufacturer: 'Chrome', model: 'Pixel 8', systemVersion: 'Android 15' }) },
       settings,
+      db,
     });
     await model.signIn();
     await settings.setLastBackupDate(new Date(now.getTime() - 25 * HOUR));

@@ -9,17 +9,20 @@ import { ProfilesModel } from '../../providers/profiles_model';
 import { ReadingsModel } from '../../providers/readings_model';
 import { SettingsModel } from '../../providers/settings_model';
 import { afterProfileDeleted, changeCurrentProfile } from './change_current_profile';
+import { createTestJournal } from '../../testing/test_context';
+
+let db: DBHelper;
+let testSettings: SettingsModel;
 
 let models: { settingsModel: SettingsModel; profilesModel: ProfilesModel; readingsModel: ReadingsModel };
 
 beforeEach(async () => {
-  DBHelper.configure({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
-  await SettingsModel.init(new MemoryPreferences(), () => 'en_US');
-  models = { settingsModel: new SettingsModel(), profilesModel: new ProfilesModel(), readingsModel: new ReadingsModel() };
+  db = (await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() })).db;
+  testSettings = new SettingsModel(new MemoryPreferences(), () => 'en_US');
+  models = { settingsModel: testSettings, profilesModel: new ProfilesModel(db), readingsModel: new ReadingsModel(db) };
 });
 
 async function addProfile(name: string, readings: number): Promise<number> {
-  const db = new DBHelper();
   const { Id } = await db.insertProfile(new Profile({ Name: name }));
   await db.insertReadings(
     Array.from({ length: readings }, (_, i) => new Reading({ DateTimeMeasured: new Date(2024, 0, 1 + i), Systolic: 120, Diastolic: 80, ProfileId: Id! })),
@@ -42,7 +45,7 @@ describe('changing the current profile', () => {
     const bert = await addProfile('Bert', 3);
     await changeCurrentProfile(models, bert, { reloadProfiles: true });
     const before = [...models.profilesModel.profiles]; // Anna, Bert, Default profile
-    await new DBHelper().deleteProfile(bert);
+    await db.deleteProfile(bert);
     await afterProfileDeleted(models, bert, bert, before);
     expect(models.settingsModel.currentProfileId).toBe(anna);
     expect(models.profilesModel.profiles.map((p) => p.Name)).toEqual(['Anna', 'Default profile']);
@@ -53,7 +56,7 @@ describe('changing the current profile', () => {
     const anna = await addProfile('Anna', 1);
     await changeCurrentProfile(models, 1, { reloadProfiles: true });
     const before = [...models.profilesModel.profiles];
-    await new DBHelper().deleteProfile(anna);
+    await db.deleteProfile(anna);
     await afterProfileDeleted(models, anna, 1, before);
     expect(models.settingsModel.currentProfileId).toBe(1);
     expect(models.profilesModel.profiles.map((p) => p.Name)).toEqual(['Default profile']);

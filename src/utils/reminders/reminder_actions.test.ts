@@ -16,17 +16,20 @@ import { ReminderManager } from './reminder_manager';
 import { readStoredReminders } from './reminder_store';
 import { syncReminderStates } from './reminder_sync';
 
+let testSettings: SettingsModel;
+let reminders: ReminderManager;
+
 let stores: ReminderStores;
 let notifications: MemoryNotifications;
 const now = new Date(2024, 4, 15, 10, 0);
 
 beforeEach(async () => {
-  await SettingsModel.init(new MemoryPreferences(), () => 'en_GB');
+  testSettings = new SettingsModel(new MemoryPreferences(), () => 'en_GB');
   const clock = new ManualClock(now.getTime());
   notifications = new MemoryNotifications(clock);
   await notifications.initialize('app_icon');
-  ReminderManager.init(notifications, clock);
-  stores = { settings: new SettingsModel(), remindersModel: new RemindersModel() };
+  reminders = new ReminderManager(notifications, clock);
+  stores = { settings: testSettings, remindersModel: new RemindersModel(), manager: reminders };
 });
 
 const pendingIds = async () => (await notifications.pendingNotificationRequests()).map((n) => n.id);
@@ -119,7 +122,7 @@ describe('a stored text that cannot be read', () => {
     ['a null entry', '[null]'],
   ])('%s reads as no reminders; a save replaces it and keeps the old text', async (_, text) => {
     await stores.settings.setReminders(text);
-    expect((await syncReminderStates(stores.settings)).list).toEqual([]);
+    expect((await syncReminderStates(reminders, stores.settings)).list).toEqual([]);
     const saved = await add(600, 'new');
     expect(saved.id).toBe(1);
     expect(stored()).toEqual([[1, true, 600, 'new']]);

@@ -4,13 +4,15 @@
 import { ReminderModel } from '../../models/reminder_model';
 import type { RemindersModel } from '../../providers/reminders_model';
 import type { SettingsModel } from '../../providers/settings_model';
-import { ReminderManager } from './reminder_manager';
+import { nextInstanceOfTime, type ReminderManager } from './reminder_manager';
 import { buildReminderIcs, reminderIcsFileName } from './ics';
 import { nextReminderId, readStoredReminders, readStoredRemindersOrEmpty, sortByTime, writeStoredReminders } from './reminder_store';
 
 export interface ReminderStores {
   settings: SettingsModel;
   remindersModel: RemindersModel;
+  /** Schedules and cancels the reminders' notifications. */
+  manager: ReminderManager;
 }
 
 /** The stored list for a change to it: a text that cannot be read counts as no reminders. */
@@ -23,8 +25,8 @@ async function store(stores: ReminderStores, list: ReminderModel[]): Promise<voi
   stores.remindersModel.init(list);
 }
 
-function schedule(r: ReminderModel): Promise<void> {
-  return ReminderManager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
+function schedule(stores: ReminderStores, r: ReminderModel): Promise<void> {
+  return stores.manager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
 }
 
 /** Switches one reminder on (scheduling it) or off (cancelling it); gives the stored reminder. */
@@ -34,8 +36,8 @@ export async function setReminderOn(stores: ReminderStores, id: number, isOn: bo
   if (!reminder) return undefined;
   reminder.isOn = isOn;
   await store(stores, list);
-  if (isOn) await schedule(reminder);
-  else await ReminderManager.cancelNotification(id);
+  if (isOn) await schedule(stores, reminder);
+  else await stores.manager.cancelNotification(id);
   return reminder;
 }
 
@@ -43,7 +45,7 @@ export async function setReminderOn(stores: ReminderStores, id: number, isOn: bo
 export async function deleteReminders(stores: ReminderStores, ids: readonly number[]): Promise<ReminderModel[]> {
   const list = readList(stores);
   const deleted = list.filter((r) => ids.includes(r.id));
-  for (const r of deleted) await ReminderManager.cancelNotification(r.id);
+  for (const r of deleted) await stores.manager.cancelNotification(r.id);
   await store(
     stores,
     list.filter((r) => !ids.includes(r.id)),
@@ -56,7 +58,7 @@ export async function restoreReminder(stores: ReminderStores, reminder: Reminder
   const list = readList(stores).filter((r) => r.id !== reminder.id);
   list.push(reminder);
   await store(stores, sortByTime(list));
-  if (reminder.isOn) await schedule(reminder);
+  if (reminder.isOn) await schedule(stores, reminder);
 }
 
 /**
@@ -80,8 +82,8 @@ export async function saveReminder(stores: ReminderStores, edited: ReminderModel
     list[index] = saved;
   }
   await store(stores, list);
-  if (!isNew) await ReminderManager.cancelNotification(saved.id);
-  await schedule(saved);
+  if (!isNew) await stores.manager.cancelNotification(saved.id);
+  await schedule(stores, saved);
   return saved;
 }
 
@@ -102,8 +104,7 @@ export function _getReminderModel(settings: SettingsModel, id: number | undefine
 
 /** The calendar file of a reminder: its first time is the next one it is due. */
 export function reminderCalendarFile(r: ReminderModel, domain: string, now?: Date): { fileName: string; text: string } {
-  const next = (options: { dayOfWeek?: number } = {}) =>
-    now ? ReminderManager._nextInstanceOfTime(r.time, options, now) : ReminderManager._nextInstanceOfTime(r.time, options);
+  const next = (options: { dayOfWeek?: number } = {}) => nextInstanceOfTime(r.time, options, now ?? new Date());
   const weekly = r.isRepeat && r.repeatDays.some((d) => !d) && r.repeatDays.some(Boolean);
   const first = weekly
     ? r.repeatDays

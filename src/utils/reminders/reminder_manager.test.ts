@@ -3,6 +3,8 @@ import { LocalScheduler, type NotificationRequest } from '../../platform/notific
 import { ManualClock, MemoryNotifications } from '../../platform/notifications/memory';
 import { notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
 
+let reminders: ReminderManager;
+
 // daylight saving in London starts on 31 March 2024 and ends on 27 October 2024
 const originalZone = process.env.TZ;
 process.env.TZ = 'Europe/London';
@@ -22,7 +24,7 @@ let notifications: MemoryNotifications;
 function startAt(date: Date) {
   clock = new ManualClock(date.getTime());
   notifications = new MemoryNotifications(clock);
-  ReminderManager.init(notifications, clock);
+  reminders = new ReminderManager(notifications, clock);
 }
 
 beforeEach(async () => {
@@ -38,7 +40,7 @@ describe('_nextInstanceOfTime', () => {
     ['Friday 09:00', at(9), 5, '2024-05-17 09:00'],
     ['Sunday 23:59', at(23, 59), 0, '2024-05-19 23:59'],
   ])('on Wednesday at 10:00, %s is next due %s', (_what, time, day, expected) => {
-    expect(local(ReminderManager._nextInstanceOfTime(time, { dayOfWeek: day }))).toBe(expected);
+    expect(local(reminders._nextInstanceOfTime(time, { dayOfWeek: day }))).toBe(expected);
   });
 
   it.each([
@@ -46,7 +48,7 @@ describe('_nextInstanceOfTime', () => {
     ['now to the minute', at(10), '2024-05-15 10:00'],
     ['earlier today, so tomorrow', at(9, 59), '2024-05-16 09:59'],
   ])('a daily time %s', (_what, time, expected) => {
-    expect(local(ReminderManager._nextInstanceOfTime(time))).toBe(expected);
+    expect(local(reminders._nextInstanceOfTime(time))).toBe(expected);
   });
 
   it.each([
@@ -54,7 +56,7 @@ describe('_nextInstanceOfTime', () => {
     ['the autumn change', new Date(2024, 9, 26, 10, 0), at(8), {}, '2024-10-27 08:00'],
     ['a week across the spring change', new Date(2024, 2, 27, 10, 0), at(8), { dayOfWeek: 3 }, '2024-04-03 08:00'],
   ])('keeps its hour across %s', (_what, now, time, options, expected) => {
-    expect(local(ReminderManager._nextInstanceOfTime(time, options, now))).toBe(expected);
+    expect(local(reminders._nextInstanceOfTime(time, options, now))).toBe(expected);
   });
 });
 
@@ -79,41 +81,41 @@ describe('scheduleNotification', () => {
     ['Monday and Wednesday', true, days(1, 3), [[301, '2024-05-20 08:00', 'weekly'], [303, '2024-05-22 08:00', 'weekly']]],
     ['once, at a time already past today', false, days(), [[300, '2024-05-16 08:00', 'once']]],
   ])('reminder 3 %s', async (_what, isRepeat, repeatDays, expected) => {
-    await ReminderManager.scheduleNotification(3, at(8), 'Pills', false, isRepeat, repeatDays);
+    await reminders.scheduleNotification(3, at(8), 'Pills', false, isRepeat, repeatDays);
     expect(await pending()).toEqual(expected);
     const [first] = await notifications.pendingNotificationRequests();
     expect([first.title, first.body, first.payload, first.channelId, first.channelName]).toEqual(['Reminder', 'Pills', '', 'reminder', 'Reminders']);
   });
 
   it('getPendingReminderIds gives each reminder once', async () => {
-    await ReminderManager.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
-    await ReminderManager.scheduleNotification(5, at(9), 'b', true, false, days());
+    await reminders.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
+    await reminders.scheduleNotification(5, at(9), 'b', true, false, days());
     expect((await pending()).map(([id]) => id)).toEqual([301, 303, 500]);
-    expect(await ReminderManager.getPendingReminderIds()).toEqual([3, 5]);
+    expect(await reminders.getPendingReminderIds()).toEqual([3, 5]);
   });
 
   it('cancelNotification cancels only that reminder', async () => {
-    await ReminderManager.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
-    await ReminderManager.scheduleNotification(30, at(9), 'b', true, false, days());
-    await ReminderManager.cancelNotification(3);
-    expect(await ReminderManager.getPendingReminderIds()).toEqual([30]);
+    await reminders.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
+    await reminders.scheduleNotification(30, at(9), 'b', true, false, days());
+    await reminders.cancelNotification(3);
+    expect(await reminders.getPendingReminderIds()).toEqual([30]);
   });
 });
 
 describe('firing', () => {
   it('shows a one-time reminder at its time, then it is no longer pending', async () => {
-    await ReminderManager.scheduleNotification(2, at(10, 1), 'Blood pressure', true, false, days());
+    await reminders.scheduleNotification(2, at(10, 1), 'Blood pressure', true, false, days());
     await clock.advance(59_000);
     expect(notifications.shown).toEqual([]);
     await clock.advance(2_000);
     expect(notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[200, 'Reminder', 'Blood pressure']]);
-    expect(await ReminderManager.getPendingReminderIds()).toEqual([]);
+    expect(await reminders.getPendingReminderIds()).toEqual([]);
   });
 
   it('moves a daily reminder to the next day at the same hour, across a daylight-saving change', async () => {
     startAt(new Date(2024, 2, 30, 7, 0));
     await notifications.initialize('app_icon');
-    await ReminderManager.scheduleNotification(1, at(8), 'x', true, true, days(0, 1, 2, 3, 4, 5, 6));
+    await reminders.scheduleNotification(1, at(8), 'x', true, true, days(0, 1, 2, 3, 4, 5, 6));
     await clock.advance(2 * 3_600_000);
     const [next] = await notifications.pendingNotificationRequests();
     expect([notifications.shown.length, local(new Date(next.at))]).toEqual([1, '2024-03-31 08:00']);
@@ -146,8 +148,8 @@ describe('firing', () => {
       isActive: () => active,
     });
     await scheduler.initialize('app_icon');
-    ReminderManager.init(scheduler, clock);
-    await ReminderManager.scheduleNotification(1, at(10, 1), 'x', true, false, days());
+    reminders = new ReminderManager(scheduler, clock);
+    await reminders.scheduleNotification(1, at(10, 1), 'x', true, false, days());
     active = false;
     await clock.advance(120_000);
     expect([shown, pending.map((n) => n.id)]).toEqual([[], [100]]);

@@ -14,53 +14,42 @@ export function reminderIdOf(notificationId: number): number {
   return Math.trunc(notificationId / 100);
 }
 
-interface Services {
-  notifications: LocalNotifications;
-  clock: Clock;
-}
-
-let services: Services | undefined;
-
-function current(): Services {
-  if (!services) throw new Error('ReminderManager.init has not run');
-  return services;
+/**
+ * The next local date-time at `time` (minutes since midnight) after `now`, on weekday
+ * `dayOfWeek` when given. The date is moved by calendar days, never by multiples of 24
+ * hours, so a daylight-saving change on the way leaves the reminder at its hour.
+ */
+export function nextInstanceOfTime(time: number, options: { dayOfWeek?: number }, now: Date): Date {
+  const h = Math.floor(time / 60);
+  const m = time % 60;
+  const at = (daysAhead: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, h, m, 0, 0);
+  const { dayOfWeek } = options;
+  if (dayOfWeek === undefined) {
+    const today = at(0);
+    return today < now ? at(1) : today;
+  }
+  const c = now.getDay();
+  if (dayOfWeek === c) {
+    const today = at(0);
+    return today < now ? at(7) : today;
+  }
+  return at(dayOfWeek > c ? dayOfWeek - c : dayOfWeek - c + 7);
 }
 
 /**
  * Turns reminders into local notifications, cancels them and reports which reminders
  * still have some pending.
  */
-export const ReminderManager = {
-  /** Hands the manager the notification service and the clock it computes times by. */
-  init(notifications: LocalNotifications, clock: Clock): void {
-    services = { notifications, clock };
-  },
+export class ReminderManager {
+  constructor(
+    private readonly notifications: LocalNotifications,
+    private readonly clock: Clock,
+  ) {}
 
-  get isReady(): boolean {
-    return services !== undefined;
-  },
-
-  /**
-   * The next local date-time at `time` (minutes since midnight), on weekday `dayOfWeek`
-   * when given. The date is moved by calendar days, never by multiples of 24 hours, so a
-   * daylight-saving change on the way leaves the reminder at its hour.
-   */
-  _nextInstanceOfTime(time: number, options: { dayOfWeek?: number } = {}, now: Date = new Date(current().clock.now())): Date {
-    const h = Math.floor(time / 60);
-    const m = time % 60;
-    const at = (daysAhead: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead, h, m, 0, 0);
-    const { dayOfWeek } = options;
-    if (dayOfWeek === undefined) {
-      const today = at(0);
-      return today < now ? at(1) : today;
-    }
-    const c = now.getDay();
-    if (dayOfWeek === c) {
-      const today = at(0);
-      return today < now ? at(7) : today;
-    }
-    return at(dayOfWeek > c ? dayOfWeek - c : dayOfWeek - c + 7);
-  },
+  /** The next date-time at `time` by the manager's clock (or after `now`). */
+  _nextInstanceOfTime(time: number, options: { dayOfWeek?: number } = {}, now: Date = new Date(this.clock.now())): Date {
+    return nextInstanceOfTime(time, options, now);
+  }
 
   async scheduleNotification(
     id: number,
@@ -70,7 +59,7 @@ export const ReminderManager = {
     isRepeat: boolean,
     repeatDays: readonly boolean[],
   ): Promise<void> {
-    const { notifications } = current();
+    const { notifications } = this;
     const request = (nid: number, at: Date, repeat?: NotificationRequest['repeat']): NotificationRequest => ({
       id: nid,
       title: REMINDER_TITLE,
@@ -83,40 +72,40 @@ export const ReminderManager = {
       channelName: REMINDER_CHANNEL_NAME,
     });
     if (!isRepeat) {
-      await notifications.zonedSchedule(request(notificationId(id), ReminderManager._nextInstanceOfTime(time)));
+      await notifications.zonedSchedule(request(notificationId(id), this._nextInstanceOfTime(time)));
     } else if (repeatDays.some((d) => !d)) {
       for (let d = 0; d < 7; d++) {
         if (!repeatDays[d]) continue;
         await notifications.zonedSchedule(
-          request(notificationId(id, d), ReminderManager._nextInstanceOfTime(time, { dayOfWeek: d }), 'weekly'),
+          request(notificationId(id, d), this._nextInstanceOfTime(time, { dayOfWeek: d }), 'weekly'),
         );
       }
     } else {
-      await notifications.zonedSchedule(request(notificationId(id), ReminderManager._nextInstanceOfTime(time), 'daily'));
+      await notifications.zonedSchedule(request(notificationId(id), this._nextInstanceOfTime(time), 'daily'));
     }
-  },
+  }
 
   async cancelNotification(id: number): Promise<void> {
-    const { notifications } = current();
+    const { notifications } = this;
     for (const n of await notifications.pendingNotificationRequests()) {
       if (reminderIdOf(n.id) === id) await notifications.cancel(n.id);
     }
-  },
+  }
 
   async cancelAllNotifications(): Promise<void> {
-    await current().notifications.cancelAll();
-  },
+    await this.notifications.cancelAll();
+  }
 
   async getPendingReminderIds(): Promise<number[]> {
-    const ids = (await current().notifications.pendingNotificationRequests()).map((n) => reminderIdOf(n.id));
+    const ids = (await this.notifications.pendingNotificationRequests()).map((n) => reminderIdOf(n.id));
     return [...new Set(ids)];
-  },
+  }
 
   requestNotificationsPermission(): Promise<boolean> {
-    return current().notifications.requestNotificationsPermission().catch(() => false);
-  },
+    return this.notifications.requestNotificationsPermission().catch(() => false);
+  }
 
   requestScheduleExactAlarmsPermission(): Promise<boolean> {
-    return current().notifications.requestExactAlarmsPermission().catch(() => false);
-  },
-};
+    return this.notifications.requestExactAlarmsPermission().catch(() => false);
+  }
+}

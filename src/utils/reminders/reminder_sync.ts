@@ -1,6 +1,6 @@
 import type { ReminderModel } from '../../models/reminder_model';
 import type { SettingsModel } from '../../providers/settings_model';
-import { ReminderManager } from './reminder_manager';
+import type { ReminderManager } from './reminder_manager';
 import { readStoredRemindersOrEmpty, writeStoredReminders } from './reminder_store';
 
 /**
@@ -9,11 +9,12 @@ import { readStoredRemindersOrEmpty, writeStoredReminders } from './reminder_sto
  * whether it changed. A stored list that cannot be read counts as empty.
  */
 export async function syncReminderStates(
+  manager: ReminderManager,
   settings: SettingsModel,
   concerns: (r: ReminderModel) => boolean = () => true,
   list: ReminderModel[] = readStoredRemindersOrEmpty(settings),
 ): Promise<{ list: ReminderModel[]; changed: boolean }> {
-  const pending = new Set(await ReminderManager.getPendingReminderIds());
+  const pending = new Set(await manager.getPendingReminderIds());
   let changed = false;
   for (const r of list) {
     if (!concerns(r)) continue;
