@@ -3,6 +3,7 @@ import type { TabLock } from './types';
 /** A lock shared by the tabs of one test: `MemoryTabLock.group()` gives tabs that see each other. */
 export class MemoryTabLock implements TabLock {
   private handler: () => Promise<void> = async () => undefined;
+  private lettingGo = false;
 
   constructor(private readonly shared: { holder?: MemoryTabLock } = {}) {}
 
@@ -12,17 +13,25 @@ export class MemoryTabLock implements TabLock {
   }
 
   get isHeld(): boolean {
-    return this.shared.holder === this;
+    return this.shared.holder === this && !this.lettingGo;
   }
 
   async tryAcquire() {
     if (!this.shared.holder) this.shared.holder = this;
-    return this.shared.holder === this;
+    return this.isHeld;
   }
 
   async takeOver() {
     const holder = this.shared.holder;
-    if (holder && holder !== this) await holder.handler();
+    if (holder && holder !== this) {
+      // like the browser's lock: the holder no longer counts as holding it while it closes
+      holder.lettingGo = true;
+      try {
+        await holder.handler();
+      } finally {
+        holder.lettingGo = false;
+      }
+    }
     this.shared.holder = this;
   }
 
