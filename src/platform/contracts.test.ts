@@ -65,13 +65,22 @@ contract('launcher', launcherContract, () => {
 });
 contract('mailer', mailerContract, () => {
   const service = new MemoryMailer();
-  return { service, received: async () => service.sent.flatMap((m) => m.attachments) };
+  return {
+    service,
+    received: async () => service.sent.flatMap((m) => m.attachments),
+    viewed: async () => {
+      const { type, bytes } = service.opened[service.opened.length - 1];
+      return { type, bytes };
+    },
+  };
 });
 contract('picker', pickerContract, () => {
   const picker = new MemoryDocumentPicker();
   return {
     picker,
-    willPick: (file) => file && picker.add(file.name, file.bytes),
+    willPick: async (file) => {
+      if (file) picker.add(file.name, file.bytes);
+    },
     offered: async () => picker.requests[picker.requests.length - 1].types,
   };
 });

@@ -11,8 +11,8 @@ export const launcherContract: ContractCase<LauncherSubject>[] = [
   {
     name: 'a web page opens outside the app',
     async run({ service, opened }) {
-      await service.openUrl('https://help.test/corvello/privacy#data');
-      same(await opened(), ['https://help.test/corvello/privacy#data'], 'opened');
+      await service.openUrl('https://help.test/corvello/privacy?lang=de');
+      same(await opened(), ['https://help.test/corvello/privacy?lang=de'], 'opened');
     },
   },
 ];

@@ -5,6 +5,8 @@ export interface MailerSubject {
   service: Mailer;
   /** The files that reached the person (shared or downloaded), once `count` have. */
   received(count: number): Promise<ReceivedFile[]>;
+  /** The file the system's viewer shows now. */
+  viewed(): Promise<{ type: string; bytes: Uint8Array }>;
 }
 
 export const mailerContract: ContractCase<MailerSubject>[] = [
@@ -23,6 +25,14 @@ export const mailerContract: ContractCase<MailerSubject>[] = [
         attachments.map(({ name, bytes }) => ({ name, bytes })),
         'files',
       );
+    },
+  },
+  {
+    name: 'a file opened is shown with its type and bytes',
+    async run({ service, viewed }) {
+      const bytes = utf8('%PDF-1.7\n%âãÏÓ\n');
+      await service.openFile({ name: 'report.pdf', type: 'application/pdf', bytes });
+      same(await viewed(), { type: 'application/pdf', bytes }, 'shown');
     },
   },
   {
