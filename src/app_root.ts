@@ -15,6 +15,7 @@ import type { StoreReview } from './platform/review';
 import type { ShareService } from './platform/share';
 import type { WakeLock } from './platform/wake_lock';
 import type { DriveApi, GoogleHttpClient } from './platform/drive';
+import type { AnalysisSources } from './providers/analysis_model';
 import { BackupModel } from './providers/backup_model';
 import { ChartsModel } from './providers/charts_model';
 import type { ExportModel, PdfBuilder } from './providers/export_model';
@@ -122,14 +123,16 @@ export function createAppRoot(parts: AppParts): AppRoot {
   const { db, changes } = journal;
   const store: ReadingStoreFactory = () => db;
   const readingsModel = new ReadingsModel(db);
+  const profilesModel = new ProfilesModel(db);
   // the statistics and charts read the list's readings when it holds the whole journal
   const analysisStore = sharedReadingStore(readingsModel, store);
+  const sources: AnalysisSources = { settings, profiles: profilesModel, readings: readingsModel, changes };
   const models: AppModels = {
-    profilesModel: new ProfilesModel(db),
+    profilesModel,
     settingsModel: settings,
     readingsModel,
-    statisticsModel: new StatisticsModel(analysisStore),
-    chartsModel: new ChartsModel(analysisStore),
+    statisticsModel: new StatisticsModel(analysisStore, sources),
+    chartsModel: new ChartsModel(analysisStore, sources),
     remindersModel: new RemindersModel(),
     backupModel: new BackupModel({ account: services.account, drive: parts.drive, device: services.device, settings, db }),
   };
@@ -149,7 +152,7 @@ export function createAppRoot(parts: AppParts): AppRoot {
       profileModel: () => new ProfileModel(db),
       importModel: async () => new (await import('./providers/import_model')).ImportModel(db),
       exportModel: async () =>
-        new (await import('./providers/export_model')).ExportModel({ ...services, store, buildPdf: parts.buildPdf, storePageUrl: parts.storePageUrl }),
+        new (await import('./providers/export_model')).ExportModel({ ...services, store, sources, buildPdf: parts.buildPdf, storePageUrl: parts.storePageUrl }),
     },
   };
 }

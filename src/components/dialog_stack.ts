@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../utils/emitter';
 
 type Listener = () => void;
 
@@ -11,15 +12,14 @@ export interface StackEntry {
 export class OverlayStack {
   private _entries: StackEntry[] = [];
   private _key = 0;
-  private _listeners = new Set<Listener>();
+  private readonly _listeners = new Emitter();
 
   get entries(): readonly StackEntry[] {
     return this._entries;
   }
 
   subscribe(l: Listener): () => void {
-    this._listeners.add(l);
-    return () => this._listeners.delete(l);
+    return this._listeners.on(l);
   }
 
   push(render: () => ReactNode): number {
@@ -41,7 +41,7 @@ export class OverlayStack {
   }
 
   private emit() {
-    for (const l of [...this._listeners]) l();
+    this._listeners.emit();
   }
 }
 

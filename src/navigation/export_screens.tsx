@@ -12,7 +12,7 @@ const ExportExPage = lazyScreen(async () => (await import('../pages/export_ex_pa
 /** Opens "Export & send" as a full-screen route with a fresh model for the visit. */
 export async function openExportPage(create: ScreenModels): Promise<void> {
   const model = await create.exportModel();
-  return pushDialogRoute<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportExPage} />).then(() => undefined);
+  return pushDialogRoute<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportExPage} />).then(() => model.dispose());
 }
 
 /** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */

@@ -4,7 +4,6 @@ import { useAppModels } from '../app_context';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
-import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { LoadErrorPanel } from '../components/load_error_panel';
@@ -32,7 +31,6 @@ function preloadCharts(): () => void {
 export function ChartsPage(props: SectionProps) {
   const { chartsModel, settingsModel } = useAppModels();
   const model = useModel(chartsModel);
-  const settings = useModel(settingsModel);
   const [tab, setTab] = useState(0);
 
   // Pie, trendline and marker are remembered; only once the charts were set up, so that a
@@ -45,25 +43,6 @@ export function ChartsPage(props: SectionProps) {
   }, [chartsModel, settingsModel]);
 
   const { ref, loaded, loadError, reload } = useAnalysisSection(model, {
-    load: async (profile: Profile) => {
-      await model.init(
-        profile,
-        settings.weightUnit,
-        settings.bloodGlucoseUnit,
-        settings.bloodPressureClassification,
-        settings.lowBloodPressureCategory,
-        settings.chartMarker,
-        settings.chartPie,
-        settings.chartTrendline,
-      );
-      await model.loadData();
-    },
-    applyDependencies: (profile: Profile) => {
-      // a change of units, guideline or profile flags re-filters and rebuilds all chart data
-      if (model.setDependencies(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory)) {
-        void model.loadData().then(() => model.notifyListeners());
-      }
-    },
     onHidden: _saveChartSettings,
   });
 

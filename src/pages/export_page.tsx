@@ -31,37 +31,34 @@ export function ExportPage({
   model: ExportModel;
   openExportExPage: OpenExportExPage;
 }) {
-  const { profilesModel, settingsModel } = useAppModels();
+  const { settingsModel } = useAppModels();
   const model = exportModel;
   useModel(model);
-  const profile = useModel(profilesModel).currentProfile;
-  const settings = useModel(settingsModel);
   const narrow = useWidthClass() === 'narrow';
   const [loaded, setLoaded] = useState(false);
   const loadingFor = useRef<number | undefined>(undefined);
 
-  // after every redraw: a first load for the profile, or a reload when a unit, the guideline or a
-  // profile flag changed (the load runs once per profile, so the effect settles)
+  // after every redraw: a first load for the profile, or the new units, guideline or profile
+  // flags taken when they changed (the model tells which; the load runs once per profile)
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (!profile) return;
-    const units = [settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory] as const;
-    if (profile.Id !== loadingFor.current) {
-      loadingFor.current = profile.Id;
+    const staleness = model.staleness;
+    const id = model.currentDependencies()?.profile.Id;
+    if (staleness === 'load' && id !== loadingFor.current) {
+      loadingFor.current = id;
       setLoaded(false);
       void (async () => {
         try {
-          await model.init(profile, ...units, settings.pdfReverseOrder, settings.pdfSeries, settings.pdfMarker, settings.pdfPie, settings.pdfTrendline, settings.pdfHomeWeek);
-          await model.loadData();
+          await model.load();
         } catch (e) {
           console.error('Loading the export failed', e);
           showToast(`Error loading readings: ${errorText(e)}`);
         }
-        if (loadingFor.current === profile.Id) setLoaded(true);
+        if (loadingFor.current === id) setLoaded(true);
       })();
       return;
     }
-    if (loaded && model.setDependencies(profile, ...units)) void model.loadData().then(() => model.notifyListeners());
+    if (loaded && staleness === 'dependencies') void model.applyDependencies();
   });
 
   // the chart options, the sort order and the home-week page are kept when the screen closes or the app is hidden

@@ -25,7 +25,7 @@ import {
   refuseUnlessMatches,
 } from '../utils/journal/input_formatters';
 import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
-import { writeFailureText } from '../utils/journal/write_failure';
+import { writeFailureText } from '../utils/journal/failure_texts';
 import { MAX_NOTE_LENGTH } from '../models/reading_rules';
 
 const BP_FILTERS = [digitsOnly, lengthLimit(3)];

@@ -12,7 +12,6 @@ import { useAnalysisSection } from '../components/analysis/use_analysis_section'
 import { useWarmLayoutWhileHidden } from '../components/analysis/use_warm_layout';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
-import type { Profile } from '../models/profile';
 import type { StatisticsModel } from '../providers/statistics_model';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
@@ -93,17 +92,6 @@ export function StatisticsPage(props: SectionProps) {
   const settings = useModel(settingsModel);
 
   const { ref, loaded, loadError, drawn, reload } = useAnalysisSection(model, {
-    load: async (profile: Profile) => {
-      await model.init(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory);
-      return model.loadData();
-    },
-    applyDependencies: (profile: Profile) => {
-      // a change of units, guideline or profile flags shows at once, from the readings already loaded
-      if (model.setDependencies(profile, settings.weightUnit, settings.bloodGlucoseUnit, settings.bloodPressureClassification, settings.lowBloodPressureCategory)) {
-        model.updateTableData();
-        model.notifyListeners();
-      }
-    },
     // a load starts from "30 days" at any time of day: figures of that selection stay on screen
     keepsFigures: () => model.hasInitialSelection,
   });

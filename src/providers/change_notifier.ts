@@ -1,19 +1,20 @@
+import { Emitter } from '../utils/emitter';
+
 export type Listener = () => void;
 
 /** A model object that tells its listeners when its state changed. */
 export class ChangeNotifier {
-  private _listeners = new Set<Listener>();
+  private readonly _listeners = new Emitter();
   private _disposed = false;
   private _version = 0;
 
   /** Adds a listener; returns the function that removes it again. */
   addListener(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.on(listener);
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.off(listener);
   }
 
   /** Increases with every notification; lets React tell that something changed. */
@@ -32,7 +33,7 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.emit();
   }
 
   dispose(): void {

@@ -11,7 +11,8 @@ import { distinctPairs } from '../utils/chart_options/dense_series';
 import type { ScatterDots } from '../utils/chart_options/scatter_options';
 import type { ReadingStoreFactory } from '../utils/reading_filter';
 import { UnitConverter } from '../utils/unit_converter';
-import { AnalysisModel } from './analysis_model';
+import type { AnalysisDependencies } from '../utils/analysis/dependencies';
+import { AnalysisModel, type AnalysisSources } from './analysis_model';
 
 export type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_options/chart_data';
 
@@ -52,8 +53,23 @@ export class ChartsModel extends AnalysisModel {
   private _switches: Record<SwitchName, boolean> = { ...INITIAL_SWITCHES };
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
-  constructor(store: ReadingStoreFactory) {
-    super(store);
+  constructor(store: ReadingStoreFactory, sources?: AnalysisSources) {
+    super(store, sources);
+  }
+
+  /** Starts from the stored pie, trendline and marker options. */
+  protected override _initFor(deps: AnalysisDependencies): Promise<void> {
+    const settings = this._sources?.settings;
+    return this.init(
+      deps.profile,
+      deps.weightUnit,
+      deps.glucoseUnit,
+      deps.classification,
+      deps.lowCategory,
+      settings?.chartMarker ?? true,
+      settings?.chartPie ?? false,
+      settings?.chartTrendline ?? false,
+    );
   }
 
   // ---- switches: a change notifies, nothing reloads ----

@@ -15,7 +15,8 @@ import type { ReadingStore, ReadingStoreFactory } from '../utils/reading_filter'
 import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
 import { homeWeekPageData } from '../utils/report/home_week_data';
 import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
-import { AnalysisModel } from './analysis_model';
+import type { AnalysisDependencies } from '../utils/analysis/dependencies';
+import { AnalysisModel, type AnalysisSources } from './analysis_model';
 import { ChartsModel } from './charts_model';
 
 /** The optional trend series of the report, by the names the stored option list uses, in list order. */
@@ -57,6 +58,8 @@ export interface ExportServices {
   buildPdf?: PdfBuilder;
   /** The store page the e-mail and the report's code point to. */
   storePageUrl?: string;
+  /** The settings and current profile the export follows; the stored report options come from these settings. */
+  sources?: AnalysisSources;
 }
 
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -123,7 +126,8 @@ export class ExportModel extends AnalysisModel {
   private readonly _charts: ChartsModel;
 
   constructor(services: ExportServices) {
-    super(services.store);
+    // the period's readings are read once per profile: the journal does not change while the screen is open
+    super(services.store, services.sources, 'profile');
     this._services = services;
     const chartStore: ReadingStore = {
       getReadings: async () => this._chartReadings,
@@ -348,6 +352,24 @@ export class ExportModel extends AnalysisModel {
     Object.assign(o, { isReverseOrder, showPie, showTrendline, showMarker, includeHomeWeek });
     for (const s of REPORT_SERIES) o[s.option] = series.includes(s.name);
     this._pageSize = pageSizeForLocale(toLocaleName(this._services.device.preferredLocales()[0]));
+  }
+
+  /** Starts from the stored report options. */
+  protected override _initFor(deps: AnalysisDependencies): Promise<void> {
+    const s = this._sources?.settings;
+    return this.init(
+      deps.profile,
+      deps.weightUnit,
+      deps.glucoseUnit,
+      deps.classification,
+      deps.lowCategory,
+      s?.pdfReverseOrder ?? false,
+      s?.pdfSeries ?? ['Pulse'],
+      s?.pdfMarker ?? true,
+      s?.pdfPie ?? false,
+      s?.pdfTrendline ?? false,
+      s?.pdfHomeWeek ?? false,
+    );
   }
 
   /** Filters the readings of the chosen period (any time of day) and builds the texts and chart data. Does not notify. */

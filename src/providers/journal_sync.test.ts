@@ -21,8 +21,6 @@ let models: {
   profilesModel: ProfilesModel;
   settingsModel: SettingsModel;
   readingsModel: ReadingsModel;
-  statisticsModel: { refresh: boolean };
-  chartsModel: { refresh: boolean };
 };
 
 const reading = (init: Partial<Reading> = {}) =>
@@ -35,8 +33,6 @@ beforeEach(async () => {
     profilesModel: new ProfilesModel(db),
     settingsModel: testSettings,
     readingsModel: new ReadingsModel(db),
-    statisticsModel: { refresh: false },
-    chartsModel: { refresh: false },
   };
   await initializeProfiles(models.profilesModel, models.settingsModel);
   await models.readingsModel.init(1);
@@ -46,11 +42,10 @@ beforeEach(async () => {
 afterEach(() => stop());
 
 describe('JournalSync', () => {
-  it('after a reading is written, the list holds it and the analysis is asked to reload', async () => {
+  it('after a reading is written, the list holds it', async () => {
     await db.insertReading(reading({ Systolic: 133 }));
     await sync.settled();
     expect(models.readingsModel.readings.map((r) => r.Systolic)).toEqual([133]);
-    expect([models.statisticsModel.refresh, models.chartsModel.refresh]).toEqual([true, true]);
   });
 
   it('after the current profile is edited, it and its readings carry the new name', async () => {

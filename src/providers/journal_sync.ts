@@ -1,18 +1,14 @@
 import type { JournalChange, JournalChanges } from '../data/journal_changes';
 import { initializeProfiles } from '../utils/initialization_helper';
-import type { ChartsModel } from './charts_model';
 import type { ProfilesModel } from './profiles_model';
 import type { ReadingsModel } from './readings_model';
 import type { SettingsModel } from './settings_model';
-import type { StatisticsModel } from './statistics_model';
 
 /** The shared models that show what the journal holds. */
 export interface JournalSyncModels {
   profilesModel: ProfilesModel;
   settingsModel: SettingsModel;
   readingsModel: ReadingsModel;
-  statisticsModel: Pick<StatisticsModel, 'refresh'>;
-  chartsModel: Pick<ChartsModel, 'refresh'>;
 }
 
 type Kind = JournalChange['kind'];
@@ -85,11 +81,9 @@ export class JournalSync {
   }
 }
 
-/** What follows a change of these kinds: the profiles when they changed, the readings, the analysis. */
+/** What follows a change of these kinds: the profiles when they changed, and the readings (the analyses follow the change themselves). */
 async function reload(models: JournalSyncModels, kinds: ReadonlySet<Kind>): Promise<void> {
   const { profilesModel, settingsModel, readingsModel } = models;
-  models.statisticsModel.refresh = true;
-  models.chartsModel.refresh = true;
   if (kinds.has('journal')) {
     // a replaced journal may lack the current profile: the first one becomes current then
     await initializeProfiles(profilesModel, settingsModel);

@@ -193,14 +193,4 @@ describe('StatisticsModel', () => {
     expect(model.hasInitialSelection).toBe(true);
     expect(model.periodText).toBe('30 days');
   });
-
-  it('raises its refresh flag with one notice', () => {
-    const model = new StatisticsModel(() => db);
-    let notices = 0;
-    model.addListener(() => notices++);
-    model.refresh = true;
-    model.refresh = true;
-    model.refresh = false;
-    expect([model.refresh, notices]).toEqual([false, 1]);
-  });
 });

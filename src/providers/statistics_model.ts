@@ -18,7 +18,8 @@ import {
 import { BPUtility } from '../utils/bp_utility';
 import { formatDate } from '../utils/format';
 import type { ReadingStoreFactory } from '../utils/reading_filter';
-import { AnalysisModel } from './analysis_model';
+import type { AnalysisDependencies } from '../utils/analysis/dependencies';
+import { AnalysisModel, type AnalysisSources } from './analysis_model';
 
 export type { StatisticsLine } from '../utils/analysis/statistics_lines';
 
@@ -53,8 +54,8 @@ export class StatisticsModel extends AnalysisModel {
   private _tableDepsKey: string | undefined;
 
   /** `store` is where readings come from; the journal database unless a test or benchmark gives another. */
-  constructor(store: ReadingStoreFactory) {
-    super(store);
+  constructor(store: ReadingStoreFactory, sources?: AnalysisSources) {
+    super(store, sources);
   }
 
   // ---- results ----
@@ -158,6 +159,15 @@ export class StatisticsModel extends AnalysisModel {
   private async _getFilteredReadings(item?: DateRangeItem, timeOfDay?: TimeOfDayItem): Promise<[Reading[], Reading[]]> {
     const { current, previous } = await this._filter.filter(this.profile?.Id, item, timeOfDay, true);
     return [current, previous];
+  }
+
+  protected override _initFor(deps: AnalysisDependencies): Promise<void> {
+    return this.init(deps.profile, deps.weightUnit, deps.glucoseUnit, deps.classification, deps.lowCategory);
+  }
+
+  /** A change of units, guideline or profile flags shows at once, from the readings already loaded. */
+  protected override async _dependenciesChanged(): Promise<void> {
+    this.updateTableData();
   }
 
   /** Recomputes the lines, categories and texts from the stored readings (no database access). */

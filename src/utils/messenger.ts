@@ -1,3 +1,5 @@
+import { Emitter } from './emitter';
+
 /** A floating message bar: a short text and at most one action. */
 export interface SnackBarData {
   message: string;
@@ -16,7 +18,7 @@ class Messenger {
   private _snack: (SnackBarData & { key: number }) | undefined;
   private _toast: { message: string; key: number } | undefined;
   private _key = 0;
-  private _listeners = new Set<Listener>();
+  private readonly _listeners = new Emitter();
 
   get snack() {
     return this._snack;
@@ -26,8 +28,7 @@ class Messenger {
   }
 
   subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.on(listener);
   }
 
   showSnackBar(data: SnackBarData): void {
@@ -52,7 +53,7 @@ class Messenger {
   }
 
   private emit() {
-    for (const l of [...this._listeners]) l();
+    this._listeners.emit();
   }
 }
 

@@ -2,35 +2,28 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useAppModels } from '../../app_context';
 import type { Profile } from '../../models/profile';
 import type { Reading } from '../../models/reading';
+import type { AnalysisModel } from '../../providers/analysis_model';
 import type { ChangeNotifier } from '../../providers/change_notifier';
 import { useModel } from '../../use_model';
 import { errorText, showSnackBar } from '../../utils/messenger';
 import { useIsShown } from './use_is_shown';
-import { damageReason } from '../../data/journal_errors';
+import { readFailureReason } from '../../utils/journal/failure_texts';
 
-/** An analysis model as its section drives it. */
-export interface SectionModel extends ChangeNotifier {
-  refresh: boolean;
-}
+/** An analysis model as its section drives it: it says when its figures are out of date, and loads itself. */
+export type SectionModel = Pick<AnalysisModel, 'staleness' | 'isLoading' | 'load' | 'applyDependencies' | 'addListener' | 'changeVersion'> &
+  ChangeNotifier;
 
 export interface SectionCallbacks {
-  /**
-   * Reads the settings and runs the model's `init` and `loadData` for the profile. May resolve to
-   * false when what the model shows came out as it was (see `keepsFigures`).
-   */
-  load: (profile: Profile) => Promise<boolean | void>;
-  /** Hands the model the current profile and settings; runs on every redraw while loaded. */
-  applyDependencies: (profile: Profile) => void;
   /** Told when the section stops being shown. */
   onHidden?: () => void;
   /**
    * Given by a section whose figures may stay on screen when it is shown again: whether the
    * model's own state (such as its selection) is what a load starts from, so that a load now
    * would show the same as it holds, provided the journal is as it was. The section checks the
-   * journal: the same profile, no refresh asked for, and the list still the whole journal it read
-   * at the last load. Such a section loads once while still hidden, when it is first mounted, so
-   * that its first showing has its figures at once; it shows them while hidden only as long as they
-   * hold, and then loads on being shown without the spinner, redrawing only when `load` does not
+   * journal: the same profile, no load due, and the list still the whole journal it read at the
+   * last load. Such a section loads once while still hidden, when it is first mounted, so that its
+   * first showing has its figures at once; it shows them while hidden only as long as they hold,
+   * and then loads on being shown without the spinner, redrawing only when the load does not
    * resolve to false.
    */
   keepsFigures?: () => boolean;
@@ -40,11 +33,11 @@ export interface SectionCallbacks {
 type LoadMode = 'spinner' | 'keep' | 'quiet';
 
 /**
- * When an analysis section (re)loads: each time it is shown, when the current profile is another
- * than the one it loaded, when its model's `refresh` flag is raised, and when the readings list
- * reloaded while it is shown. Each load clears `refresh` first. Returns the ref for the section's
- * root element, whether the last load finished, and `drawn`, which changes with every load that
- * changed what the section shows.
+ * Shows an analysis section's model: it loads each time the section is shown and, while shown,
+ * whenever the model says a load is due (see `AnalysisModel.staleness`); new units, guideline or
+ * profile flags are applied without a load. Returns the ref for the section's root element,
+ * whether the last load finished, and `drawn`, which changes with every load that changed what
+ * the section shows.
  */
 export function useAnalysisSection(model: SectionModel, callbacks: SectionCallbacks) {
   const { profilesModel, readingsModel } = useAppModels();
@@ -58,10 +51,10 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
   const state = useRef({
     run: 0,
     running: false,
+    // the profile the last load started for
     profileId: undefined as number | undefined,
     shown: false,
     mounted: true,
-    readings: undefined as unknown,
     // whether a load ever started: a section that keeps its figures first loads while hidden
     started: false,
     // what the last load that worked read: its profile and the whole journal's list (with `keepsFigures`)
@@ -85,7 +78,7 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       return (
         held !== undefined &&
         held.profileId === current.Id &&
-        !model.refresh &&
+        model.staleness !== 'load' &&
         _wholeList(current) === held.readings &&
         (latest.current.callbacks.keepsFigures?.() ?? false)
       );
@@ -102,7 +95,6 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       s.started = true;
       s.profileId = current.Id;
       s.held = undefined;
-      model.refresh = false;
       s.running = true;
       const keeps = latest.current.callbacks.keepsFigures !== undefined;
       const source = keeps ? _wholeList(current) : undefined;
@@ -110,11 +102,11 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       let failure: string | undefined;
       let changed: boolean | void = undefined;
       try {
-        changed = await latest.current.callbacks.load(current);
+        changed = await model.load();
       } catch (e) {
         console.error('Loading the analysis failed', e);
         if (mode !== 'quiet') showSnackBar(`Error loading readings: ${errorText(e)}`);
-        failure = damageReason(e) ?? errorText(e);
+        failure = readFailureReason(e);
       }
       if (run !== s.run) return;
       s.running = false;
@@ -164,28 +156,17 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
     if (!profile) return;
     if (!isShown) {
       // figures kept while hidden follow the settings too
-      if (latest.current.callbacks.keepsFigures && _whileHidden(profile) && loaded) latest.current.callbacks.applyDependencies(profile);
+      if (latest.current.callbacks.keepsFigures && _whileHidden(profile) && loaded) void model.applyDependencies();
       return;
     }
-    if (becameShown || profile.Id !== s.profileId || model.refresh) {
+    const staleness = model.staleness;
+    // a reload for the same profile waits for the load under way, which reads the same journal
+    if (becameShown || (staleness === 'load' && (!s.running || profile.Id !== s.profileId))) {
       void _loadReadings(becameShown && loaded && !s.running && _holds(profile) ? 'keep' : 'spinner');
       return;
     }
-    if (loaded) latest.current.callbacks.applyDependencies(profile);
+    if (loaded && staleness === 'dependencies') void model.applyDependencies();
   });
-
-  useEffect(
-    () =>
-      readingsModel.addListener(() => {
-        if (readingsModel.isLoading || readingsModel.readings === state.current.readings) return;
-        state.current.readings = readingsModel.readings;
-        // a load under way (a profile switch starts both) reads the same journal
-        if (state.current.shown && !state.current.running) void _loadReadings();
-        const current = latest.current.profile;
-        if (!state.current.shown && current && latest.current.callbacks.keepsFigures) _whileHidden(current);
-      }),
-    [readingsModel, _loadReadings, _whileHidden],
-  );
 
   useEffect(() => {
     const s = state.current;

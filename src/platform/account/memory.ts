@@ -1,3 +1,4 @@
+import { Emitter } from '../../utils/emitter';
 import { AccountError, type AccountService, type DriveAccount } from './types';
 
 /** An account held in memory, for tests: set what sign-in finds, or make it fail. */
@@ -14,21 +15,20 @@ export class MemoryAccountService implements AccountService {
   tokenRequests = 0;
   invalidated = 0;
   private _account: DriveAccount | undefined;
-  private readonly _listeners = new Set<(a: DriveAccount | undefined) => void>();
+  private readonly _listeners = new Emitter<DriveAccount | undefined>();
 
   get currentAccount() {
     return this._account;
   }
 
   onAccountChanged(listener: (a: DriveAccount | undefined) => void) {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.on(listener);
   }
 
   private _set(account: DriveAccount | undefined) {
     if (account?.email === this._account?.email) return;
     this._account = account;
-    for (const l of [...this._listeners]) l(account);
+    this._listeners.emit(account);
   }
 
   async signIn() {

@@ -1,3 +1,4 @@
+import { Emitter } from '../../utils/emitter';
 import { AccountError, DRIVE_APPDATA_SCOPE, type AccountService, type DriveAccount } from './types';
 
 /** A short-lived access token as the provider hands it out. */
@@ -30,7 +31,7 @@ const EXPIRY_MARGIN_MS = 60_000;
 export class WebAccountService implements AccountService {
   private _account: DriveAccount | undefined;
   private _token: { value: string; expires: number } | undefined;
-  private readonly _listeners = new Set<(a: DriveAccount | undefined) => void>();
+  private readonly _listeners = new Emitter<DriveAccount | undefined>();
 
   constructor(
     private readonly source: TokenSource,
@@ -46,14 +47,13 @@ export class WebAccountService implements AccountService {
   }
 
   onAccountChanged(listener: (a: DriveAccount | undefined) => void) {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.on(listener);
   }
 
   private _set(account: DriveAccount | undefined) {
     if (account?.email === this._account?.email) return;
     this._account = account;
-    for (const l of [...this._listeners]) l(account);
+    this._listeners.emit(account);
   }
 
   private _remembered(): DriveAccount | undefined {

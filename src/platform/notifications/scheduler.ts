@@ -1,3 +1,4 @@
+import { Emitter } from '../../utils/emitter';
 import type { Clock, LocalNotifications, NotificationRequest, RepeatInterval } from './types';
 
 /** Where the pending notifications are kept between visits. */
@@ -47,8 +48,13 @@ export class LocalScheduler implements LocalNotifications {
   private _timer: unknown;
   private _icon = '';
   private _started = false;
+  private readonly _due = new Emitter();
 
   constructor(private readonly options: SchedulerOptions) {}
+
+  onDue(listener: () => void): () => void {
+    return this._due.on(listener);
+  }
 
   async initialize(defaultIcon: string): Promise<void> {
     this._icon = defaultIcon;
@@ -108,6 +114,7 @@ export class LocalScheduler implements LocalNotifications {
         if (!this._started || now - n.at > MISSED_GRACE_MS) continue;
         await post(n, this._icon).catch((e: unknown) => console.debug(`Showing notification ${n.id} failed`, e));
       }
+      this._due.emit(undefined, (_, e) => console.error('A listener to due notifications failed', e));
     }
     this._arm();
   }

@@ -36,6 +36,11 @@ export interface LocalNotifications {
   requestNotificationsPermission(): Promise<boolean>;
   /** Asks to schedule exact alarms; false when refused. */
   requestExactAlarmsPermission(): Promise<boolean>;
+  /**
+   * Adds a listener told when notifications fell due (shown, or passed over): a one-time one is
+   * no longer pending then, a repeating one is pending at its next time. Returns its remover.
+   */
+  onDue(listener: () => void): () => void;
 }
 
 /** How a calendar file reached the user. */

@@ -78,6 +78,24 @@ describe('saving', () => {
   });
 });
 
+describe('a one-time reminder that falls due', () => {
+  it('is told to its listeners once it fired, and then shows as off', async () => {
+    const oneTime = _getReminderModel(stores.settings, undefined, now);
+    oneTime.time = 10 * 60 + 5;
+    oneTime.isRepeat = false;
+    await saveReminder(stores, oneTime);
+    let told = 0;
+    const stop = reminders.onDue(() => told++);
+    await (notifications.clock as ManualClock).advance(4 * 60_000);
+    expect(told).toBe(0);
+    await (notifications.clock as ManualClock).advance(2 * 60_000);
+    stop();
+    expect([told, notifications.shown.map((n) => n.id)]).toEqual([1, [100]]);
+    const { list, changed } = await syncReminderStates(reminders, stores.settings, (r) => !r.isRepeat);
+    expect([changed, list.map((r) => r.isOn)]).toEqual([true, [false]]);
+  });
+});
+
 describe('switching, deleting and undoing', () => {
   it('off cancels and on schedules again', async () => {
     await add(600);

@@ -92,6 +92,11 @@ export class ReminderManager {
     }
   }
 
+  /** Adds a listener told when reminders' notifications fell due; returns its remover. */
+  onDue(listener: () => void): () => void {
+    return this.notifications.onDue(listener);
+  }
+
   async cancelAllNotifications(): Promise<void> {
     await this.notifications.cancelAll();
   }
