@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayStack } from './dialog_stack';
+import { pushHistoryEntry } from './history_entries';
 import { lazyScreen } from './lazy_screen';
 
 /** What a full-screen dialog route's content uses to leave. */
@@ -13,50 +14,7 @@ export interface DialogRoute<T> {
   setWillPop(handler: (() => Promise<boolean> | boolean) | undefined): void;
 }
 
-interface RouteRecord {
-  key: number;
-  willPop?: () => Promise<boolean> | boolean;
-  closing: boolean;
-  result?: unknown;
-  resolve: (value: unknown) => void;
-}
-
 const routeStack = new OverlayStack();
-const records: RouteRecord[] = [];
-let listening = false;
-
-function stateKey(state: unknown): number | undefined {
-  const k = (state as { corvelloDialog?: number } | null)?.corvelloDialog;
-  return typeof k === 'number' ? k : undefined;
-}
-
-function onPopState(event: PopStateEvent) {
-  const top = records[records.length - 1];
-  if (!top) return;
-  const k = stateKey(event.state);
-  if (k !== undefined && k >= top.key) return; // still on (or forward of) the top route
-  if (top.closing) {
-    finish(top, top.result);
-    return;
-  }
-  void (async () => {
-    let leave: boolean;
-    try {
-      leave = top.willPop ? await top.willPop() : true;
-    } catch {
-      leave = false;
-    }
-    if (leave) finish(top, undefined);
-    else history.pushState({ ...(history.state ?? {}), corvelloDialog: top.key }, '');
-  })();
-}
-
-function finish(record: RouteRecord, result: unknown) {
-  const i = records.indexOf(record);
-  if (i >= 0) records.splice(i, 1);
-  routeStack.remove(record.key);
-  record.resolve(result);
-}
 
 /**
  * Opens a full-screen dialog route with its own history entry, so the back button
@@ -64,32 +22,38 @@ function finish(record: RouteRecord, result: unknown) {
  * when the user went back.
  */
 export function pushDialogRoute<T>(build: (route: DialogRoute<T>) => ReactNode): Promise<T | undefined> {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
   return new Promise<T | undefined>((resolve) => {
-    const record: RouteRecord = { key: 0, closing: false, resolve: resolve as (v: unknown) => void };
+    let willPop: (() => Promise<boolean> | boolean) | undefined;
+    let key = 0;
+    const finish = (result: T | undefined) => {
+      routeStack.remove(key);
+      resolve(result);
+    };
+    const entry = pushHistoryEntry(async () => {
+      let leave: boolean;
+      try {
+        leave = willPop ? await willPop() : true;
+      } catch {
+        leave = false;
+      }
+      if (leave) finish(undefined);
+      return leave;
+    });
     const route: DialogRoute<T> = {
       pop(value?: T) {
-        if (record.closing || !records.includes(record)) return;
-        record.closing = true;
-        record.result = value;
-        history.back();
+        entry.leave(() => finish(value));
       },
       setWillPop(handler) {
-        record.willPop = handler;
+        willPop = handler;
       },
     };
-    record.key = routeStack.push(() => <RouteDialog>{build(route)}</RouteDialog>);
-    records.push(record);
-    history.pushState({ ...(history.state ?? {}), corvelloDialog: record.key }, '');
+    key = routeStack.push(() => <RouteDialog>{build(route)}</RouteDialog>);
   });
 }
 
 /** Whether a full-screen dialog route is open now. */
 export function hasOpenDialogRoute(): boolean {
-  return records.length > 0;
+  return routeStack.entries.length > 0;
 }
 
 // The full-screen dialog's code loads with the first route (or once the browser is idle after start).

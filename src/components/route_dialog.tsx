@@ -1,6 +1,7 @@
 import { Dialog, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useCallback, useId, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { goBack } from './history_entries';
 
 const SlideUp = forwardRef(function SlideUp(
   props: TransitionProps & { children: ReactElement },
@@ -40,7 +41,7 @@ export function RouteDialog({ children }: { children: ReactNode }) {
     <Dialog
       fullScreen
       open
-      onClose={() => history.back()}
+      onClose={goBack}
       slots={{ transition: SlideUp }}
       // a full-screen route is a screen: the page's own surface, without the lighter overlay of a raised dialog
       slotProps={{ paper: { elevation: 0 } }}

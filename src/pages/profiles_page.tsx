@@ -15,7 +15,7 @@ import { useAppModels } from '../app_context';
 import { showAlertDialog } from '../components/dialogs';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { ProfileAvatar } from '../components/journal/profile_avatar';
-import { useBackHandler } from '../components/journal/use_back_handler';
+import { useBackHandler } from '../components/use_back_handler';
 import { usePress } from '../components/journal/use_long_press';
 import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';

@@ -14,7 +14,7 @@ import { lazyScreen } from '../components/lazy_screen';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
 import { ReadingsList } from '../components/journal/readings_list';
 import { readTextScaleFactor } from '../components/journal/text_scale';
-import { useBackHandler } from '../components/journal/use_back_handler';
+import { useBackHandler } from '../components/use_back_handler';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import type { ReadingCardSettings } from '../components/reading_card';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';

@@ -6,7 +6,7 @@ import noRemindersImage from '../assets/reminders/no_reminders.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { SelectionAppBar } from '../components/selection_app_bar';
-import { useBackHandler } from '../components/journal/use_back_handler';
+import { useBackHandler } from '../components/use_back_handler';
 import { ReminderRow } from '../components/reminders/reminder_row';
 import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
 import { config } from '../config';

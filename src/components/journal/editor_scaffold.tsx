@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
+import { goBack } from '../history_entries';
 import { useWidthClass } from '../width_class';
 import { closeKeyboard } from './reading_fields';
 import { Hint } from '../hint';
@@ -25,7 +26,7 @@ export function EditorScaffold(props: EditorScaffoldProps) {
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar>
           {/* going back runs the editor's leave handler */}
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.back()} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={goBack} sx={{ mr: 1 }}>
             <CloseIcon />
           </IconButton>
           {props.title}
