@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteError } from './journal_errors';
 
 /**
  * What every connection to a journal turns on before anything else runs. The journal's
@@ -13,8 +14,11 @@ export function configureJournalConnection(sqlite3: Sqlite3Static, db: Database)
   db.exec('PRAGMA foreign_keys = ON');
 }
 
-/** "SQLITE_IOERR_WRITE: disk I/O error": the code's name and SQLite's own words, as the other errors read. */
-export function sqliteErrorText(sqlite3: Sqlite3Static, db: Database, rc: number): string {
+/**
+ * The error for the result code `rc` of a call on `db`, read as "SQLITE_IOERR_WRITE: disk
+ * I/O error" (the code's name and SQLite's own words, as the other errors read), with the code.
+ */
+export function sqliteError(sqlite3: Sqlite3Static, db: Database, rc: number): SqliteError {
   const { capi } = sqlite3;
-  return `${capi.sqlite3_js_rc_str(rc) ?? `SQLite result code ${rc}`}: ${capi.sqlite3_errmsg(db.pointer!)}`;
+  return new SqliteError(`${capi.sqlite3_js_rc_str(rc) ?? `SQLite result code ${rc}`}: ${capi.sqlite3_errmsg(db.pointer!)}`, rc);
 }

@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StorageFullError } from './journal_errors';
 import { JournalWriteError, SqliteCore, type SqliteFileStore } from './sqlite_core';
-import type { WorkerHandlers, WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { failureOf, type WorkerHandlers, type WorkerOperation, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 type PoolUtil = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
@@ -168,8 +168,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       response = { id: req.id, ok: true, result: await handle(req) };
     } catch (e) {
-      const err = e as { name?: string; message?: string };
-      response = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } };
+      response = { id: req.id, ok: false, error: failureOf(e) };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
   });

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryTabLock } from '../platform/tab_lock/memory';
 import { HeldDriver } from './held_driver';
-import { OTHER_TAB_TEXT, StorageFullError, STORAGE_FULL_TEXT } from './journal_errors';
+import { OTHER_TAB_TEXT, READ_ONLY_TEXT, SqliteError, STORAGE_FULL_TEXT } from './journal_errors';
 import { MemorySqliteDriver } from './memory_driver';
 import type { SqliteDriver } from './sqlite_driver';
 
-/** A driver whose every call fails with the given message, counting the calls. */
-function failingDriver(message: string): SqliteDriver & { calls: number } {
+/** A driver whose every call fails with the given error, counting the calls. */
+function failingDriver(error: Error): SqliteDriver & { calls: number } {
   const d = { calls: 0 } as SqliteDriver & { calls: number };
   for (const op of ['open', 'run', 'query', 'transaction', 'exists', 'importDb', 'exportFile', 'deleteFile', 'close'] as const) {
     (d as unknown as Record<string, () => Promise<never>>)[op] = async () => {
       d.calls++;
-      throw new Error(message);
+      throw error;
     };
   }
   return d;
 }
+
+const IO_ERROR = 'SQLITE_IOERR_WRITE: disk I/O error';
 
 describe('HeldDriver', () => {
   it('refuses every call once another tab took over, and never reaches the files', async () => {
@@ -40,20 +42,22 @@ describe('HeldDriver', () => {
     expect(inner.openPath).toBeUndefined();
   });
 
-  it.each<[string, boolean | undefined, boolean]>([
-    ['SQLITE_FULL: database or disk is full', undefined, true],
-    ['QuotaExceededError: the quota has been exceeded', undefined, true],
-    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', true, true],
-    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', false, false],
-    ['SQLITE_IOERR: sqlite3 result code 10: disk I/O error', undefined, false],
-    ['SQLITE_CONSTRAINT_FOREIGNKEY: FOREIGN KEY constraint failed', true, false],
-  ])('tells a full storage in plain words: %s, storage full: %s', async (message, isFull, full) => {
-    const driver = new HeldDriver(failingDriver(message), {
+  // told apart by SQLite's code (an extended code by its primary one) or the browser's error name, never by the text
+  it.each<[string, Error, boolean | undefined, string | undefined]>([
+    ['SQLITE_FULL', new SqliteError('SQLITE_FULL: database or disk is full', 13), undefined, STORAGE_FULL_TEXT],
+    ['the browser refusing the write', new DOMException('the quota has been exceeded', 'QuotaExceededError'), undefined, STORAGE_FULL_TEXT],
+    ['SQLITE_IOERR_WRITE on a full storage', new SqliteError(IO_ERROR, 778), true, STORAGE_FULL_TEXT],
+    ['SQLITE_IOERR_WRITE with room left', new SqliteError(IO_ERROR, 778), false, undefined],
+    ['SQLITE_IOERR_WRITE, the storage not asked', new SqliteError(IO_ERROR, 778), undefined, undefined],
+    ['SQLITE_CONSTRAINT_FOREIGNKEY on a full storage', new SqliteError('SQLITE_CONSTRAINT_FOREIGNKEY: FOREIGN KEY constraint failed', 787), true, undefined],
+    ['SQLITE_READONLY_DBMOVED', new SqliteError('SQLITE_READONLY_DBMOVED: attempt to write a readonly database', 1032), true, READ_ONLY_TEXT],
+    ['a text that reads like SQLITE_FULL, without a code', new Error('SQLITE_FULL: database or disk is full'), true, undefined],
+  ])('tells in plain words: %s', async (_what, error, isFull, plain) => {
+    const driver = new HeldDriver(failingDriver(error), {
       isHeld: () => true,
       isStorageFull: isFull === undefined ? undefined : async () => isFull,
     });
     const failure = await driver.run('INSERT INTO t VALUES (1)').catch((e: unknown) => e);
-    expect(failure instanceof StorageFullError).toBe(full);
-    expect((failure as Error).message).toBe(full ? STORAGE_FULL_TEXT : message);
+    expect((failure as Error).message).toBe(plain ?? error.message);
   });
 });

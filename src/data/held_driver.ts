@@ -1,4 +1,12 @@
-import { isWriteFailure, JournalReadOnlyError, OtherTabError, StorageFullError } from './journal_errors';
+import {
+  hasSqliteCode,
+  isQuotaExceeded,
+  isWriteFailure,
+  JournalReadOnlyError,
+  OtherTabError,
+  SqliteCode,
+  StorageFullError,
+} from './journal_errors';
 import type { RebuildSummary } from './journal_rebuild';
 import type { RestoreOptions } from './sqlite_core';
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
@@ -32,12 +40,11 @@ export class HeldDriver implements SqliteDriver {
   }
 
   private async plainError(e: unknown): Promise<unknown> {
-    const message = e instanceof Error ? e.message : String(e);
     // a backup refused for what it holds says so in its own words
     if (e instanceof Error && e.name === 'BackupFileError') return e;
     if (e instanceof Error && e.name === 'StorageFullError') return new StorageFullError();
-    if (/SQLITE_READONLY|readonly database/i.test(message)) return new JournalReadOnlyError();
-    if (/SQLITE_FULL|QuotaExceeded/i.test(message)) return new StorageFullError();
+    if (hasSqliteCode(e, SqliteCode.READONLY)) return new JournalReadOnlyError();
+    if (hasSqliteCode(e, SqliteCode.FULL) || isQuotaExceeded(e)) return new StorageFullError();
     // SQLite reports only a disk I/O error when the browser refused to let its file grow
     if (isWriteFailure(e) && (await this.options.isStorageFull?.().catch(() => false))) return new StorageFullError();
     return e;

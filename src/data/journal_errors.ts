@@ -44,8 +44,49 @@ export class JournalReadOnlyError extends Error {
   }
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/**
+ * SQLite's primary result codes that the journal tells apart. An extended code (such as
+ * SQLITE_IOERR_WRITE, 778) carries its primary code in its low byte.
+ */
+export const SqliteCode = {
+  READONLY: 8,
+  IOERR: 10,
+  CORRUPT: 11,
+  FULL: 13,
+  NOTADB: 26,
+} as const;
+
+/**
+ * An error SQLite reported, with its result code (primary or extended). The database
+ * worker's failures reach the page as this, so that they are told apart by their code
+ * rather than by their text.
+ */
+export class SqliteError extends Error {
+  override name = 'SqliteError';
+  constructor(
+    message: string,
+    /** SQLite's result code, primary or extended. */
+    readonly code: number,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/**
+ * The SQLite result code an error carries: a `SqliteError`'s, or SQLite's own error's
+ * (`sqlite3.SQLite3Error`, thrown where SQLite runs, holds it as `resultCode`).
+ */
+export function sqliteCode(e: unknown): number | undefined {
+  if (e instanceof SqliteError) return e.code;
+  const rc = typeof e === 'object' && e !== null ? (e as { resultCode?: unknown }).resultCode : undefined;
+  return typeof rc === 'number' && Number.isInteger(rc) ? rc : undefined;
+}
+
+/** Whether the error is SQLite's with this primary code (of any of its extended codes). */
+export function hasSqliteCode(e: unknown, primary: number): boolean {
+  const rc = sqliteCode(e);
+  return rc !== undefined && (rc & 0xff) === primary;
 }
 
 /**
@@ -53,17 +94,21 @@ function messageOf(e: unknown): string {
  * undefined for any other error.
  */
 export function damageReason(e: unknown): string | undefined {
-  const m = messageOf(e);
-  if (/SQLITE_NOTADB|file is not a database/i.test(m)) {
+  if (hasSqliteCode(e, SqliteCode.NOTADB)) {
     return 'The file is not a database: its contents are not those of an SQLite journal file.';
   }
-  if (/SQLITE_CORRUPT|malformed/i.test(m)) {
+  if (hasSqliteCode(e, SqliteCode.CORRUPT)) {
     return 'Parts of the file are damaged or missing (SQLite reports that the database disk image is malformed).';
   }
   return undefined;
 }
 
-/** Whether the error is SQLite failing to write to its file (where a full storage shows). */
+/** The browser refused to let a file grow: the site's storage is used up. */
+export function isQuotaExceeded(e: unknown): boolean {
+  return e instanceof Error && e.name === 'QuotaExceededError';
+}
+
+/** Whether the error is SQLite failing to write to its file (where a full storage shows), or the browser refusing the write. */
 export function isWriteFailure(e: unknown): boolean {
-  return /SQLITE_(IOERR|FULL)|disk I\/O error|database or disk is full|QuotaExceeded/i.test(messageOf(e));
+  return hasSqliteCode(e, SqliteCode.IOERR) || hasSqliteCode(e, SqliteCode.FULL) || isQuotaExceeded(e);
 }

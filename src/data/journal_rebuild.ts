@@ -5,7 +5,8 @@ import { checkReading, limitNote } from '../models/reading_rules';
 import { BackupFileError } from '../utils/backup/archive';
 import { headerProblem } from '../utils/backup/journal_header';
 import { formatDbDateTime, parseDbDateTime, UNSET_DATE_TEXT } from '../utils/date_time';
-import { configureJournalConnection, sqliteErrorText } from './connection';
+import { configureJournalConnection, sqliteError } from './connection';
+import { journalTablesProblem, journalTablesSql, type JournalColumn } from './journal_file_check';
 import { DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
 
 // A journal from outside (a backup, an earlier installation's file) is never taken in as
@@ -41,7 +42,7 @@ const PROFILE_COLUMNS = {
   Name: 'text?',
   RecipientEmail: 'text?',
   RecipientName: 'text?',
-} as const satisfies Record<string, Kind>;
+} as const satisfies Record<JournalColumn<'Profiles'>, Kind>;
 
 const READING_COLUMNS = {
   Id: 'number',
@@ -58,7 +59,7 @@ const READING_COLUMNS = {
   Pulse: 'number',
   Systolic: 'number',
   Weight: 'number',
-} as const satisfies Record<string, Kind>;
+} as const satisfies Record<JournalColumn<'Readings'>, Kind>;
 
 type Columns = Record<string, Kind>;
 type RowOf<C extends Columns> = { [K in keyof C]: C[K] extends 'text' ? string : C[K] extends 'text?' ? string | null : number };
@@ -92,7 +93,7 @@ function attachJournalCopy(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Arr
   const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
   // the memory is SQLite's from here on, freed when the schema is detached, or at once on failure
   const rc = capi.sqlite3_deserialize(db.pointer!, SOURCE, p, bytes.length, bytes.length, flags);
-  if (rc !== 0) throw new BackupFileError(`The backup file is damaged: ${sqliteErrorText(sqlite3, db, rc)}.`);
+  if (rc !== 0) throw new BackupFileError(`The backup file is damaged: ${sqliteError(sqlite3, db, rc).message}.`);
 }
 
 function damagedText(e: unknown): string {
@@ -110,19 +111,10 @@ function requireSound(db: Database): void {
   if (findings.join('; ') !== 'ok') throw new BackupFileError(`The backup file is damaged: ${findings.join('; ').slice(0, 200)}.`);
 }
 
-/** Both tables must be plain tables of the file; a view or a virtual table of that name is not read. */
+/** Both tables must be plain tables of the file, with their columns; a view or a virtual table of that name is not read. */
 function requireTables(db: Database): void {
-  const rows = db.selectObjects(
-    `SELECT name, type, sql FROM ${SOURCE}.sqlite_schema WHERE name IN ('Profiles', 'Readings') COLLATE NOCASE`,
-  ) as { name: string; type: string; sql: string | null }[];
-  const tables = ['Profiles', 'Readings'];
-  const found = (table: string) => rows.find((r) => r.name.toLowerCase() === table.toLowerCase());
-  const missing = tables.filter((t) => !found(t));
-  if (missing.length) throw notAJournal(`it has no ${missing.join(' and ')} table`);
-  for (const table of tables) {
-    const { type, sql } = found(table)!;
-    if (type !== 'table' || /^\s*CREATE\s+VIRTUAL/i.test(sql ?? '')) throw notAJournal(`its ${table} is not a table`);
-  }
+  const problem = journalTablesProblem(db.selectObjects(journalTablesSql(SOURCE)));
+  if (problem) throw notAJournal(problem);
 }
 
 /** The SQL condition under which a cell reads as its column's kind; a BLOB never does. */
@@ -150,7 +142,13 @@ const COPY_SLICE = 100_000;
  * (SQLite judges the types, and hands the rows over as JSON, far faster than cell by
  * cell); gives the number of rows left out.
  */
-function eachRow<C extends Columns>(db: Database, table: string, columns: C, take: (row: RowOf<C>, rowid: number) => void): number {
+function eachRow<C extends Columns>(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  table: string,
+  columns: C,
+  take: (row: RowOf<C>, rowid: number) => void,
+): number {
   const names = Object.keys(columns);
   const readable = names.map((n) => readableCondition(n, columns[n])).join(' AND ');
   const sql =
@@ -162,8 +160,9 @@ function eachRow<C extends Columns>(db: Database, table: string, columns: C, tak
   try {
     total = Number(db.selectValue(`SELECT count(*) FROM ${SOURCE}."${table}"`));
     stmt = db.prepare(sql);
-  } catch (e) {
-    throw notAJournal(damagedText(e).replace(/^SQLITE_ERROR: sqlite3 result code 1: /, ''));
+  } catch {
+    // SQLite's own words, without the code's name
+    throw notAJournal(sqlite3.capi.sqlite3_errmsg(db.pointer!));
   }
   let taken = 0;
   try {
@@ -316,7 +315,7 @@ export function rebuildJournal(sqlite3: Sqlite3Static, bytes: Uint8Array): { jou
     journal.exec('BEGIN');
     const profiles = new RowWriter(journal, 'Profiles', PROFILE_INSERT_COLUMNS);
     try {
-      const unreadable = eachRow(journal, 'Profiles', PROFILE_COLUMNS, (row) => {
+      const unreadable = eachRow(sqlite3, journal, 'Profiles', PROFILE_COLUMNS, (row) => {
         if (!isId(row.Id) || profileIds.has(row.Id)) {
           summary.skippedProfiles++;
           return;
@@ -333,7 +332,7 @@ export function rebuildJournal(sqlite3: Sqlite3Static, bytes: Uint8Array): { jou
 
     const taken: number[] = [];
     const cutNotes: [string, number][] = [];
-    const unreadable = eachRow(journal, 'Readings', READING_COLUMNS, (row, rowid) => {
+    const unreadable = eachRow(sqlite3, journal, 'Readings', READING_COLUMNS, (row, rowid) => {
       if (!isId(row.Id) || readingIds.has(row.Id) || !profileIds.has(row.ProfileId) || dateTimeText(row.DateTimeMeasured) === undefined) {
         summary.skippedReadings++;
         return;

@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { journalFromBackup, type BackupLimits } from '../utils/backup/archive';
-import { configureJournalConnection, sqliteErrorText } from './connection';
+import { configureJournalConnection, sqliteError } from './connection';
+import { hasSqliteCode, SqliteCode, SqliteError } from './journal_errors';
 import { rebuildJournal, type RebuildSummary } from './journal_rebuild';
 import { tableRows, type RunResult, type SqliteDriver, type SqlRow, type SqlStatement, type SqlTable, type SqlValue } from './sqlite_driver';
 
@@ -15,15 +16,15 @@ export interface SqliteFileStore {
   beforeClose?(path: string, db: Database): void;
 }
 
-/** Writing the rebuilt journal over the journal's file failed (and was rolled back). */
-export class JournalWriteError extends Error {
+/** Writing the rebuilt journal over the journal's file failed (and was rolled back), with SQLite's code. */
+export class JournalWriteError extends SqliteError {
   override name = 'JournalWriteError';
   constructor(
-    message: string,
+    failure: SqliteError,
     /** About what the write needed: the rebuilt journal's size. */
     readonly bytesNeeded: number,
   ) {
-    super(message);
+    super(failure.message, failure.code);
   }
 }
 
@@ -224,7 +225,7 @@ export class SqliteCore implements SqliteDriver {
       await this.files.importDb(path, capi.sqlite3_js_db_export(journal));
       return;
     }
-    let failure: string | undefined;
+    let failure: SqliteError | undefined;
     let rc: number;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', journal.pointer!, 'main');
     if (!backup) {
@@ -234,11 +235,11 @@ export class SqliteCore implements SqliteDriver {
       const finished = capi.sqlite3_backup_finish(backup);
       if (rc === capi.SQLITE_DONE) rc = finished;
     }
-    if (rc !== capi.SQLITE_OK && rc !== capi.SQLITE_DONE) failure = sqliteErrorText(this.sqlite3, target, rc);
+    if (rc !== capi.SQLITE_OK && rc !== capi.SQLITE_DONE) failure = sqliteError(this.sqlite3, target, rc);
     if (failure === undefined) this.files.beforeClose?.(path, target);
     target.close();
     if (failure === undefined) return;
-    if ((rc & 0xff) === capi.SQLITE_NOTADB || (rc & 0xff) === capi.SQLITE_CORRUPT) {
+    if (hasSqliteCode(failure, SqliteCode.NOTADB) || hasSqliteCode(failure, SqliteCode.CORRUPT)) {
       await this.files.importDb(path, capi.sqlite3_js_db_export(journal));
       return;
     }

@@ -1,7 +1,7 @@
 import type { RebuildSummary } from './journal_rebuild';
 import type { RestoreOptions } from './sqlite_core';
 import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
-import type { WorkerOperation, WorkerParams, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import { errorOf, type WorkerOperation, type WorkerParams, type WorkerRequest, type WorkerResponse, type WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */
 export class WorkerSqliteDriver implements SqliteDriver {
@@ -19,11 +19,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
         if (!p) return;
         this.pending.delete(msg.id);
         if (msg.ok) p.resolve(msg.result);
-        else {
-          const e = new Error(msg.error.message);
-          e.name = msg.error.name;
-          p.reject(e);
-        }
+        else p.reject(errorOf(msg.error));
       };
       worker.onerror = (event) => {
         const e = new Error(event.message || 'The database worker failed');

@@ -1,3 +1,4 @@
+import { SqliteError, sqliteCode } from './journal_errors';
 import type { RebuildSummary } from './journal_rebuild';
 import type { RunResult, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
@@ -41,7 +42,36 @@ export type WorkerHandlers = {
   [K in WorkerOperation]: (params: WorkerParams<K>) => WorkerResult<K> | Promise<WorkerResult<K>>;
 };
 
+/**
+ * A failure as it crosses from the worker, in plain values (an error object would lose its
+ * own fields on the way): its name, its message and, for an error of SQLite's, its result code.
+ */
+export interface WorkerFailure {
+  name: string;
+  message: string;
+  code?: number;
+}
+
 /** The answer to the request `id`; the client knows the result's type from the request it sent. */
 export type WorkerResponse =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: false; error: WorkerFailure };
+
+/** What the worker sends of an error thrown by an operation. */
+export function failureOf(e: unknown): WorkerFailure {
+  const err = (typeof e === 'object' && e !== null ? e : {}) as { name?: unknown; message?: unknown };
+  const failure: WorkerFailure = {
+    name: typeof err.name === 'string' ? err.name : 'Error',
+    message: typeof err.message === 'string' ? err.message : String(e),
+  };
+  const code = sqliteCode(e);
+  if (code !== undefined) failure.code = code;
+  return failure;
+}
+
+/** The error the page raises for a failure from the worker: a `SqliteError` when it carries SQLite's code. */
+export function errorOf(failure: WorkerFailure): Error {
+  const e = failure.code === undefined ? new Error(failure.message) : new SqliteError(failure.message, failure.code);
+  e.name = failure.name;
+  return e;
+}

@@ -1,6 +1,6 @@
 // What the first hundred bytes of an SQLite file say about the file, read before SQLite opens it.
+import { hasSqliteHeader } from '../../data/journal_file_check';
 
-const SQLITE_MAGIC = 'SQLite format 3\0';
 /** The length of an SQLite file's header. */
 export const SQLITE_HEADER_LENGTH = 100;
 /** The largest journal a backup or an earlier installation may bring: far beyond a lifetime of readings. */
@@ -20,9 +20,7 @@ function readUint(bytes: Uint8Array, offset: number, length: number): number {
  * header is not one of an SQLite file.
  */
 export function journalSizeLimit(header: Uint8Array, fallback: number): number | string {
-  if (header.length < SQLITE_HEADER_LENGTH) return NOT_SQLITE;
-  const magic = new TextDecoder('latin1').decode(header.subarray(0, SQLITE_MAGIC.length));
-  if (magic !== SQLITE_MAGIC) return NOT_SQLITE;
+  if (header.length < SQLITE_HEADER_LENGTH || !hasSqliteHeader(header)) return NOT_SQLITE;
   const raw = readUint(header, 16, 2);
   const pageSize = raw === 1 ? 65536 : raw;
   if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return 'The backup file is damaged: its header is not valid.';
