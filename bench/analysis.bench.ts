@@ -67,10 +67,10 @@ function readAllPoints(charts: ChartsModel): void {
 async function models(readings: Reading[], period: DateRangeItem) {
   const store = memoryReadingStore(readings);
   const statistics = new StatisticsModel(store);
-  await statistics.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false);
+  await statistics.init({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false });
   await statistics.setSelectedDateRangeItem(period);
   const charts = new ChartsModel(store);
-  await charts.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false, true, false, false);
+  await charts.init({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false }, { marker: true, pie: false, trendline: false });
   await charts.setSelectedDateRangeItem(period);
   // the memory store hands back the same array, so the bare pass walks the very readings
   const all = await store().getReadings(1);

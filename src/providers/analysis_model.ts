@@ -138,7 +138,7 @@ export abstract class AnalysisModel extends ChangeNotifier {
   async applyDependencies(): Promise<void> {
     const deps = this.currentDependencies();
     if (!deps) return;
-    if (!this.setDependencies(deps.profile, deps.weightUnit, deps.glucoseUnit, deps.classification, deps.lowCategory)) return;
+    if (!this.setDependencies(deps)) return;
     await this._dependenciesChanged();
     this.notifyListeners();
   }
@@ -173,8 +173,8 @@ export abstract class AnalysisModel extends ChangeNotifier {
    * Stores the profile and display settings; true when there was no profile yet or anything that
    * changes what the model shows differs (the caller then reloads).
    */
-  setDependencies(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): boolean {
-    const deps = { profile, weightUnit, glucoseUnit, classification, lowCategory };
+  setDependencies(dependencies: AnalysisDependencies): boolean {
+    const deps = { ...dependencies };
     const key = dependenciesKey(deps);
     if (this._deps && key === this._depsKey) return false;
     this._deps = deps;

@@ -26,7 +26,7 @@ async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {
 
 async function loaded(options: { weightUnit?: string; glucoseUnit?: string; classification?: string; low?: boolean } = {}) {
   const model = new ChartsModel(() => db);
-  await model.init(profile, options.weightUnit ?? 'kg', options.glucoseUnit ?? 'mmol/L', options.classification ?? 'ACC/AHA', options.low ?? false, true, false, false);
+  await model.init({ profile, weightUnit: options.weightUnit ?? 'kg', glucoseUnit: options.glucoseUnit ?? 'mmol/L', classification: options.classification ?? 'ACC/AHA', lowCategory: options.low ?? false }, { marker: true, pie: false, trendline: false });
   await model.loadData();
   return model;
 }
@@ -73,7 +73,7 @@ describe('ChartsModel', () => {
       { systolic: 130, diastolic: 85 },
       { systolic: 125, diastolic: 82 },
     ]);
-    expect(model.setDependencies(profile, 'st+lb', 'mg/dL', 'ACC/AHA', false)).toBe(true);
+    expect(model.setDependencies({ profile, weightUnit: 'st+lb', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     await model.loadData();
     expect(model.weightSeries[0].value).toBeCloseTo(11.02311, 5);
   });
@@ -106,7 +106,7 @@ describe('ChartsModel', () => {
     let reads = 0;
     const model = new ChartsModel(() => ({ ...store(), getReadings: (id: number) => (reads++, store().getReadings(id)) }));
     expect([model.showSystolic, model.showPulse, model.showWeight, model.showMarker, model.showPie]).toEqual([true, true, false, true, false]);
-    await model.init(new Profile({ Id: 1 }), 'kg', 'mmol/L', 'ACC/AHA', false, false, true, true);
+    await model.init({ profile: new Profile({ Id: 1 }), weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false }, { marker: false, pie: true, trendline: true });
     await model.loadData();
     expect([model.showMarker, model.showPie, model.showTrendline, model.showWeight]).toEqual([false, true, true, false]);
     let notices = 0;

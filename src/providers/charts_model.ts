@@ -1,7 +1,6 @@
 import { BloodPressureCategory } from '../models/blood_pressure_category';
 import type { DateRangeItem } from '../models/date_range_item';
 import { findClassification } from '../models/globals';
-import type { Profile } from '../models/profile';
 import type { Reading } from '../models/reading';
 import type { TimeOfDayItem } from '../models/time_of_day_item';
 import { readingsTitle } from '../utils/analysis/period_texts';
@@ -32,6 +31,13 @@ const INITIAL_SWITCHES: Readonly<Record<SwitchName, boolean>> = {
 };
 const SWITCH_NAMES = Object.keys(INITIAL_SWITCHES) as SwitchName[];
 
+/** The remembered chart options a load starts from. */
+export interface ChartSwitchOptions {
+  marker: boolean;
+  pie: boolean;
+  trendline: boolean;
+}
+
 /** The data of the three charts for the current profile's readings in the chosen period and time of day. */
 export class ChartsModel extends AnalysisModel {
   private _readings: Reading[] = [];
@@ -60,16 +66,11 @@ export class ChartsModel extends AnalysisModel {
   /** Starts from the stored pie, trendline and marker options. */
   protected override _initFor(deps: AnalysisDependencies): Promise<void> {
     const settings = this._sources?.settings;
-    return this.init(
-      deps.profile,
-      deps.weightUnit,
-      deps.glucoseUnit,
-      deps.classification,
-      deps.lowCategory,
-      settings?.chartMarker ?? true,
-      settings?.chartPie ?? false,
-      settings?.chartTrendline ?? false,
-    );
+    return this.init(deps, {
+      marker: settings?.chartMarker ?? true,
+      pie: settings?.chartPie ?? false,
+      trendline: settings?.chartTrendline ?? false,
+    });
   }
 
   // ---- switches: a change notifies, nothing reloads ----
@@ -178,21 +179,12 @@ export class ChartsModel extends AnalysisModel {
    * and pulse series on, the secondary ones off, marker, pie and trendline from the settings.
    * Does not notify.
    */
-  async init(
-    profile: Profile,
-    weightUnit: string,
-    glucoseUnit: string,
-    classification: string,
-    lowCategory: boolean,
-    marker: boolean,
-    pie: boolean,
-    trendline: boolean,
-  ): Promise<void> {
+  async init(deps: AnalysisDependencies, switches: ChartSwitchOptions): Promise<void> {
     this._generation++;
     this._deps = undefined;
-    this.setDependencies(profile, weightUnit, glucoseUnit, classification, lowCategory);
-    await this._filter.init(profile.Id);
-    this._switches = { ...INITIAL_SWITCHES, showMarker: marker, showTrendline: trendline, showPie: pie };
+    this.setDependencies(deps);
+    await this._filter.init(deps.profile.Id);
+    this._switches = { ...INITIAL_SWITCHES, showMarker: switches.marker, showTrendline: switches.trendline, showPie: switches.pie };
   }
 
   /** Filters the readings of the selection and builds the data of the three charts. Does not notify. */

@@ -61,19 +61,7 @@ type Stored = { reverse?: boolean; series?: string[]; marker?: boolean; pie?: bo
 
 async function loaded(s = services(), stored: Stored = {}) {
   const model = new ExportModel(s);
-  await model.init(
-    profile,
-    'kg',
-    stored.glucoseUnit ?? 'mmol/L',
-    'ACC/AHA',
-    false,
-    stored.reverse ?? false,
-    stored.series ?? ['Pulse'],
-    stored.marker ?? true,
-    stored.pie ?? false,
-    stored.trendline ?? false,
-    stored.homeWeek,
-  );
+  await model.init({ profile, weightUnit: 'kg', glucoseUnit: stored.glucoseUnit ?? 'mmol/L', classification: 'ACC/AHA', lowCategory: false }, { reverseOrder: stored.reverse ?? false, series: stored.series ?? ['Pulse'], marker: stored.marker ?? true, pie: stored.pie ?? false, trendline: stored.trendline ?? false, homeWeek: stored.homeWeek });
   await model.loadData();
   return model;
 }
@@ -182,7 +170,7 @@ describe('ExportModel period', () => {
   it('builds the chart data of the period by the chart rules', async () => {
     await journal([...MARCH, { DateTimeMeasured: at(2024, 3, 20), Systolic: 80, Diastolic: 50, Weight: 80 }], { HasWeight: false });
     const model = new ExportModel(services());
-    await model.init(profile, 'lb', 'mmol/L', 'ACC/AHA', true, false, ['Pulse', 'Weight'], true, false, false);
+    await model.init({ profile, weightUnit: 'lb', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: true }, { reverseOrder: false, series: ['Pulse', 'Weight'], marker: true, pie: false, trendline: false });
     await model.loadData();
     expect(model.pieSectors[0]).toMatchObject({ name: 'Low', count: 1 });
     expect(model.pieSectors.reduce((n, s) => n + s.count, 0)).toBe(4);
@@ -196,10 +184,10 @@ describe('ExportModel period', () => {
   it('reports changed settings so the screen reloads, and reloads with the new unit', async () => {
     await journal(MARCH, { HasBloodGlucose: true });
     const model = await loaded();
-    expect(model.setDependencies(profile, 'kg', 'mmol/L', 'ACC/AHA', false)).toBe(false);
-    expect(model.setDependencies(profile, 'kg', 'mg/dL', 'ACC/AHA', false)).toBe(true);
+    expect(model.setDependencies({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false })).toBe(false);
+    expect(model.setDependencies({ profile, weightUnit: 'kg', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     expect(model.bloodGlucoseUnit).toBe('mg/dL');
-    expect(model.setDependencies(new Profile({ ...profile, HasDiabetes: true }), 'kg', 'mg/dL', 'ACC/AHA', false)).toBe(true);
+    expect(model.setDependencies({ profile: new Profile({ ...profile, HasDiabetes: true }), weightUnit: 'kg', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
   });
 });
 

@@ -1,6 +1,5 @@
 import { config } from '../config';
 import { DateRangeItem } from '../models/date_range_item';
-import type { Profile } from '../models/profile';
 import type { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
 import { toLocaleName, type Device } from '../platform/device';
@@ -40,6 +39,17 @@ type OptionName =
   | 'showMarker'
   | SeriesOption
   | 'isBusy';
+
+/** The stored report options an export starts from. */
+export interface ReportOptions {
+  reverseOrder: boolean;
+  /** The optional trend series, by their stored names. */
+  series: readonly string[];
+  marker: boolean;
+  pie: boolean;
+  trendline: boolean;
+  homeWeek?: boolean;
+}
 
 /** The three chart images of a report: distribution, scatter, trend. */
 export type ChartImages = [ImageData, ImageData, ImageData];
@@ -330,46 +340,35 @@ export class ExportModel extends AnalysisModel {
    * "30 days", turns both files and both parts of the PDF on, takes the stored chart options,
    * series and home-week page, and the page size from the device's locale. Does not notify.
    */
-  async init(
-    profile: Profile,
-    weightUnit: string,
-    bloodGlucoseUnit: string,
-    classificationName: string,
-    showLowCategory: boolean,
-    isReverseOrder: boolean,
-    series: readonly string[],
-    showMarker: boolean,
-    showPie: boolean,
-    showTrendline: boolean,
-    includeHomeWeek = false,
-  ): Promise<void> {
+  async init(deps: AnalysisDependencies, report: ReportOptions): Promise<void> {
     this._generation++;
     this._deps = undefined;
-    this.setDependencies(profile, weightUnit, bloodGlucoseUnit, classificationName, showLowCategory);
-    await this._filter.init(profile.Id);
+    this.setDependencies(deps);
+    await this._filter.init(deps.profile.Id);
     const o = this._options;
     Object.assign(o, { toCsv: true, toPdf: true, includeReadings: true, includeCharts: true });
-    Object.assign(o, { isReverseOrder, showPie, showTrendline, showMarker, includeHomeWeek });
-    for (const s of REPORT_SERIES) o[s.option] = series.includes(s.name);
+    Object.assign(o, {
+      isReverseOrder: report.reverseOrder,
+      showPie: report.pie,
+      showTrendline: report.trendline,
+      showMarker: report.marker,
+      includeHomeWeek: report.homeWeek ?? false,
+    });
+    for (const s of REPORT_SERIES) o[s.option] = report.series.includes(s.name);
     this._pageSize = pageSizeForLocale(toLocaleName(this._services.device.preferredLocales()[0]));
   }
 
   /** Starts from the stored report options. */
   protected override _initFor(deps: AnalysisDependencies): Promise<void> {
     const s = this._sources?.settings;
-    return this.init(
-      deps.profile,
-      deps.weightUnit,
-      deps.glucoseUnit,
-      deps.classification,
-      deps.lowCategory,
-      s?.pdfReverseOrder ?? false,
-      s?.pdfSeries ?? ['Pulse'],
-      s?.pdfMarker ?? true,
-      s?.pdfPie ?? false,
-      s?.pdfTrendline ?? false,
-      s?.pdfHomeWeek ?? false,
-    );
+    return this.init(deps, {
+      reverseOrder: s?.pdfReverseOrder ?? false,
+      series: s?.pdfSeries ?? ['Pulse'],
+      marker: s?.pdfMarker ?? true,
+      pie: s?.pdfPie ?? false,
+      trendline: s?.pdfTrendline ?? false,
+      homeWeek: s?.pdfHomeWeek ?? false,
+    });
   }
 
   /** Filters the readings of the chosen period (any time of day) and builds the texts and chart data. Does not notify. */
@@ -392,7 +391,7 @@ export class ExportModel extends AnalysisModel {
     this._chartReadings = readings;
     const charts = this._charts;
     // its period, "All time" of these readings, holds every one of them
-    await charts.init(profile, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, true, false, false);
+    await charts.init({ profile, weightUnit: this.weightUnit, glucoseUnit: this.glucoseUnit, classification: this.classification, lowCategory: this.lowCategory }, { marker: true, pie: false, trendline: false });
     await charts.setSelectedDateRangeItem(DateRangeItem.allTime);
   }
 

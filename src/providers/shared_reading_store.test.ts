@@ -94,8 +94,8 @@ describe('the shared reading store', () => {
       const figures = async (shared: boolean) => {
         const stats = new StatisticsModel(shared ? sharedReadingStore(list, () => db) : () => db);
         const charts = new ChartsModel(shared ? sharedReadingStore(list, () => db) : () => db);
-        await stats.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false);
-        await charts.init(profile, 'kg', 'mmol/L', 'ACC/AHA', false, true, false, false);
+        await stats.init({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false });
+        await charts.init({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false }, { marker: true, pie: false, trendline: false });
         for (const model of [stats, charts]) {
           await model.setSelectedDateRangeItem(period);
           await model.setSelectedTimeOfDayItem(timeOfDay);

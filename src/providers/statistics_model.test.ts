@@ -26,7 +26,7 @@ async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {
 }
 
 async function loaded(model = new StatisticsModel(() => db), units: [string, string] = ['kg', 'mmol/L'], classification = 'ACC/AHA', low = false) {
-  await model.init(profile, units[0], units[1], classification, low);
+  await model.init({ profile, weightUnit: units[0], glucoseUnit: units[1], classification, lowCategory: low });
   await model.loadData();
   return model;
 }
@@ -104,11 +104,11 @@ describe('StatisticsModel', () => {
   it('recomputes the tables for changed units without reading again', async () => {
     await journal([{ DateTimeMeasured: at(2024, 5, 20), Weight: 80 }], { HasWeight: true });
     const model = await loaded();
-    expect(model.setDependencies(profile, 'kg', 'mmol/L', 'ACC/AHA', false)).toBe(false);
-    expect(model.setDependencies(profile, 'lb', 'mmol/L', 'ACC/AHA', false)).toBe(true);
+    expect(model.setDependencies({ profile, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false })).toBe(false);
+    expect(model.setDependencies({ profile, weightUnit: 'lb', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     model.updateTableData();
     expect(model.secondaryLines[0].average).toBe('176.4');
-    expect(model.setDependencies(new Profile({ ...profile, HasWeight: false }), 'lb', 'mmol/L', 'ACC/AHA', false)).toBe(true);
+    expect(model.setDependencies({ profile: new Profile({ ...profile, HasWeight: false }), weightUnit: 'lb', glucoseUnit: 'mmol/L', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     model.updateTableData();
     expect(model.hasSecondary).toBe(false);
   });
@@ -163,7 +163,7 @@ describe('StatisticsModel', () => {
     const model = new StatisticsModel(() => memoryReadingStore(readings)());
     const first = new Profile({ Id: 1 });
     const load = async (classification = 'ACC/AHA', p = first) => {
-      await model.init(p, 'kg', 'mmol/L', classification, false);
+      await model.init({ profile: p, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification, lowCategory: false });
       return model.loadData();
     };
     expect(await load()).toBe(true);
@@ -174,7 +174,7 @@ describe('StatisticsModel', () => {
     expect(model.primaryLines).toBe(lines);
     expect(await load('ACC/AHA', new Profile({ Id: 1 }))).toBe(false);
     // settings already applied to the tables count as shown
-    expect(model.setDependencies(first, 'kg', 'mmol/L', 'ESC/ESH', false)).toBe(true);
+    expect(model.setDependencies({ profile: first, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ESC/ESH', lowCategory: false })).toBe(true);
     model.updateTableData();
     expect(await load('ESC/ESH')).toBe(false);
     expect(await load()).toBe(true);

@@ -110,11 +110,11 @@ export class StatisticsModel extends AnalysisModel {
    * Stores the profile and settings, reads the profile's earliest and latest reading and resets
    * the selection to "30 days" and "Any time of day". Does not notify.
    */
-  async init(profile: Profile, weightUnit: string, glucoseUnit: string, classification: string, lowCategory: boolean): Promise<void> {
+  async init(deps: AnalysisDependencies): Promise<void> {
     this._generation++;
     this._deps = undefined;
-    this.setDependencies(profile, weightUnit, glucoseUnit, classification, lowCategory);
-    await this._filter.init(profile.Id);
+    this.setDependencies(deps);
+    await this._filter.init(deps.profile.Id);
   }
 
   /**
@@ -162,7 +162,7 @@ export class StatisticsModel extends AnalysisModel {
   }
 
   protected override _initFor(deps: AnalysisDependencies): Promise<void> {
-    return this.init(deps.profile, deps.weightUnit, deps.glucoseUnit, deps.classification, deps.lowCategory);
+    return this.init(deps);
   }
 
   /** A change of units, guideline or profile flags shows at once, from the readings already loaded. */
