@@ -8,10 +8,9 @@ import {
   StorageFullError,
 } from './journal_errors';
 import type { RebuildSummary } from './journal_rebuild';
-import type { RestoreOptions } from './sqlite_core';
-import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
+import type { RestoreOptions, RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
-export interface HeldDriverOptions {
+interface HeldDriverOptions {
   /** Whether this tab holds the journal now. */
   isHeld(): boolean;
   /** Whether the site can store nothing more now (asked after a write failed). */

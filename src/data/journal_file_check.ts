@@ -4,7 +4,7 @@
 // retry from the recovery screen, a restored backup, an earlier installation's file.
 
 /** The first bytes of every SQLite database file. */
-export const SQLITE_HEADER = 'SQLite format 3\0';
+const SQLITE_HEADER = 'SQLite format 3\0';
 
 /** Whether the bytes start as an SQLite database file does. */
 export function hasSqliteHeader(bytes: Uint8Array): boolean {
@@ -14,7 +14,7 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
 }
 
 /** The tables without which a file is no journal, each with the columns it must have. */
-export const JOURNAL_TABLES = {
+const JOURNAL_TABLES = {
   Profiles: [
     'Id', 'Color', 'DateOfBirth', 'Gender', 'HasBloodGlucose', 'HasDiabetes', 'HasOxygenSaturation', 'HasWeight', 'Name',
     'RecipientEmail', 'RecipientName',
@@ -25,7 +25,7 @@ export const JOURNAL_TABLES = {
   ],
 } as const;
 
-export type JournalTable = keyof typeof JOURNAL_TABLES;
+type JournalTable = keyof typeof JOURNAL_TABLES;
 export type JournalColumn<T extends JournalTable> = (typeof JOURNAL_TABLES)[T][number];
 
 const TABLE_NAMES = Object.keys(JOURNAL_TABLES) as JournalTable[];

@@ -13,7 +13,7 @@ function loadSqlite(): Promise<Sqlite3Static> {
  * and is written back to the map when it is closed, so tests can seed, export and
  * re-open files exactly as the app does with the file system.
  */
-export class MemorySqliteFiles implements SqliteFileStore {
+class MemorySqliteFiles implements SqliteFileStore {
   readonly files = new Map<string, Uint8Array>();
 
   constructor(private readonly sqlite3: Sqlite3Static) {}

@@ -1,9 +1,18 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { journalFromBackup, type BackupLimits } from '../utils/backup/archive';
+import { journalFromBackup } from '../utils/backup/archive';
 import { configureJournalConnection, sqliteError } from './connection';
 import { hasSqliteCode, SqliteCode, SqliteError } from './journal_errors';
 import { rebuildJournal, type RebuildSummary } from './journal_rebuild';
-import { tableRows, type RunResult, type SqliteDriver, type SqlRow, type SqlStatement, type SqlTable, type SqlValue } from './sqlite_driver';
+import {
+  tableRows,
+  type RestoreOptions,
+  type RunResult,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlTable,
+  type SqlValue,
+} from './sqlite_driver';
 
 /** Where the core keeps its files: the pool VFS in the browser, a map in tests. */
 export interface SqliteFileStore {
@@ -26,12 +35,6 @@ export class JournalWriteError extends SqliteError {
   ) {
     super(failure.message, failure.code);
   }
-}
-
-/** What a restore knows of the backup it is given. */
-export interface RestoreOptions extends BackupLimits {
-  /** The type the drive lists the backup under ("application/x-zip" for an archive). */
-  mimeType?: string;
 }
 
 /** The SQLite connection logic shared by the worker and the in-memory driver. */

@@ -1,5 +1,5 @@
+import type { BackupLimits } from '../utils/backup/archive';
 import type { RebuildSummary } from './journal_rebuild';
-import type { RestoreOptions } from './sqlite_core';
 
 /** The values SQLite stores and returns. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
@@ -32,6 +32,12 @@ export function tableRows(table: SqlTable): SqlRow[] {
     rows[r] = row;
   }
   return rows;
+}
+
+/** What a restore knows of the backup it is given. */
+export interface RestoreOptions extends BackupLimits {
+  /** The type the drive lists the backup under ("application/x-zip" for an archive). */
+  mimeType?: string;
 }
 
 export interface RunResult {

@@ -1,6 +1,5 @@
 import type { RebuildSummary } from './journal_rebuild';
-import type { RestoreOptions } from './sqlite_core';
-import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
+import type { RestoreOptions, RunResult, SqliteDriver, SqlRow, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 import { errorOf, type WorkerOperation, type WorkerParams, type WorkerRequest, type WorkerResponse, type WorkerResult } from './worker_protocol';
 
 /** The journal's SQLite, running in a web worker over the origin-private file system. */

@@ -8,7 +8,7 @@ type NoParams = Record<never, never>;
  * Every operation the journal's worker answers: what it is sent and what it gives back.
  * The client's `send` and the worker's handlers are both typed by this one map.
  */
-export interface WorkerOperations {
+interface WorkerOperations {
   /** Takes hold of the database files (after this tab got the journal lock). */
   acquire: { params: NoParams; result: void };
   /** Closes the journal and lets go of its files. */
@@ -46,7 +46,7 @@ export type WorkerHandlers = {
  * A failure as it crosses from the worker, in plain values (an error object would lose its
  * own fields on the way): its name, its message and, for an error of SQLite's, its result code.
  */
-export interface WorkerFailure {
+interface WorkerFailure {
   name: string;
   message: string;
   code?: number;

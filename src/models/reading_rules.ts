@@ -29,12 +29,12 @@ export const SYSTOLIC_RANGE = [40, 399] as const;
 export const DIASTOLIC_RANGE = [30, 299] as const;
 export const PULSE_RANGE = [25, 240] as const;
 export const OXYGEN_SATURATION_RANGE = [30, 100] as const;
-export const MAX_BLOOD_GLUCOSE_MMOL = 148;
+const MAX_BLOOD_GLUCOSE_MMOL = 148;
 const MAX_KILOGRAMS = 635;
 /** 100 st, the largest weight the stones field takes, is 635.03 kg once converted. */
 const MAX_KILOGRAMS_FROM_STONES = UnitConverter.toKilograms(100, 'st+lb');
 /** The years a reading's date may fall in: the date picker's span, and older journals. */
-export const READING_YEARS = [1900, 2101] as const;
+const READING_YEARS = [1900, 2101] as const;
 
 export function validateSystolic(text: string): string | undefined {
   return requiredInRange(text, ...SYSTOLIC_RANGE);

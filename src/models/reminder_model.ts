@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../providers/change_notifier';
 
 /** The stored form of one reminder. */
-export interface ReminderJson {
+interface ReminderJson {
   Id: number;
   IsOn: boolean;
   Time: string;
@@ -20,11 +20,11 @@ export function _parseIso8601TimeSpan(text: string): number {
 }
 
 /** "PT7H5M" for 7:05: whole hours and the remaining minutes, without leading zeros. */
-export function formatIso8601TimeSpan(minutes: number): string {
+function formatIso8601TimeSpan(minutes: number): string {
   return `PT${Math.floor(minutes / 60)}H${minutes % 60}M`;
 }
 
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

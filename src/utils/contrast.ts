@@ -22,7 +22,7 @@ function channel(c: number): number {
 }
 
 /** The relative luminance of a "#rrggbb" colour, from 0 (black) to 1 (white). */
-export function relativeLuminance(hex: string): number {
+function relativeLuminance(hex: string): number {
   const [r, g, b] = parseHex(hex);
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }

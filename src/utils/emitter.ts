@@ -1,4 +1,4 @@
-export type EmitterListener<T> = (value: T) => void;
+type EmitterListener<T> = (value: T) => void;
 
 /**
  * A set of listeners told of each value in the order they were added. A listener added or

@@ -18,7 +18,7 @@ export function getDefaultLocale(): string {
 // --- numbers -----------------------------------------------------------------------------
 
 /** Number patterns in use: "#" an optional digit, "0" a required digit, "," grouping, "." decimals. */
-export type NumberPattern = '##0.0' | '###0.0' | '##0.00' | '#,##0.0' | '#,##0' | '###0' | (string & {});
+type NumberPattern = '##0.0' | '###0.0' | '##0.00' | '#,##0.0' | '#,##0' | '###0' | (string & {});
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
@@ -51,7 +51,7 @@ export function formatNumber(value: number, pattern: NumberPattern, locale?: str
 // --- dates and times ---------------------------------------------------------------------
 
 /** Locale skeletons: the fields to show; order and punctuation come from the locale. */
-export type DateSkeleton =
+type DateSkeleton =
   | 'yMMMd'
   | 'yMd'
   | 'MMMd'
@@ -134,7 +134,7 @@ function linearChannel(value: number): number {
 }
 
 /** WCAG relative luminance of a 32-bit ARGB colour, from 0 (black) to 1 (white); alpha is ignored. */
-export function relativeLuminance(argb: number): number {
+function relativeLuminance(argb: number): number {
   const r = linearChannel((argb >>> 16) & 0xff);
   const g = linearChannel((argb >>> 8) & 0xff);
   const b = linearChannel(argb & 0xff);

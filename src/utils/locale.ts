@@ -1,6 +1,5 @@
 /** The English locales the app formats dates, times and numbers in. */
-export const SUPPORTED_LOCALES = ['en_GB', 'en_IE', 'en_CA', 'en_SG', 'en_AU', 'en_IN', 'en_NZ', 'en_ZA', 'en_US'] as const;
-export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+type SupportedLocale = 'en_GB' | 'en_IE' | 'en_CA' | 'en_SG' | 'en_AU' | 'en_IN' | 'en_NZ' | 'en_ZA' | 'en_US';
 
 const ZA_GROUP = ['en_AT', 'en_BE', 'en_CH', 'en_DE', 'en_DK', 'en_FI', 'en_NL', 'en_SE', 'en_SI', 'lb', 'lb_LU'];
 const US_GROUP = ['en_AS', 'en_BI', 'en_GU', 'en_MH', 'en_MP', 'en_PR', 'en_UM', 'en_VI'];
@@ -15,7 +14,7 @@ function hasLocaleData(tag: string): boolean {
 }
 
 /** The English locale whose formats are closest to those of the locale `tag`. */
-export function matchEnglishLocale(tag: string): SupportedLocale {
+function matchEnglishLocale(tag: string): SupportedLocale {
   const decimal = new Intl.NumberFormat(tag).formatToParts(1.5).find((p) => p.type === 'decimal')?.value;
   if (decimal !== '.') return 'en_ZA';
   const hourCycle = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: 'numeric' }).resolvedOptions().hourCycle;

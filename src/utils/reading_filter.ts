@@ -35,7 +35,7 @@ export interface PeriodDates {
 }
 
 /** The instants of one filtering. */
-export interface PeriodWindow {
+interface PeriodWindow {
   /** First instant of the current period, inclusive. */
   periodStart: Date;
   /** Last instant of the current period (23:59:59.999 of its last day), inclusive. */

@@ -17,7 +17,7 @@ export const YEAR_ONE_MS = (() => {
 })();
 
 /** A date-time read from a value this app wrote: it stands for a UTC date-time. */
-export class UtcDateTime extends Date {}
+class UtcDateTime extends Date {}
 
 export function isUtcDateTime(d: Date): boolean {
   return d instanceof UtcDateTime;

@@ -1,9 +1,5 @@
 import { formatNumber } from './format';
 
-/** Display units for weight (`weight_unit`) and blood glucose (`blood_glucose_unit`). */
-export type WeightUnit = 'kg' | 'lb' | 'st+lb';
-export type ConcentrationUnit = 'mmol/L' | 'mg/dL';
-
 const KG_TO_LB = 2.20462;
 const KG_TO_ST = 0.157473;
 const LB_TO_KG = 0.453592;
@@ -13,7 +9,7 @@ const POUNDS_PER_STONE = 14;
 
 type Maybe = number | null | undefined;
 
-export interface ConcentrationFormatOptions {
+interface ConcentrationFormatOptions {
   /** mg/dL only: write one decimal (default false). */
   forceAtLeastOneDecimal?: boolean;
   /** mg/dL only: group thousands (default true). */

@@ -14,7 +14,7 @@ export interface HomeWeekDay<R extends TimedValues = TimedValues> {
   countedReadings: number;
 }
 
-export type HomeWeekVerdict = 'atOrAbove' | 'below';
+type HomeWeekVerdict = 'atOrAbove' | 'below';
 
 export interface HomeWeek<R extends TimedValues = TimedValues> {
   days: HomeWeekDay<R>[];
@@ -98,7 +98,7 @@ export function computeHomeWeek<R extends TimedValues>(
 }
 
 /** The noun that follows a count: "1 day", "2 days", "0 days". */
-export function nounFor(count: number, singular: string, plural = `${singular}s`): string {
+function nounFor(count: number, singular: string, plural = `${singular}s`): string {
   return count === 1 ? singular : plural;
 }
 

@@ -30,7 +30,7 @@ export function homeWeekCountText(week: HomeWeek): string {
  * `count` of `total` as a whole percentage, halves rounded up: worked out in integers, since
  * 23 / 40 · 100 in floating point is 57.49999… and would round down. 0 for no total.
  */
-export function wholePercent(count: number, total: number): number {
+function wholePercent(count: number, total: number): number {
   return total > 0 ? Math.floor((200 * count + total) / (2 * total)) : 0;
 }
 

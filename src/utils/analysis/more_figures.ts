@@ -29,14 +29,14 @@ export function spreadOf(values: readonly number[]): Spread {
   return { median: quantile(sorted, 0.5), q1, q3, iqr: q3 - q1 };
 }
 
-export interface PartOfDayMeans {
+interface PartOfDayMeans {
   count: number;
   /** Plain means, unrounded; NaN without readings. */
   systolic: number;
   diastolic: number;
 }
 
-export interface MoreFigures {
+interface MoreFigures {
   count: number;
   systolic: Spread;
   diastolic: Spread;

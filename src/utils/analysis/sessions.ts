@@ -42,7 +42,7 @@ export function groupSessions<R extends TimedValues>(readings: readonly R[], gap
   return groups.map(toSession);
 }
 
-export function toSession<R extends TimedValues>(readings: R[]): MeasurementSession<R> {
+function toSession<R extends TimedValues>(readings: R[]): MeasurementSession<R> {
   const pulses = readings.map((r) => r.Pulse).filter((p): p is number => p !== undefined && p > 0);
   return {
     readings,

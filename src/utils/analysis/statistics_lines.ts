@@ -43,7 +43,7 @@ export interface LineContext {
   hasDiabetes: boolean;
 }
 
-export function emptyLine(label: string): StatisticsLine {
+function emptyLine(label: string): StatisticsLine {
   return { label, minimum: DASH, maximum: DASH, average: DASH, previousAverage: DASH, changeText: DASH, changeColor: GREY };
 }
 
@@ -112,14 +112,14 @@ function formatDifference(label: string, difference: number, context: LineContex
  * A change's text with its sign: "+" for a rise, "-" for a fall, also for one that rounds
  * to zero ("-0.0"), and none when nothing changed.
  */
-export function withSign(text: string, value: number): string {
+function withSign(text: string, value: number): string {
   if (value > 0) return `+${text}`;
   if (value < 0 && !text.startsWith('-')) return `-${text}`;
   return text;
 }
 
 /** Count, sum, smallest and largest of a measure over readings. */
-export interface Aggregate {
+interface Aggregate {
   count: number;
   sum: number;
   min: number;
@@ -186,7 +186,7 @@ export function aggregateLines(readings: readonly Reading[]): Record<LineLabel, 
 }
 
 /** The numbers behind a line: current mean, previous mean (0 when not computed). */
-export interface LineNumbers {
+interface LineNumbers {
   average: number;
   previousAverage: number;
 }

@@ -6,7 +6,7 @@ import { readZipDirectory, type ZipDirectory, type ZipEntry } from './zip_direct
 export { BACKUP_FILE_NAME, JOURNAL_ENTRY_NAME, OLD_BACKUP_FILE_NAME, ZIP_MIME_TYPE } from './backup_names';
 
 /** The most entries an archive may hold before it is refused unread; a backup holds one. */
-export const MAX_ARCHIVE_ENTRIES = 100;
+const MAX_ARCHIVE_ENTRIES = 100;
 
 /** How much of the compressed entry is inflated at a time, so that a check never waits for a whole entry. */
 const INFLATE_SLICE = 64 * 1024;
@@ -44,7 +44,7 @@ function isUnsafeName(name: string): boolean {
  * when the archive holds too many entries, an unsafe name, more than one journal, or a
  * journal larger than a journal can be or than the storage can take.
  */
-export function journalEntryOf({ count, entries }: ZipDirectory, limits: BackupLimits = {}): ZipEntry {
+function journalEntryOf({ count, entries }: ZipDirectory, limits: BackupLimits = {}): ZipEntry {
   if (count > MAX_ARCHIVE_ENTRIES) {
     throw new BackupFileError(
       `The backup archive holds ${count.toLocaleString('en')} entries; a backup holds one, and an archive of more than ${MAX_ARCHIVE_ENTRIES} is not opened.`,
@@ -87,7 +87,7 @@ function storedBytes(archive: Uint8Array, entry: ZipEntry): Uint8Array {
  * stops as soon as the bytes cannot be a journal: the first bytes are not an SQLite
  * header, or more bytes come than the entry declares or the header's pages hold.
  */
-export function inflateJournal(archive: Uint8Array, entry: ZipEntry): Uint8Array {
+function inflateJournal(archive: Uint8Array, entry: ZipEntry): Uint8Array {
   if (entry.size === 0) throw new BackupFileError('The backup file is empty.');
   const stored = storedBytes(archive, entry);
   if (entry.method === 0) {

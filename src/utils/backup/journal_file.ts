@@ -3,7 +3,7 @@ import { joinPath } from '../../platform/files';
 import type { RebuildSummary } from '../../data/journal_rebuild';
 
 /** Where a journal that could not be opened is kept, in the application's documents, before a restore replaces it. */
-export function keptJournalName(now: Date): string {
+function keptJournalName(now: Date): string {
   const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '').replace('T', '-');
   return `corvello-damaged-before-restore-${stamp}.db`;
 }

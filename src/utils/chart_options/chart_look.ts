@@ -10,4 +10,3 @@ export interface ChartLook {
 }
 
 export const LIGHT_LOOK: ChartLook = { dark: false, background: '#ffffff', text: 'rgba(0, 0, 0, 0.87)', secondaryText: 'rgba(0, 0, 0, 0.6)' };
-export const DARK_LOOK: ChartLook = { dark: true, background: '#121212', text: '#ffffff', secondaryText: 'rgba(255, 255, 255, 0.7)' };

@@ -1,5 +1,5 @@
 /** The widest a chart is drawn on phones and tablets. */
-export const MAX_NARROW_CHART_WIDTH = 480;
+const MAX_NARROW_CHART_WIDTH = 480;
 
 /**
  * The width to draw a chart of `aspectRatio` (width over height) at, in a box `available` pixels

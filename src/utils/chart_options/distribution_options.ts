@@ -131,7 +131,7 @@ export function buildPieChartOption(sectors: readonly PieSector[], look: ChartLo
 }
 
 /** The pie's circle, where its labels may go and how far apart, for a drawing of `size`. */
-export function pieGeometry(size: { width: number; height: number }, names: readonly string[]): PieGeometry {
+function pieGeometry(size: { width: number; height: number }, names: readonly string[]): PieGeometry {
   const legendRows = legendRowCount(names, size.width, { fontSize: 12, itemWidth: 25, itemGap: 10 });
   return {
     ...size,

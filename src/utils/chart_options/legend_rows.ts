@@ -1,6 +1,6 @@
 import { estimateTextWidth } from './time_axis_labels';
 
-export interface LegendLook {
+interface LegendLook {
   fontSize: number;
   /** Width of an item's symbol. */
   itemWidth: number;

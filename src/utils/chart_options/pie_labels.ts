@@ -17,7 +17,7 @@ export interface PieGeometry {
   spacing: number;
 }
 
-export interface PieLabelPlace {
+interface PieLabelPlace {
   x: number;
   y: number;
   align: 'left' | 'right';

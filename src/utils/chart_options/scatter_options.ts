@@ -55,7 +55,7 @@ export function scatterDots(points: readonly ScatterPlot[]): ScatterDots {
 }
 
 /** A filled rectangle of the chart, in axis units. */
-export interface CategoryBand {
+interface CategoryBand {
   name: string;
   color: number;
   x: [number, number];
@@ -93,7 +93,7 @@ export function scatterBands(classification: BloodPressureClassification, lowCat
 const VERTICAL_LABEL_GUIDELINES = ['ESH/ESC', 'IGH', 'NHFA', 'WHO/ISH'];
 
 /** Where a category's name is written, in axis units, and how. */
-export interface CategoryLabel {
+interface CategoryLabel {
   name: string;
   /** CSS colour of the text: black on light category colours, white on dark ones. */
   color: string;

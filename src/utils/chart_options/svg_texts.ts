@@ -1,6 +1,6 @@
 // Reads the texts of a chart drawn as SVG, with where they stand, for checks on the layout.
 
-export interface SvgText {
+interface SvgText {
   text: string;
   /** The anchor point, in pixels of the chart. */
   x: number;
@@ -46,7 +46,7 @@ export function svgTexts(svg: string): SvgText[] {
 }
 
 /** The horizontal extent of a text, by a generous estimate of its width. */
-export function horizontalExtent(t: SvgText): [number, number] {
+function horizontalExtent(t: SvgText): [number, number] {
   const w = t.text.length * t.fontSize * 0.6;
   if (t.anchor === 'middle') return [t.x - w / 2, t.x + w / 2];
   if (t.anchor === 'end') return [t.x - w, t.x];

@@ -116,7 +116,7 @@ export function estimateTextWidth(text: string, fontSize: number): number {
  * The horizontal extent of each label drawn at `positions` with `widths`: the first starts at
  * its position and the last ends at its own (so both stay inside the plot), the others are centred.
  */
-export function labelExtents(positions: readonly number[], widths: readonly number[]): [number, number][] {
+function labelExtents(positions: readonly number[], widths: readonly number[]): [number, number][] {
   const last = positions.length - 1;
   return positions.map((x, i) => {
     const w = widths[i];
@@ -127,7 +127,7 @@ export function labelExtents(positions: readonly number[], widths: readonly numb
 }
 
 /** Whether labels with these extents, in order, leave at least `gap` pixels between neighbours. */
-export function labelsFit(extents: readonly [number, number][], gap: number): boolean {
+function labelsFit(extents: readonly [number, number][], gap: number): boolean {
   return extents.every((e, i) => i === 0 || e[0] - extents[i - 1][1] >= gap);
 }
 

@@ -18,7 +18,7 @@ export const TREND_ASPECT_RATIO = 1.1;
 type AxisId = 'primary' | 'y2Axis' | 'y3Axis' | 'y4Axis';
 
 /** One trend series: legend name, data, colour, marker, axis, switch and the profile flag it needs. */
-export interface TrendSeriesSpec {
+interface TrendSeriesSpec {
   name: 'Systolic' | 'Diastolic' | 'Pulse' | 'Weight' | 'SpO2' | 'Blood glucose';
   data: keyof TrendSeriesData;
   color: string;
@@ -51,7 +51,7 @@ export interface TrendChartInput extends TrendSeriesData, TrendSwitches {
 }
 
 /** The series that exist: the blood pressure ones always, the others when they have points (and the profile records them). */
-export function presentSeries(input: TrendChartInput): TrendSeriesSpec[] {
+function presentSeries(input: TrendChartInput): TrendSeriesSpec[] {
   return TREND_SERIES.filter((s) => {
     if (s.axis === 'primary' && s.name !== 'Pulse') return true;
     if (s.flag && !input.flags[s.flag]) return false;

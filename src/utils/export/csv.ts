@@ -18,10 +18,10 @@ export interface CsvOptions {
 }
 
 /** One cell: numbers stay numbers so the writer never treats them as text. */
-export type CsvCell = string | number;
+type CsvCell = string | number;
 
 /** The readings fields a CSV row reads. */
-export type CsvReading = Pick<
+type CsvReading = Pick<
   Reading,
   | 'DateTimeMeasured'
   | 'Systolic'
@@ -41,7 +41,7 @@ export type CsvReading = Pick<
 const CELL_LOCALE = 'en-US';
 
 /** The weight unit as a column header shows it: decimal stones are headed "st". */
-export function weightHeaderUnit(unit: string): string {
+function weightHeaderUnit(unit: string): string {
   return unit === 'st+lb' ? 'st' : unit;
 }
 
@@ -59,7 +59,7 @@ export function csvHeader(options: CsvOptions): string[] {
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "yyyy-MM-dd HH:mm" of a local date-time, ASCII digits and a 24-hour clock whatever the locale. */
-export function csvDateText(date: Date): string {
+function csvDateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
@@ -193,7 +193,7 @@ export function filenameFriendlyProfileName(name: string | null | undefined): st
  * "<name>_<yyyyMMdd start>_<yyyyMMdd end>.<extension>" for a report file; the name is made
  * safe here too, and an empty one leaves the name starting with "_".
  */
-export function reportFileName(friendlyName: string, dateStart: Date, dateEnd: Date, extension: 'csv' | 'pdf'): string {
+function reportFileName(friendlyName: string, dateStart: Date, dateEnd: Date, extension: 'csv' | 'pdf'): string {
   const name = filenameFriendlyProfileName(friendlyName);
   return `${name}_${formatPattern(dateStart, 'yyyyMMdd')}_${formatPattern(dateEnd, 'yyyyMMdd')}.${extension}`;
 }

@@ -1,7 +1,7 @@
 import { toLocaleName, type Device, type DeviceInfo } from '../../platform/device';
 import type { EmailMessage, Launcher } from '../../platform/launcher';
 
-export interface SupportMailFacts {
+interface SupportMailFacts {
   appName: string;
   appVersion: string;
   /** The platform the app runs on, as the platform layer names it ("Web" in a browser). */
@@ -26,7 +26,7 @@ export function supportMailBody(facts: SupportMailFacts): string {
 }
 
 /** The e-mail to support: plain text, to the one support address, no copies. */
-export function supportMail(supportEmail: string, facts: SupportMailFacts): EmailMessage {
+function supportMail(supportEmail: string, facts: SupportMailFacts): EmailMessage {
   return { to: [supportEmail], subject: supportMailSubject(facts), body: supportMailBody(facts) };
 }
 
@@ -36,7 +36,7 @@ export function supportMailFailureText(error: string, supportEmail: string): str
 }
 
 /** Reads the app's name and version, the platform, the device and its locale. */
-export async function readSupportMailFacts(device: Device): Promise<SupportMailFacts> {
+async function readSupportMailFacts(device: Device): Promise<SupportMailFacts> {
   return {
     appName: device.appName(),
     appVersion: device.appVersion(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDbDateTime } from '../date_time';
 import { parseImportDateTime, parseUtcOffset } from './date_parsing';
-import type { DateFormat } from './field_mapping';
+import type { DateFormat } from './date_format';
 
 const read = (text: string, format: DateFormat, offset?: number) => {
   const d = parseImportDateTime(text, format, offset);

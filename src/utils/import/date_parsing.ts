@@ -1,7 +1,7 @@
-import type { DateFormat } from './field_mapping';
+import type { DateFormat } from './date_format';
 
 /** A date and time of day as written, before it becomes a local date-time. */
-export interface DateTimeFields {
+interface DateTimeFields {
   year: number;
   month: number;
   day: number;
@@ -147,7 +147,7 @@ function dateOnly(text: string, format: DateFormat): DateTimeFields | undefined 
  * timestamp (seconds or milliseconds), as ISO 8601, with a month name, and as a date
  * alone (midnight). Seconds are dropped.
  */
-export function parseDateTimeFields(input: string, format: DateFormat): DateTimeFields | undefined {
+function parseDateTimeFields(input: string, format: DateFormat): DateTimeFields | undefined {
   const text = input.trim().replace(/\s+/g, ' ');
   if (text === '') return undefined;
   const hasAmPm = AM_PM.test(text);
@@ -192,7 +192,7 @@ export function parseUtcOffset(input: string): number | undefined {
  * of the place it was measured; a written offset keeps the time as written; with an
  * offset column, a time without a zone of its own is UTC.
  */
-export function toLocalDateTime(f: DateTimeFields, columnOffsetMinutes?: number): Date {
+function toLocalDateTime(f: DateTimeFields, columnOffsetMinutes?: number): Date {
   if (f.offsetMinutes === undefined && columnOffsetMinutes === undefined && !f.isUtc && f.year >= 100) {
     return new Date(f.year, f.month - 1, f.day, f.hour, f.minute);
   }

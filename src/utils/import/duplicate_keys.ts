@@ -33,7 +33,7 @@ export function newReadingKey(map: Row): string {
 }
 
 /** The keys a stored row answers to: an empty note answers both as empty and as missing. */
-export function storedRowKeys(row: Row): string[] {
+function storedRowKeys(row: Row): string[] {
   const note = text(row.Note);
   if (note === '') return [keyOf(row, ''), keyOf(row, null)];
   return [keyOf(row, note)];

@@ -1,6 +1,7 @@
+import type { DateFormat } from './date_format';
 import { parseImportDateTime } from './date_parsing';
 
-export type DateFormat = 'Y/M/D' | 'M/D/Y' | 'D/M/Y';
+export type { DateFormat } from './date_format';
 
 /** The column of each field (−1: no mapping) and how the mapped columns are read. */
 export interface FieldMapping {

@@ -1,7 +1,7 @@
 import type { FieldMapping } from './field_mapping';
 
 /** What the mapping form marks "Required": the fields without a column, the units without a value. */
-export interface MappingErrors {
+interface MappingErrors {
   date?: string;
   time?: string;
   systolic?: string;

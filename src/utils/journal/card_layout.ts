@@ -1,6 +1,6 @@
 import { Reading } from '../../models/reading';
 
-export interface CategoryBarInput {
+interface CategoryBarInput {
   showDetails: boolean;
   /** Some reading in the list has a note that is not empty after trimming. */
   hasNote: boolean;
@@ -19,7 +19,7 @@ export function categoryBarHeight({ showDetails, hasNote, hasSecondaryReadings, 
   return height;
 }
 
-export function hasNoteText(reading: Pick<Reading, 'Note'>): boolean {
+function hasNoteText(reading: Pick<Reading, 'Note'>): boolean {
   return (reading.Note ?? '').trim() !== '';
 }
 

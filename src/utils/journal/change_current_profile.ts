@@ -4,7 +4,7 @@ import type { ReadingsModel } from '../../providers/readings_model';
 import type { SettingsModel } from '../../providers/settings_model';
 
 /** The shared models that a change of the current profile touches. */
-export interface ProfileChangeModels {
+interface ProfileChangeModels {
   settingsModel: Pick<SettingsModel, 'setCurrentProfileId'>;
   profilesModel: Pick<ProfilesModel, 'init' | 'setCurrentProfile'>;
   readingsModel: Pick<ReadingsModel, 'init'>;

@@ -23,7 +23,7 @@ const SUNDAY_OR_SATURDAY_FIRST = new Set([
 ]);
 
 /** Whether the locale's week begins on Monday. */
-export function weekStartsOnMonday(name: string): boolean {
+function weekStartsOnMonday(name: string): boolean {
   try {
     const locale = new Intl.Locale(toTag(name)).maximize() as Intl.Locale & {
       getWeekInfo?: () => { firstDay: number };

@@ -1,12 +1,12 @@
 import { YEAR_ONE_MS } from '../settings_date';
 
-export const REVIEW_INTERVAL_MS = 604800 * 1000;
+const REVIEW_INTERVAL_MS = 604800 * 1000;
 
 /**
  * What the review prompt does on this start of the readings list: nothing, only note
  * today as the start of the waiting time, or ask for a rating (and note today).
  */
-export type ReviewPromptStep = 'nothing' | 'storeDate' | 'ask';
+type ReviewPromptStep = 'nothing' | 'storeDate' | 'ask';
 
 export function reviewPromptStep(remindReview: boolean, lastRemindReview: Date, now: Date): ReviewPromptStep {
   if (!remindReview) return 'nothing';

@@ -15,7 +15,7 @@ export interface ShareTextOptions {
 }
 
 /** One reading as a line of text: "2024-03-05 07:42: 128/84 - 71*, Left arm, Seated, before coffee". */
-export function shareLine(reading: Reading, options: ShareTextOptions): string {
+function shareLine(reading: Reading, options: ShareTextOptions): string {
   const date = reading.DateTimeMeasured ?? new Date(0);
   let line = `${formatPattern(date, 'yyyy-MM-dd')} ${formatDate(date, 'Hm', options.locale)}: ${reading.Systolic}/${reading.Diastolic}`;
   if (reading.Pulse !== undefined) line += ` - ${reading.Pulse}`;

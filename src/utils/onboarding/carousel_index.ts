@@ -30,7 +30,7 @@ export function settleIndex(index: number, pageCount: number): number {
 }
 
 /** A drag shorter than this share of the view's width springs back to the page it started on. */
-export const SWIPE_THRESHOLD = 0.2;
+const SWIPE_THRESHOLD = 0.2;
 
 /**
  * The page step a finished drag makes: -1, 0 or +1. A drag to the left (negative dx)

@@ -2,7 +2,7 @@
 // repeat rule and an alarm, for calendars that remind the user even when the browser is
 // closed.
 
-export interface IcsReminder {
+interface IcsReminder {
   id: number;
   /** Minutes since midnight. */
   time: number;

@@ -1,8 +1,8 @@
 import type { Clock, LocalNotifications, NotificationRequest } from '../../platform/notifications';
 
-export const REMINDER_CHANNEL_ID = 'reminder';
-export const REMINDER_CHANNEL_NAME = 'Reminders';
-export const REMINDER_TITLE = 'Reminder';
+const REMINDER_CHANNEL_ID = 'reminder';
+const REMINDER_CHANNEL_NAME = 'Reminders';
+const REMINDER_TITLE = 'Reminder';
 
 /** The notification id of reminder `reminderId` on weekday `day` (0 Sunday … 6 Saturday), or its only one. */
 export function notificationId(reminderId: number, day?: number): number {

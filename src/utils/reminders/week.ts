@@ -16,7 +16,7 @@ const SUNDAY_FIRST = new Set([
 const SATURDAY_FIRST = new Set(['AE', 'AF', 'BH', 'DJ', 'DZ', 'EG', 'IQ', 'IR', 'JO', 'KW', 'LY', 'OM', 'QA', 'SD', 'SY']);
 
 /** The locale's first day of the week (0 Sunday … 6 Saturday). */
-export function localeFirstDay(name: string): number {
+function localeFirstDay(name: string): number {
   try {
     const locale = new Intl.Locale(toTag(name)).maximize() as Intl.Locale & {
       getWeekInfo?: () => { firstDay: number };

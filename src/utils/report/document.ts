@@ -14,23 +14,23 @@ import { getLineData, pickerFor, type SummaryLine } from './summary';
 // Page geometry in PDF points. Pages keep a 40-point margin on every side; the header
 // template (80 high) sits inside the top margin area and the footer (40 high) inside the
 // bottom one, so the client area lies between them.
-export const PAGE_SIZES: Record<PageSize, { width: number; height: number }> = {
+const PAGE_SIZES: Record<PageSize, { width: number; height: number }> = {
   Letter: { width: 612, height: 792 },
   A4: { width: 595.28, height: 841.89 },
 };
-export const MARGIN = 40;
-export const HEADER_HEIGHT = 80;
-export const FOOTER_HEIGHT = 40;
+const MARGIN = 40;
+const HEADER_HEIGHT = 80;
+const FOOTER_HEIGHT = 40;
 
 /** Height of one line of Roboto per point of font size (ascender − descender over units per em). */
 export const ROBOTO_LINE_HEIGHT = 2400 / 2048;
 /** Width of "Page 999 of 999" in Roboto Regular 9 pt: the room kept for the page numbers. */
 export const PAGE_NUMBER_WIDTH = 65.66;
 
-export const FONT = 'Roboto';
+const FONT = 'Roboto';
 const TABLE_FONT_SIZE = 9;
 
-export interface PageGeometry {
+interface PageGeometry {
   pageWidth: number;
   pageHeight: number;
   /** The width inside the page margins. */
@@ -102,12 +102,12 @@ export function breakLongWords(text: string): string {
 }
 
 /** A text a person typed, ready for the writer: plain line breaks, long runs broken. */
-export function typedText(text: string): string {
+function typedText(text: string): string {
   return breakLongWords(plainText(text));
 }
 
 /** The built-in guideline with the short name; an unknown name is an error here. */
-export function guidelineOf(shortName: string): BloodPressureClassification {
+function guidelineOf(shortName: string): BloodPressureClassification {
   const found = Globals.bloodPressureClassifications.find((c) => c.shortName === shortName);
   if (!found) throw new Error(`Unknown blood pressure classification: ${shortName}`);
   return found;
@@ -158,13 +158,13 @@ export function createHeader(args: PdfArguments, width: number): Content {
 }
 
 /** The footer line: "<app> <version> (<platform>)  |  <date> <time>". */
-export function footerText(args: PdfArguments): string {
+function footerText(args: PdfArguments): string {
   const now = args.createdAt ?? new Date();
   const { name, version, platformName } = args.appInfo;
   return `${name} ${version} (${platformName})  |  ${formatDate(now, 'yMMMd')} ${getFormattedTime(now, args.alwaysUse24HourFormat)}`;
 }
 
-export function pageNumberText(page: number, count: number): string {
+function pageNumberText(page: number, count: number): string {
   return `Page ${page} of ${count}`;
 }
 
@@ -192,7 +192,7 @@ export function createFooter(args: PdfArguments, width: number): (page: number, 
 // --- readings table ---------------------------------------------------------------------------
 
 /** Cell padding 4 left, 4 top, 4 right, 0 bottom; the writer's default rules. */
-export const TABLE_LAYOUT: CustomTableLayout = {
+const TABLE_LAYOUT: CustomTableLayout = {
   paddingLeft: () => 4,
   paddingRight: () => 4,
   paddingTop: () => 4,
@@ -203,7 +203,7 @@ export const TABLE_LAYOUT: CustomTableLayout = {
 const PADDING_X = 8;
 
 /** The nine headers of the readings table. */
-export const READING_HEADERS = [
+const READING_HEADERS = [
   'Date',
   'Time',
   'Systolic\n(mmHg)',
@@ -219,7 +219,7 @@ type Align = 'left' | 'center' | 'right';
 const READING_ALIGN: Align[] = ['right', 'right', 'center', 'center', 'center', 'center', 'center', 'center', 'left'];
 
 /** One cell of the readings table: its text and whether it is bold. */
-export interface ReadingCell {
+interface ReadingCell {
   text: string;
   bold: boolean;
 }
@@ -355,7 +355,7 @@ function summaryTable(args: PdfArguments, width: number, rows: TableCell[][]): C
 }
 
 /** The five blood pressure lines of the summary. */
-export function summaryLines(args: PdfArguments): SummaryLine[] {
+function summaryLines(args: PdfArguments): SummaryLine[] {
   const guideline = guidelineOf(args.classification);
   const line = (label: string, kind: Parameters<typeof pickerFor>[0], reference: string) =>
     getLineData(args.readings, args.previousReadings, label, pickerFor(kind), reference, args);
@@ -369,7 +369,7 @@ export function summaryLines(args: PdfArguments): SummaryLine[] {
 }
 
 /** The category line under the summary, from the two whole averages. */
-export function averageCategoryText(args: PdfArguments, lines: SummaryLine[] = summaryLines(args)): string {
+function averageCategoryText(args: PdfArguments, lines: SummaryLine[] = summaryLines(args)): string {
   const sys = Math.floor(lines[0].average ?? 0);
   const dia = Math.floor(lines[1].average ?? 0);
   const category = BPUtility.getCategory(sys, dia, args.classification, args.showLowCategory);
@@ -405,13 +405,13 @@ export function drawSummary(args: PdfArguments, width: number): Content {
 }
 
 /** Whether the profile records any secondary measure (and so the report has a secondary table). */
-export function hasSecondary(args: PdfArguments): boolean {
+function hasSecondary(args: PdfArguments): boolean {
   const p = args.profile;
   return p.HasWeight || p.HasOxygenSaturation || p.HasBloodGlucose;
 }
 
 /** The secondary lines with the bold rule and format of their values. */
-export function secondaryLines(args: PdfArguments): { line: SummaryLine; bold: BoldRule; format: (v: number) => string }[] {
+function secondaryLines(args: PdfArguments): { line: SummaryLine; bold: BoldRule; format: (v: number) => string }[] {
   const { profile, weightUnit, bloodGlucoseUnit } = args;
   const mmol = bloodGlucoseUnit === 'mmol/L';
   const decimal = (v: number) => formatNumber(v, '#,##0.###');

@@ -92,7 +92,7 @@ export interface PdfArguments {
 }
 
 /** One day of the home-monitoring week's table, as the report prints it. */
-export interface HomeWeekDayRow {
+interface HomeWeekDayRow {
   /** Such as "Sat, Mar 1". */
   day: string;
   /** The first day is shown but does not count. */

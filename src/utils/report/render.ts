@@ -23,7 +23,7 @@ export interface ReportFontBytes {
  * position) made printable by `printable`; line breaks are kept. Readings whose texts need
  * no change are passed on as they are.
  */
-export function printableArguments(args: PdfArguments, printable: (text: string) => string): PdfArguments {
+function printableArguments(args: PdfArguments, printable: (text: string) => string): PdfArguments {
   const fix = <T extends string | null | undefined>(text: T): T => (text ? printable(plainText(text)) : text) as T;
   const readings = (list: ReadingData[]) =>
     list.map((r) => {
@@ -36,7 +36,7 @@ export function printableArguments(args: PdfArguments, printable: (text: string)
 }
 
 /** The characters both fonts draw. */
-export function sharedCoverage(fonts: ReportFontBytes): Set<number> {
+function sharedCoverage(fonts: ReportFontBytes): Set<number> {
   const bold = fontCoverage(fonts.bold);
   const shared = new Set<number>();
   for (const cp of fontCoverage(fonts.regular)) if (bold.has(cp)) shared.add(cp);

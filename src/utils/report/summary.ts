@@ -24,7 +24,7 @@ export interface SummaryLine {
 }
 
 /** A reading's measure for a report line; undefined leaves the reading out. */
-export type ReportPicker = (reading: ReadingData) => number | undefined;
+type ReportPicker = (reading: ReadingData) => number | undefined;
 
 const DASH = '—';
 
@@ -47,7 +47,7 @@ export function lineKindOf(label: string): LineLabel | undefined {
 }
 
 /** The report's view of the statistics context. */
-export function lineContext(args: Pick<PdfArguments, 'weightUnit' | 'bloodGlucoseUnit' | 'classification' | 'profile'>): LineContext {
+function lineContext(args: Pick<PdfArguments, 'weightUnit' | 'bloodGlucoseUnit' | 'classification' | 'profile'>): LineContext {
   return {
     weightUnit: args.weightUnit,
     glucoseUnit: args.bloodGlucoseUnit,

@@ -1,7 +1,7 @@
 // What a person is told when Corvello cannot start at all: built from plain elements,
 // since the failure may lie in anything the app's own screens need.
 
-export interface StartFailureText {
+interface StartFailureText {
   reason: string;
   advice: string;
 }
