@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material';
+import type { ThemeMode } from './models/vocabulary';
 import { readableShade } from './utils/contrast';
 
 const PRIMARY_LIGHT = '#6a1b9a';
@@ -10,11 +11,10 @@ const SECONDARY_LIGHT = readableShade('#00897b', '#ffffff');
 const PRIMARY_DARK = '#ce93d8';
 const SECONDARY_DARK = '#4db6ac';
 
-/** "light" and "dark" (in any case) choose a theme; anything else follows the system. */
-export function resolveThemeMode(themeMode: string, systemPrefersDark: boolean): 'light' | 'dark' {
-  const mode = themeMode.toLowerCase();
-  if (mode === 'light') return 'light';
-  if (mode === 'dark') return 'dark';
+/** "Light" and "Dark" choose a theme; "System" follows the system's. */
+export function resolveThemeMode(themeMode: ThemeMode, systemPrefersDark: boolean): 'light' | 'dark' {
+  if (themeMode === 'Light') return 'light';
+  if (themeMode === 'Dark') return 'dark';
   return systemPrefersDark ? 'dark' : 'light';
 }
 

@@ -1,9 +1,10 @@
 import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
+import type { ThemeMode } from '../models/vocabulary';
 import { buildTheme, resolveThemeMode } from '../theme';
 
 /** Shown while another tab holds the journal, in the theme the user chose (`themeMode`, the setting). */
-export function OtherTabNotice({ onUseHere, themeMode = 'System' }: { onUseHere: () => void; themeMode?: string }) {
+export function OtherTabNotice({ onUseHere, themeMode = 'System' }: { onUseHere: () => void; themeMode?: ThemeMode }) {
   const theme = useMemo(
     () => buildTheme(resolveThemeMode(themeMode, window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false)),
     [themeMode],

@@ -1,4 +1,5 @@
 import type { BloodPressureCategory } from './blood_pressure_category';
+import type { Guideline } from './vocabulary';
 
 /** One hypertension guideline with its bands, from the least to the most severe, isolated bands last. */
 export class BloodPressureClassification {
@@ -6,7 +7,7 @@ export class BloodPressureClassification {
 
   constructor(
     /** Identifier stored in the `bp_classification` setting. */
-    readonly shortName: string,
+    readonly shortName: Guideline,
     /** Display name. */
     readonly name: string,
     /** Systolic value (mmHg) from which the guideline speaks of hypertension. */

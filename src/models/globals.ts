@@ -1,5 +1,6 @@
 import { BloodPressureCategory } from './blood_pressure_category';
 import { BloodPressureClassification } from './blood_pressure_classification';
+import type { Guideline } from './vocabulary';
 
 const NO_LIMIT = 999;
 
@@ -35,7 +36,7 @@ function europeanCategories(): BloodPressureCategory[] {
 
 function buildClassifications(): readonly BloodPressureClassification[] {
   const guideline = (
-    shortName: string,
+    shortName: Guideline,
     name: string,
     systolicThreshold: number,
     diastolicThreshold: number,

@@ -66,7 +66,14 @@ export function ExportPage({
     const save = () => {
       if (!model.isLoaded) return;
       void settingsModel
-        .savePdfSettings(model.isReverseOrder, model.showPie, model.showTrendline, model.showMarker, model.series, model.includeHomeWeek)
+        .savePdfSettings({
+          reverseOrder: model.isReverseOrder,
+          pie: model.showPie,
+          trendline: model.showTrendline,
+          marker: model.showMarker,
+          series: model.series,
+          homeWeek: model.includeHomeWeek,
+        })
         .catch((e: unknown) => console.debug('Storing the report options failed', e));
     };
     const onVisibility = () => {

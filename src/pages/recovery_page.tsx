@@ -3,6 +3,7 @@ import { Alert, Box, Button, CssBaseline, Paper, Stack, ThemeProvider, Typograph
 import { useMemo } from 'react';
 import { DialogHost, showAlertDialog } from '../components/dialogs';
 import { SnackBarHost } from '../components/message_hosts';
+import type { ThemeMode } from '../models/vocabulary';
 import type { DownloadService } from '../platform/download';
 import type { RecoveryModel } from '../providers/recovery_model';
 import { useModel } from '../use_model';
@@ -19,8 +20,8 @@ export interface RecoveryOutcome {
 
 export interface RecoveryPageProps {
   model: RecoveryModel;
-  /** The stored theme setting ("Light", "Dark" or "System"). */
-  themeMode: string;
+  /** The theme setting. */
+  themeMode: ThemeMode;
   /** Saves the damaged file where the person chooses. */
   download: DownloadService;
   /** The journal is open again; the app goes on. */

@@ -10,8 +10,6 @@ import {
   CLASSIFICATION_OPTIONS,
   THEME_OPTIONS,
   WEIGHT_UNIT_OPTIONS,
-  effectiveClassification,
-  effectiveThemeMode,
   optionLabel,
 } from '../components/settings/settings_options';
 import { showSwitchSettingsPage } from '../navigation/screens';
@@ -47,11 +45,7 @@ export function SettingsPage() {
   };
 
   const _handleClassification = run(async () => {
-    const v = await showSingleSelectDialog(
-      effectiveClassification(settings.bloodPressureClassification),
-      CLASSIFICATION_OPTIONS,
-      'Blood pressure classification',
-    );
+    const v = await showSingleSelectDialog(settings.bloodPressureClassification, CLASSIFICATION_OPTIONS, 'Blood pressure classification');
     if (v !== undefined) await settings.setBloodPressureClassification(v);
   });
 
@@ -75,7 +69,7 @@ export function SettingsPage() {
   });
 
   const _handleThemeMode = run(async () => {
-    const v = await showSingleSelectDialog(effectiveThemeMode(settings.themeMode), THEME_OPTIONS, 'Theme');
+    const v = await showSingleSelectDialog(settings.themeMode, THEME_OPTIONS, 'Theme');
     if (v !== undefined) await settings.setThemeMode(v);
   });
 
@@ -112,7 +106,7 @@ export function SettingsPage() {
           <SettingsSection title="Classification">
             <SettingsTile
               title="Blood pressure classification"
-              subtitle={optionLabel(CLASSIFICATION_OPTIONS, effectiveClassification(settings.bloodPressureClassification))}
+              subtitle={optionLabel(CLASSIFICATION_OPTIONS, settings.bloodPressureClassification)}
               onTap={_handleClassification}
             />
             <SettingsTile
@@ -136,7 +130,7 @@ export function SettingsPage() {
           <SettingsSection title="Display" divider>
             <SettingsTile
               title="Theme"
-              subtitle={optionLabel(THEME_OPTIONS, effectiveThemeMode(settings.themeMode))}
+              subtitle={optionLabel(THEME_OPTIONS, settings.themeMode)}
               onTap={_handleThemeMode}
             />
             <SettingsTile title={SESSIONS_TITLE} subtitle={settings.groupReadingsIntoSessions ? 'On' : 'Off'} onTap={_handleSessions} />

@@ -50,6 +50,13 @@ describe('SettingsModel getters', () => {
     expect(s.weightUnit).toBe('lb');
   });
 
+  const named: Record<string, (s: SettingsModel) => unknown> = {
+    weight_unit: (s) => s.weightUnit,
+    blood_glucose_unit: (s) => s.bloodGlucoseUnit,
+    bp_classification: (s) => s.bloodPressureClassification,
+    theme_mode: (s) => s.themeMode,
+  };
+
   it.each<[string, { type: string; value: unknown }, string]>([
     ['weight_unit', { type: 'string', value: 'st+lb' }, 'st+lb'],
     ['weight_unit', { type: 'string', value: 'furlong' }, 'kg'],
@@ -59,10 +66,17 @@ describe('SettingsModel getters', () => {
     ['blood_glucose_unit', { type: 'string', value: 'mg/dL' }, 'mg/dL'],
     ['blood_glucose_unit', { type: 'string', value: 'mg' }, 'mmol/L'],
     ['blood_glucose_unit', { type: 'bool', value: true }, 'mmol/L'],
+    ['bp_classification', { type: 'string', value: 'NICE-HBPM' }, 'NICE-HBPM'],
+    ['bp_classification', { type: 'string', value: 'nice' }, 'ACC/AHA'],
+    ['bp_classification', { type: 'string', value: '' }, 'ACC/AHA'],
+    ['bp_classification', { type: 'int', value: 2 }, 'ACC/AHA'],
+    ['theme_mode', { type: 'string', value: 'dark' }, 'Dark'],
+    ['theme_mode', { type: 'string', value: 'LIGHT' }, 'Light'],
+    ['theme_mode', { type: 'string', value: 'sepia' }, 'System'],
   ])('read %s stored as %j as %s', async (key, stored, shown) => {
     const s = await settings();
     await store.set(key, stored as Parameters<MemoryPreferences['set']>[1]);
-    expect(key === 'weight_unit' ? s.weightUnit : s.bloodGlucoseUnit).toBe(shown);
+    expect(named[key](s)).toBe(shown);
   });
 });
 
@@ -101,14 +115,15 @@ describe('SettingsModel setters', () => {
     const s = await settings();
     const calls = listen(s);
     await s.saveChartSettings(true, true, false);
-    await s.savePdfSettings(true, true, true, false, ['Pulse', 'Weight']);
+    const report = { reverseOrder: true, pie: true, trendline: true, marker: false };
+    await s.savePdfSettings({ ...report, series: ['Pulse', 'Weight'] });
     expect([s.chartPie, s.chartTrendline, s.chartMarker]).toEqual([true, true, false]);
     expect([s.pdfReverseOrder, s.pdfPie, s.pdfTrendline, s.pdfMarker, s.pdfSeries, s.pdfHomeWeek]).toEqual([
       true, true, true, false, ['Pulse', 'Weight'], false,
     ]);
     // the home-week page is kept when given, and left as it is when not
-    await s.savePdfSettings(true, true, true, false, ['Pulse'], true);
-    await s.savePdfSettings(true, true, true, false, ['Pulse']);
+    await s.savePdfSettings({ ...report, series: ['Pulse'], homeWeek: true });
+    await s.savePdfSettings({ ...report, series: ['Pulse'] });
     expect(s.pdfHomeWeek).toBe(true);
     expect(calls.count).toBe(0);
   });
@@ -198,5 +213,15 @@ describe('country defaults', () => {
     expect(s.bloodPressureClassification).toBe('ESH/ESC');
     expect(s.showDetails).toBe(true);
     expect(calls.count).toBe(1);
+  });
+
+  it('are applied by reset over the display choices alone', async () => {
+    locale = 'de_DE';
+    const s = await settings();
+    const kept = ['current_profile_id', 'reminders', 'version', 'auto_backup', 'backup_id', 'show_details', 'remind_review', 'chart_pie', 'pdf_series', 'pdf_home_week'];
+    const display = ['low_bp_category', 'weight_unit', 'blood_glucose_unit', 'theme_mode', 'group_sessions'];
+    for (const key of [...kept, ...display]) await store.set(key, { type: 'string', value: 'x' });
+    await s.reset();
+    expect(store.keys().sort()).toEqual([...kept, 'bp_classification'].sort());
   });
 });

@@ -1,3 +1,15 @@
+import {
+  GLUCOSE_UNITS,
+  GUIDELINES,
+  THEME_MODES,
+  WEIGHT_UNITS,
+  oneOf,
+  themeModeOf,
+  type GlucoseUnit,
+  type Guideline,
+  type ThemeMode,
+  type WeightUnit,
+} from '../models/vocabulary';
 import type { PreferencesStore, PreferenceValue } from '../platform/preferences';
 import { decodeSettingsDate, encodeSettingsDate, isUtcDateTime, yearOneUtc } from '../utils/settings_date';
 import { ChangeNotifier } from './change_notifier';
@@ -6,9 +18,127 @@ export type SettingValue = string | number | bigint | boolean | Date | string[] 
 
 export const CLASSIFICATION_KEY = 'bp_classification';
 
-/** The display units a stored value may name; any other value reads as the first. */
-export const WEIGHT_UNITS = ['kg', 'lb', 'st+lb'] as const;
-export const BLOOD_GLUCOSE_UNITS = ['mmol/L', 'mg/dL'] as const;
+/** How a setting is stored: its key, its kind, and how a stored value reads (the default while absent or of another kind). */
+interface Setting<V> {
+  readonly key: string;
+  readonly kind: 'string' | 'oneOf' | 'bool' | 'int' | 'date' | 'stringList';
+  readonly read: (stored: PreferenceValue | undefined) => V;
+  /** The stored form of a value; undefined for a value the setting cannot hold. */
+  readonly encode: (value: V) => PreferenceValue | undefined;
+  /** A display choice, which `reset` forgets. */
+  readonly display?: true;
+}
+
+const encodeText = (value: unknown): PreferenceValue | undefined =>
+  typeof value === 'string' ? { type: 'string', value } : undefined;
+
+function text(key: string, fallback: string): Setting<string> {
+  return { key, kind: 'string', read: (v) => (v?.type === 'string' ? v.value : fallback), encode: encodeText };
+}
+
+/** A text with no default: undefined while absent. */
+function optionalText(key: string): Setting<string | undefined> {
+  return { key, kind: 'string', read: (v) => (v?.type === 'string' ? v.value : undefined), encode: encodeText };
+}
+
+/** A text that must be one of `values` (by `parse`, exactly by default); anything else reads as the first. */
+function choice<T extends string>(
+  key: string,
+  values: readonly [T, ...T[]],
+  parse: (stored: string | undefined) => T = (stored) => oneOf(values, stored),
+): Setting<T> {
+  return { key, kind: 'oneOf', read: (v) => parse(v?.type === 'string' ? v.value : undefined), encode: encodeText };
+}
+
+function bool(key: string, fallback: boolean): Setting<boolean> {
+  return {
+    key,
+    kind: 'bool',
+    read: (v) => (v?.type === 'bool' ? v.value : fallback),
+    encode: (value) => (typeof value === 'boolean' ? { type: 'bool', value } : undefined),
+  };
+}
+
+function int(key: string, fallback: number): Setting<number> {
+  return {
+    key,
+    kind: 'int',
+    read: (v) => (v?.type === 'int' ? Number(v.value) : fallback),
+    encode: (value) => (Number.isInteger(value) ? { type: 'int', value } : undefined),
+  };
+}
+
+/** A date-time stored as ticks (see `settings_date`); 0001-01-01 00:00 UTC while absent. */
+function date(key: string): Setting<Date> {
+  return {
+    key,
+    kind: 'date',
+    read: (v) => (v?.type === 'int' ? decodeSettingsDate(v.value) : yearOneUtc()),
+    encode: (value) =>
+      value instanceof Date && !Number.isNaN(value.getTime()) ? { type: 'int', value: encodeSettingsDate(value) } : undefined,
+  };
+}
+
+function textList(key: string, fallback: readonly string[]): Setting<string[]> {
+  return {
+    key,
+    kind: 'stringList',
+    read: (v) => (v?.type === 'stringList' ? v.value : [...fallback]),
+    encode: (value) => (Array.isArray(value) ? { type: 'stringList', value: [...value] } : undefined),
+  };
+}
+
+const display = <V>(setting: Setting<V>): Setting<V> => ({ ...setting, display: true });
+
+/**
+ * Every stored setting: its key, kind and default. `reset` forgets the display choices, in
+ * this order.
+ */
+const SETTINGS = {
+  bloodPressureClassification: display(choice(CLASSIFICATION_KEY, GUIDELINES)),
+  lowBloodPressureCategory: display(bool('low_bp_category', false)),
+  weightUnit: display(choice('weight_unit', WEIGHT_UNITS)),
+  bloodGlucoseUnit: display(choice('blood_glucose_unit', GLUCOSE_UNITS)),
+  // compared in any case, as the theme always was
+  themeMode: display(choice('theme_mode', THEME_MODES, themeModeOf)),
+  currentProfileId: int('current_profile_id', 1),
+  reminders: optionalText('reminders'),
+  unreadableReminders: optionalText('reminders_unreadable'),
+  version: text('version', ''),
+  autoBackup: bool('auto_backup', true),
+  lastBackupDate: date('last_backup_date'),
+  backupId: text('backup_id', ''),
+  showDetails: bool('show_details', false),
+  remindReview: bool('remind_review', true),
+  lastRemindReview: date('last_remind_review'),
+  chartPie: bool('chart_pie', false),
+  chartTrendline: bool('chart_trendline', false),
+  chartMarker: bool('chart_marker', true),
+  pdfReverseOrder: bool('pdf_reverse_order', false),
+  pdfPie: bool('pdf_pie', false),
+  pdfTrendline: bool('pdf_trendline', false),
+  pdfMarker: bool('pdf_marker', true),
+  pdfSeries: textList('pdf_series', ['Pulse']),
+  pdfHomeWeek: bool('pdf_home_week', false),
+  groupReadingsIntoSessions: display(bool('group_sessions', false)),
+} as const;
+
+type SettingName = keyof typeof SETTINGS;
+type ValueOf<N extends SettingName> = ReturnType<(typeof SETTINGS)[N]['read']>;
+/** The same table, typed so that a setting's name gives its value's type. */
+const TABLE: { readonly [N in SettingName]: Setting<ValueOf<N>> } = SETTINGS;
+
+/** The report's stored options, saved together when the export screen closes. */
+export interface PdfSettings {
+  reverseOrder: boolean;
+  pie: boolean;
+  trendline: boolean;
+  marker: boolean;
+  /** The further series of the report's chart, by their stored names. */
+  series: readonly string[];
+  /** The home-monitoring week's page; left as stored when absent. */
+  homeWeek?: boolean;
+}
 
 const ACC_AHA_COUNTRIES = ['AS', 'GU', 'MP', 'PR', 'US', 'VI'];
 const ESH_ESC_COUNTRIES = [
@@ -23,7 +153,7 @@ const MG_DL_COUNTRIES = [
 ];
 
 /** The guideline that a country's doctors use, by its two-letter code. */
-export function classificationForCountry(country: string): string {
+export function classificationForCountry(country: string): Guideline {
   if (ACC_AHA_COUNTRIES.includes(country)) return 'ACC/AHA';
   if (country === 'GB' || country === 'IE') return 'NICE';
   if (country === 'AU') return 'NHFA';
@@ -53,210 +183,207 @@ export class SettingsModel extends ChangeNotifier {
     this._localeName = localeName;
   }
 
-  // ---- typed reads ----
+  // ---- the table's reads and writes ----
 
-  private _string(key: string, fallback: string): string;
-  private _string(key: string, fallback?: undefined): string | undefined;
-  private _string(key: string, fallback?: string): string | undefined {
-    const v = this.store.get(key);
-    return v?.type === 'string' ? v.value : fallback;
+  /** The setting as stored, or its default. */
+  private _get<N extends SettingName>(name: N): ValueOf<N> {
+    const setting = TABLE[name];
+    return setting.read(this.store.get(setting.key));
   }
 
-  /** A text that must be one of `known`; anything else (or nothing) gives the first. */
-  private _oneOf(key: string, known: readonly string[]): string {
-    const v = this._string(key);
-    return v !== undefined && known.includes(v) ? v : known[0];
+  /** Writes and notifies, unless the setting already reads as `value`. */
+  private _change<N extends SettingName>(name: N, value: ValueOf<N>): Promise<boolean> {
+    if (sameValue(value, this._get(name))) return Promise.resolve(true);
+    return this._write(name, value);
   }
 
-  private _bool(key: string, fallback: boolean): boolean {
-    const v = this.store.get(key);
-    return v?.type === 'bool' ? v.value : fallback;
+  /** Writes and notifies; false (nothing written) for a value the setting cannot hold. */
+  private async _write<N extends SettingName>(name: N, value: ValueOf<N>): Promise<boolean> {
+    const setting = TABLE[name];
+    const encoded = setting.encode(value);
+    if (!encoded) return false;
+    const ok = await this.store.set(setting.key, encoded);
+    if (ok) this.notifyListeners();
+    return ok;
   }
 
-  private _int(key: string, fallback: number): number {
-    const v = this.store.get(key);
-    if (v?.type === 'int') return Number(v.value);
-    return fallback;
+  /** Writes without notifying. */
+  private async _put<N extends SettingName>(name: N, value: ValueOf<N>): Promise<void> {
+    const setting = TABLE[name];
+    const encoded = setting.encode(value);
+    if (encoded) await this.store.set(setting.key, encoded);
   }
 
-  private _date(key: string): Date {
-    const v = this.store.get(key);
-    if (v?.type === 'int') return decodeSettingsDate(v.value);
-    return yearOneUtc();
+  /** The guideline's short name; a stored name that names no guideline reads as "ACC/AHA". */
+  get bloodPressureClassification() {
+    return this._get('bloodPressureClassification');
   }
-
-  get bloodPressureClassification(): string {
-    return this._string(CLASSIFICATION_KEY, 'ACC/AHA');
-  }
-  get lowBloodPressureCategory(): boolean {
-    return this._bool('low_bp_category', false);
+  get lowBloodPressureCategory() {
+    return this._get('lowBloodPressureCategory');
   }
   /** The weight unit; a stored value that names no unit reads as "kg". */
-  get weightUnit(): string {
-    return this._oneOf('weight_unit', WEIGHT_UNITS);
+  get weightUnit() {
+    return this._get('weightUnit');
   }
   /** The glucose unit; a stored value that names no unit reads as "mmol/L". */
-  get bloodGlucoseUnit(): string {
-    return this._oneOf('blood_glucose_unit', BLOOD_GLUCOSE_UNITS);
+  get bloodGlucoseUnit() {
+    return this._get('bloodGlucoseUnit');
   }
-  get themeMode(): string {
-    return this._string('theme_mode', 'System');
+  /** "Light" or "Dark" in any case as stored; anything else reads as "System". */
+  get themeMode() {
+    return this._get('themeMode');
   }
-  get currentProfileId(): number {
-    return this._int('current_profile_id', 1);
+  get currentProfileId() {
+    return this._get('currentProfileId');
   }
-  get reminders(): string | undefined {
-    return this._string('reminders');
+  get reminders() {
+    return this._get('reminders');
   }
   /** The last `reminders` text that could not be read, kept when a write replaced it. */
-  get unreadableReminders(): string | undefined {
-    return this._string('reminders_unreadable');
+  get unreadableReminders() {
+    return this._get('unreadableReminders');
   }
-  get version(): string {
-    return this._string('version', '');
+  get version() {
+    return this._get('version');
   }
-  get autoBackup(): boolean {
-    return this._bool('auto_backup', true);
+  get autoBackup() {
+    return this._get('autoBackup');
   }
-  get lastBackupDate(): Date {
-    return this._date('last_backup_date');
+  get lastBackupDate() {
+    return this._get('lastBackupDate');
   }
-  get backupId(): string {
-    return this._string('backup_id', '');
+  get backupId() {
+    return this._get('backupId');
   }
-  get showDetails(): boolean {
-    return this._bool('show_details', false);
+  get showDetails() {
+    return this._get('showDetails');
   }
-  get remindReview(): boolean {
-    return this._bool('remind_review', true);
+  get remindReview() {
+    return this._get('remindReview');
   }
-  get lastRemindReview(): Date {
-    return this._date('last_remind_review');
+  get lastRemindReview() {
+    return this._get('lastRemindReview');
   }
-  get chartPie(): boolean {
-    return this._bool('chart_pie', false);
+  get chartPie() {
+    return this._get('chartPie');
   }
-  get chartTrendline(): boolean {
-    return this._bool('chart_trendline', false);
+  get chartTrendline() {
+    return this._get('chartTrendline');
   }
-  get chartMarker(): boolean {
-    return this._bool('chart_marker', true);
+  get chartMarker() {
+    return this._get('chartMarker');
   }
-  get pdfReverseOrder(): boolean {
-    return this._bool('pdf_reverse_order', false);
+  get pdfReverseOrder() {
+    return this._get('pdfReverseOrder');
   }
-  get pdfPie(): boolean {
-    return this._bool('pdf_pie', false);
+  get pdfPie() {
+    return this._get('pdfPie');
   }
-  get pdfTrendline(): boolean {
-    return this._bool('pdf_trendline', false);
+  get pdfTrendline() {
+    return this._get('pdfTrendline');
   }
-  get pdfMarker(): boolean {
-    return this._bool('pdf_marker', true);
+  get pdfMarker() {
+    return this._get('pdfMarker');
   }
   /** The report's page of the home-monitoring week. */
-  get pdfHomeWeek(): boolean {
-    return this._bool('pdf_home_week', false);
+  get pdfHomeWeek() {
+    return this._get('pdfHomeWeek');
   }
   /** The readings list shows readings taken within minutes of each other as one card. */
-  get groupReadingsIntoSessions(): boolean {
-    return this._bool('group_sessions', false);
+  get groupReadingsIntoSessions() {
+    return this._get('groupReadingsIntoSessions');
   }
-  get pdfSeries(): string[] {
-    const v = this.store.get('pdf_series');
-    return v?.type === 'stringList' ? v.value : ['Pulse'];
+  get pdfSeries() {
+    return this._get('pdfSeries');
   }
 
-  // ---- setters ----
+  // ---- setters: each writes and notifies only when the value differs from what its getter reads ----
 
-  setBloodPressureClassification(value: string) {
-    return this._setIfChanged(CLASSIFICATION_KEY, value, this.bloodPressureClassification);
+  setBloodPressureClassification(value: Guideline) {
+    return this._change('bloodPressureClassification', value);
   }
   setLowBloodPressureCategory(value: boolean) {
-    return this._setIfChanged('low_bp_category', value, this.lowBloodPressureCategory);
+    return this._change('lowBloodPressureCategory', value);
   }
-  setWeightUnit(value: string) {
-    return this._setIfChanged('weight_unit', value, this.weightUnit);
+  setWeightUnit(value: WeightUnit) {
+    return this._change('weightUnit', value);
   }
-  setBloodGlucoseUnit(value: string) {
-    return this._setIfChanged('blood_glucose_unit', value, this.bloodGlucoseUnit);
+  setBloodGlucoseUnit(value: GlucoseUnit) {
+    return this._change('bloodGlucoseUnit', value);
   }
-  setThemeMode(value: string) {
-    return this._setIfChanged('theme_mode', value, this.themeMode);
+  setThemeMode(value: ThemeMode) {
+    return this._change('themeMode', value);
   }
   setCurrentProfileId(value: number) {
-    return this._setIfChanged('current_profile_id', value, this.currentProfileId);
+    return this._change('currentProfileId', value);
   }
   setReminders(value: string) {
-    return this._setIfChanged('reminders', value, this.reminders);
+    return this._change('reminders', value);
   }
   setUnreadableReminders(value: string) {
-    return this._setIfChanged('reminders_unreadable', value, this.unreadableReminders);
+    return this._change('unreadableReminders', value);
   }
   setAutoBackup(value: boolean) {
-    return this._setIfChanged('auto_backup', value, this.autoBackup);
+    return this._change('autoBackup', value);
   }
   setLastBackupDate(value: Date) {
-    return this._setIfChanged('last_backup_date', value, this.lastBackupDate);
+    return this._change('lastBackupDate', value);
   }
   setBackupId(value: string) {
-    return this._setIfChanged('backup_id', value, this.backupId);
+    return this._change('backupId', value);
   }
   setShowDetails(value: boolean) {
-    return this._setIfChanged('show_details', value, this.showDetails);
+    return this._change('showDetails', value);
   }
   setGroupReadingsIntoSessions(value: boolean) {
-    return this._setIfChanged('group_sessions', value, this.groupReadingsIntoSessions);
+    return this._change('groupReadingsIntoSessions', value);
   }
   setLastRemindReview(value: Date) {
-    return this._setIfChanged('last_remind_review', value, this.lastRemindReview);
+    return this._change('lastRemindReview', value);
   }
 
   /** Records that the review prompt is not to be shown again. */
   async setRemindReview(): Promise<boolean> {
-    const v = this.store.get('remind_review');
-    if (v === undefined || (v.type === 'bool' && v.value)) return this._addOrUpdateValue('remind_review', false);
+    const v = this.store.get(TABLE.remindReview.key);
+    if (v === undefined || (v.type === 'bool' && v.value)) return this._write('remindReview', false);
     return true;
   }
 
   /** Stores the three chart options without notifying. */
   async saveChartSettings(pie: boolean, trendline: boolean, marker: boolean): Promise<void> {
-    await this.store.set('chart_pie', { type: 'bool', value: pie });
-    await this.store.set('chart_trendline', { type: 'bool', value: trendline });
-    await this.store.set('chart_marker', { type: 'bool', value: marker });
+    await this._put('chartPie', pie);
+    await this._put('chartTrendline', trendline);
+    await this._put('chartMarker', marker);
   }
 
   /** Stores the report options without notifying. */
-  async savePdfSettings(
-    reverseOrder: boolean,
-    pie: boolean,
-    trendline: boolean,
-    marker: boolean,
-    series: string[],
-    homeWeek?: boolean,
-  ): Promise<void> {
-    await this.store.set('pdf_reverse_order', { type: 'bool', value: reverseOrder });
-    await this.store.set('pdf_pie', { type: 'bool', value: pie });
-    await this.store.set('pdf_trendline', { type: 'bool', value: trendline });
-    await this.store.set('pdf_marker', { type: 'bool', value: marker });
-    await this.store.set('pdf_series', { type: 'stringList', value: [...series] });
-    if (homeWeek !== undefined) await this.store.set('pdf_home_week', { type: 'bool', value: homeWeek });
+  async savePdfSettings(options: PdfSettings): Promise<void> {
+    await this._put('pdfReverseOrder', options.reverseOrder);
+    await this._put('pdfPie', options.pie);
+    await this._put('pdfTrendline', options.trendline);
+    await this._put('pdfMarker', options.marker);
+    await this._put('pdfSeries', [...options.series]);
+    if (options.homeWeek !== undefined) await this._put('pdfHomeWeek', options.homeWeek);
   }
 
   /** Writes `version` directly; used by the version bookkeeping at start-up. */
   async storeVersion(value: string): Promise<boolean> {
-    return this._addOrUpdateValue('version', value);
+    return this._write('version', value);
   }
 
   /** Stores any value under a key, keeping its type (used when taking over old settings). */
   async storeValue(key: string, value: SettingValue): Promise<boolean> {
-    return this._addOrUpdateValue(key, value);
+    const encoded = encodeValue(value);
+    if (!encoded) return false;
+    const ok = await this.store.set(key, encoded);
+    if (ok) this.notifyListeners();
+    return ok;
   }
 
   /** Forgets the display choices and applies the country's defaults again. */
   async reset(): Promise<void> {
-    for (const key of [CLASSIFICATION_KEY, 'low_bp_category', 'weight_unit', 'blood_glucose_unit', 'theme_mode', 'group_sessions']) {
-      await this.store.remove(key);
+    for (const setting of Object.values<{ key: string; display?: true }>(TABLE)) {
+      if (setting.display) await this.store.remove(setting.key);
     }
     await this.setDefaultsByLocale();
     this.notifyListeners();
@@ -270,25 +397,13 @@ export class SettingsModel extends ChangeNotifier {
     } catch {
       country = '';
     }
-    await this.store.set(CLASSIFICATION_KEY, { type: 'string', value: classificationForCountry(country) });
-    if (country === 'US') await this.store.set('weight_unit', { type: 'string', value: 'lb' });
-    if (usesMgPerDl(country)) await this.store.set('blood_glucose_unit', { type: 'string', value: 'mg/dL' });
-  }
-
-  private async _setIfChanged(key: string, value: SettingValue, current: SettingValue): Promise<boolean> {
-    if (sameValue(value, current)) return true;
-    return this._addOrUpdateValue(key, value);
-  }
-
-  private async _addOrUpdateValue(key: string, value: SettingValue): Promise<boolean> {
-    const encoded = encodeValue(value);
-    if (!encoded) return false;
-    const ok = await this.store.set(key, encoded);
-    if (ok) this.notifyListeners();
-    return ok;
+    await this._put('bloodPressureClassification', classificationForCountry(country));
+    if (country === 'US') await this._put('weightUnit', 'lb');
+    if (usesMgPerDl(country)) await this._put('bloodGlucoseUnit', 'mg/dL');
   }
 }
 
+/** A value of any supported kind in its stored form, by its own type. */
 function encodeValue(value: SettingValue): PreferenceValue | undefined {
   if (typeof value === 'bigint') return { type: 'int', value };
   if (typeof value === 'number') {
@@ -304,7 +419,7 @@ function encodeValue(value: SettingValue): PreferenceValue | undefined {
   return undefined;
 }
 
-function sameValue(a: SettingValue, b: SettingValue): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) {
     return a.getTime() === b.getTime() && isUtcDateTime(a) === isUtcDateTime(b);
   }

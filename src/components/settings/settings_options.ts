@@ -1,7 +1,10 @@
-import { findClassification } from '../../models/globals';
+import type { GlucoseUnit, Guideline, ThemeMode, WeightUnit } from '../../models/vocabulary';
 
-/** The guidelines as the settings list them: value → label, in this order. */
-export const CLASSIFICATION_OPTIONS: readonly (readonly [string, string])[] = [
+/** The choices of a settings list: stored value → label, in the list's order. */
+export type SettingOptions<V extends string> = readonly (readonly [V, string])[];
+
+/** The guidelines as the settings list them. */
+export const CLASSIFICATION_OPTIONS: SettingOptions<Guideline> = [
   ['ISH', 'ISH 2020'],
   ['HC', 'Hypertension Canada 2020'],
   ['NICE', 'NICE 2019 - Clinic BP'],
@@ -14,40 +17,24 @@ export const CLASSIFICATION_OPTIONS: readonly (readonly [string, string])[] = [
   ['WHO/ISH', 'WHO/ISH 1999'],
 ];
 
-export const WEIGHT_UNIT_OPTIONS: readonly (readonly [string, string])[] = [
+export const WEIGHT_UNIT_OPTIONS: SettingOptions<WeightUnit> = [
   ['kg', 'kg'],
   ['lb', 'lb'],
   ['st+lb', 'st+lb'],
 ];
 
-export const BLOOD_GLUCOSE_UNIT_OPTIONS: readonly (readonly [string, string])[] = [
+export const BLOOD_GLUCOSE_UNIT_OPTIONS: SettingOptions<GlucoseUnit> = [
   ['mmol/L', 'mmol/L'],
   ['mg/dL', 'mg/dL'],
 ];
 
-export const THEME_OPTIONS: readonly (readonly [string, string])[] = [
+export const THEME_OPTIONS: SettingOptions<ThemeMode> = [
   ['Light', 'Light'],
   ['Dark', 'Dark'],
   ['System', 'System default'],
 ];
 
-/**
- * The guideline the readings are classified by: a stored name that matches none
- * classifies by the first guideline, so the settings show that one.
- */
-export function effectiveClassification(stored: string): string {
-  return findClassification(stored).shortName;
-}
-
-/** The theme option a stored mode stands for; the app compares it in lower case and follows the system otherwise. */
-export function effectiveThemeMode(stored: string): string {
-  const mode = stored.toLowerCase();
-  if (mode === 'light') return 'Light';
-  if (mode === 'dark') return 'Dark';
-  return 'System';
-}
-
 /** The label of `value` among `options`, or the value itself when it is not one of them. */
-export function optionLabel(options: readonly (readonly [string, string])[], value: string): string {
+export function optionLabel<V extends string>(options: SettingOptions<V>, value: V): string {
   return options.find(([v]) => v === value)?.[1] ?? value;
 }
