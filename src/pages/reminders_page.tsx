@@ -24,7 +24,6 @@ import {
 } from '../utils/reminders/reminder_actions';
 import { syncReminderStates } from '../utils/reminders/reminder_sync';
 
-const SYNC_INTERVAL_MS = 3000;
 const NOTIFICATIONS_REFUSED = 'Please allow app to post notifications to receive reminders.';
 const ALARMS_REFUSED = 'Please allow app to set alarms to receive reminders.';
 const EMPTY_NOTE =
@@ -64,7 +63,7 @@ export function RemindersPage() {
 
   useEffect(() => {
     mounted.current = true;
-    let timer: number | undefined;
+    let stopListening: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       void (async () => {
         try {
@@ -76,7 +75,7 @@ export function RemindersPage() {
         }
         if (!mounted.current) return;
         setLoaded(true);
-        timer = window.setInterval(() => void _syncOneShotReminders(), SYNC_INTERVAL_MS);
+        stopListening = manager.onDue(() => void _syncOneShotReminders());
         await _requestPermissions();
       })();
     });
@@ -92,7 +91,7 @@ export function RemindersPage() {
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      if (timer !== undefined) window.clearInterval(timer);
+      stopListening?.();
     };
   }, [manager, settingsModel, remindersModel, _requestPermissions]);
 
