@@ -67,9 +67,8 @@ export class SqliteError extends Error {
     message: string,
     /** SQLite's result code, primary or extended. */
     readonly code: number,
-    options?: ErrorOptions,
   ) {
-    super(message, options);
+    super(message);
   }
 }
 
