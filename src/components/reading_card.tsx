@@ -2,6 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Reading } from '../models/reading';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { BPUtility } from '../utils/bp_utility';
 import { formatDate, getFormattedTime } from '../utils/format';
 import { argbToCss } from '../utils/hex_color';
@@ -17,10 +18,10 @@ import { Hint } from './hint';
 /** What every card of the list shows the same way: settings, units, the profile's measures. */
 export interface ReadingCardSettings {
   showDetails: boolean;
-  classification: string;
+  classification: Guideline;
   lowCategory: boolean;
-  weightUnit: string;
-  bloodGlucoseUnit: string;
+  weightUnit: WeightUnit;
+  bloodGlucoseUnit: GlucoseUnit;
   uses24Hour: boolean;
   hasWeight: boolean;
   hasOxygenSaturation: boolean;
@@ -107,7 +108,7 @@ function ValuePiece(props: { label?: string; value?: ReactNode; unit?: string; s
   );
 }
 
-function weightText(kilograms: number, unit: string): { value: string; unit: string } {
+function weightText(kilograms: number, unit: WeightUnit): { value: string; unit: string } {
   if (unit === 'st+lb') {
     const pounds = Math.round(Number(UnitConverter.toFormattedWeight(kilograms, 'lb', { locale: 'en-US' })));
     return { value: `${Math.trunc(pounds / 14)} st ${pounds % 14}`, unit: ' lb' };

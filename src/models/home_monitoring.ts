@@ -1,3 +1,5 @@
+import { GUIDELINES, isOneOf, type Guideline } from './vocabulary';
+
 /**
  * Home blood-pressure monitoring: the threshold a week of home readings is held
  * against, per guideline, and the parts of the day a protocol reading is taken in.
@@ -26,7 +28,7 @@ export const EVENING = Object.freeze({ from: 18 * 60, to: 24 * 60 });
 const DEFAULT_HOME_THRESHOLD: HomeThreshold = Object.freeze({ systolic: 135, diastolic: 85 });
 
 /** Home thresholds by the guideline's short name; the source of each value beside it. */
-const HOME_THRESHOLDS: Readonly<Record<string, HomeThreshold>> = Object.freeze({
+const HOME_THRESHOLDS: Readonly<Record<Guideline, HomeThreshold>> = Object.freeze({
   // 2017 ACC/AHA guideline, table of corresponding clinic and home values: home 130/80 for stage 1
   'ACC/AHA': Object.freeze({ systolic: 130, diastolic: 80 }),
   // 2018 ESC/ESH guidelines, definitions of hypertension by office and out-of-office values: home ≥135/85
@@ -50,7 +52,7 @@ const HOME_THRESHOLDS: Readonly<Record<string, HomeThreshold>> = Object.freeze({
 
 /** The home threshold of a guideline; 135/85 for one not in the table. */
 export function homeThreshold(shortName: string | null | undefined): HomeThreshold {
-  return (shortName && HOME_THRESHOLDS[shortName]) || DEFAULT_HOME_THRESHOLD;
+  return isOneOf(GUIDELINES, shortName) ? HOME_THRESHOLDS[shortName] : DEFAULT_HOME_THRESHOLD;
 }
 
 /** True when a value pair is at or above the threshold (either value counts). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Reading } from './reading';
+import type { GlucoseUnit, WeightUnit } from './vocabulary';
 import {
   checkReading,
   limitNote,
@@ -50,7 +51,7 @@ describe('blood pressure and pulse', () => {
 });
 
 describe('weight', () => {
-  it.each([
+  it.each<[number | undefined, WeightUnit, string | undefined]>([
     [undefined, 'kg', undefined],
     [0, 'kg', 'Must be a larger value'],
     [635, 'kg', undefined],
@@ -77,7 +78,7 @@ describe('weight', () => {
 });
 
 describe('glucose', () => {
-  it.each([
+  it.each<[number, GlucoseUnit, string | undefined]>([
     [148, 'mmol/L', undefined],
     [148.1, 'mmol/L', 'Must be a smaller value'],
     [0, 'mmol/L', 'Must be a larger value'],

@@ -1,6 +1,7 @@
 import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
 import { UnitConverter } from '../utils/unit_converter';
 import type { Reading } from './reading';
+import type { GlucoseUnit, WeightUnit } from './vocabulary';
 
 // The rules a reading's values follow. The field validators give the message the
 // reading editor shows beside a field, or undefined when the value is acceptable;
@@ -59,7 +60,7 @@ export function validateOxygenSaturation(text: string): string | undefined {
 }
 
 /** A weight in the display unit (decimal stones for "st+lb"); absent is valid. */
-export function validateWeight(value: number | undefined, unit: string): string | undefined {
+export function validateWeight(value: number | undefined, unit: WeightUnit): string | undefined {
   if (value === undefined) return undefined;
   const kilograms = UnitConverter.toKilograms(value, unit);
   if (kilograms === 0) return 'Must be a larger value';
@@ -69,7 +70,7 @@ export function validateWeight(value: number | undefined, unit: string): string 
 }
 
 /** A glucose value in the display unit; absent is valid. */
-export function validateBloodGlucose(value: number | undefined, unit: string): string | undefined {
+export function validateBloodGlucose(value: number | undefined, unit: GlucoseUnit): string | undefined {
   if (value === undefined) return undefined;
   const mmol = UnitConverter.toMillimolePerLiter(value, unit);
   if (mmol === 0) return 'Must be a larger value';

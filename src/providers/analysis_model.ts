@@ -1,6 +1,7 @@
 import { DateRangeItem } from '../models/date_range_item';
 import type { Profile } from '../models/profile';
 import { TimeOfDayItem } from '../models/time_of_day_item';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { dependenciesKey, type AnalysisDependencies } from '../utils/analysis/dependencies';
 import { ReadingFilter, type ReadingStoreFactory } from '../utils/reading_filter';
 import type { JournalChanges } from '../data/journal_changes';
@@ -156,13 +157,13 @@ export abstract class AnalysisModel extends ChangeNotifier {
   get profile(): Profile | undefined {
     return this._deps?.profile;
   }
-  get weightUnit(): string {
+  get weightUnit(): WeightUnit {
     return this._deps?.weightUnit ?? 'kg';
   }
-  get glucoseUnit(): string {
+  get glucoseUnit(): GlucoseUnit {
     return this._deps?.glucoseUnit ?? 'mmol/L';
   }
-  get classification(): string {
+  get classification(): Guideline {
     return this._deps?.classification ?? 'ACC/AHA';
   }
   get lowCategory(): boolean {

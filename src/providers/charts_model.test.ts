@@ -9,6 +9,7 @@ import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { scatterDots } from '../utils/chart_options/scatter_options';
 import { ChartsModel } from './charts_model';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { createTestJournal } from '../testing/test_context';
 
 let db: DBHelper;
@@ -24,7 +25,7 @@ async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {
   await db.insertReadings(readings.map((r) => new Reading({ Systolic: 120, Diastolic: 80, ProfileId: profile.Id!, ...r })));
 }
 
-async function loaded(options: { weightUnit?: string; glucoseUnit?: string; classification?: string; low?: boolean } = {}) {
+async function loaded(options: { weightUnit?: WeightUnit; glucoseUnit?: GlucoseUnit; classification?: Guideline; low?: boolean } = {}) {
   const model = new ChartsModel(() => db);
   await model.init({ profile, weightUnit: options.weightUnit ?? 'kg', glucoseUnit: options.glucoseUnit ?? 'mmol/L', classification: options.classification ?? 'ACC/AHA', lowCategory: options.low ?? false }, { marker: true, pie: false, trendline: false });
   await model.loadData();

@@ -3,6 +3,7 @@ import type { DateRangeItem } from '../models/date_range_item';
 import { findClassification } from '../models/globals';
 import type { Reading } from '../models/reading';
 import type { TimeOfDayItem } from '../models/time_of_day_item';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import { categoryLookup } from '../utils/analysis/category_cache';
 import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSwitches } from '../utils/chart_options/chart_data';
@@ -239,7 +240,7 @@ export class ChartsModel extends AnalysisModel {
 
 interface PieSource {
   readings: readonly Reading[];
-  classification: string;
+  classification: Guideline;
   lowCategory: boolean;
 }
 
@@ -271,8 +272,8 @@ interface LineSource {
   hasWeight: boolean;
   hasOxygen: boolean;
   hasGlucose: boolean;
-  weightUnit: string;
-  glucoseUnit: string;
+  weightUnit: WeightUnit;
+  glucoseUnit: GlucoseUnit;
 }
 
 interface TrendSeries {

@@ -10,6 +10,7 @@ import { MemoryMailer } from '../platform/mailer/memory';
 import { MemoryWakeLock } from '../platform/wake_lock/memory';
 import { setDefaultLocale } from '../utils/format';
 import type { PdfArguments } from '../utils/report/pdf_arguments';
+import type { GlucoseUnit } from '../models/vocabulary';
 import { ExportModel, reportMailTexts, type ChartImages } from './export_model';
 import { createTestJournal } from '../testing/test_context';
 
@@ -57,7 +58,7 @@ function services(locale = 'en-GB') {
   return s;
 }
 
-type Stored = { reverse?: boolean; series?: string[]; marker?: boolean; pie?: boolean; trendline?: boolean; glucoseUnit?: string; homeWeek?: boolean };
+type Stored = { reverse?: boolean; series?: string[]; marker?: boolean; pie?: boolean; trendline?: boolean; glucoseUnit?: GlucoseUnit; homeWeek?: boolean };
 
 async function loaded(s = services(), stored: Stored = {}) {
   const model = new ExportModel(s);

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { DateRangeItem } from '../models/date_range_item';
 import type { Reading } from '../models/reading';
 import { TimeOfDayItem } from '../models/time_of_day_item';
+import type { GlucoseUnit, Guideline } from '../models/vocabulary';
 import { toLocaleName, type Device } from '../platform/device';
 import { joinPath, type AppFiles } from '../platform/files';
 import type { Mailer } from '../platform/mailer';
@@ -149,10 +150,10 @@ export class ExportModel extends AnalysisModel {
 
   // ---- dependencies, by the names the report uses ----
 
-  get bloodGlucoseUnit(): string {
+  get bloodGlucoseUnit(): GlucoseUnit {
     return this.glucoseUnit;
   }
-  get classificationName(): string {
+  get classificationName(): Guideline {
     return this.classification;
   }
   get showLowCategory(): boolean {

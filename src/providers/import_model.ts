@@ -14,6 +14,8 @@ import {
   guessMapping,
   type DateFormat,
   type FieldMapping,
+  type ImportGlucoseUnit,
+  type ImportWeightUnit,
   type MappedField,
 } from '../utils/import/field_mapping';
 import { UnitConverter } from '../utils/unit_converter';
@@ -167,13 +169,13 @@ export class ImportModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setWeightUnit(value: string | undefined): void {
+  setWeightUnit(value: ImportWeightUnit | undefined): void {
     if (this._mapping.weightUnit === value) return;
     this._mapping = { ...this._mapping, weightUnit: value };
     this.notifyListeners();
   }
 
-  setBloodGlucoseUnit(value: string | undefined): void {
+  setBloodGlucoseUnit(value: ImportGlucoseUnit | undefined): void {
     if (this._mapping.bloodGlucoseUnit === value) return;
     this._mapping = { ...this._mapping, bloodGlucoseUnit: value };
     this.notifyListeners();

@@ -3,6 +3,7 @@ import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
+import type { GlucoseUnit, WeightUnit } from '../models/vocabulary';
 import { MemoryAppFiles } from '../platform/files/memory';
 import { ReadingModel } from './reading_model';
 import { createTestJournal } from '../testing/test_context';
@@ -53,7 +54,7 @@ describe('a new reading', () => {
 });
 
 describe('an existing reading', () => {
-  it.each([
+  it.each<[WeightUnit, GlucoseUnit, number, number, number, number]>([
     ['kg', 'mmol/L', 80.04, 5.56, 80.0, 5.6],
     ['lb', 'mg/dL', 80, 5.56, 176.4, 100],
     ['st+lb', 'mmol/L', 80, 5.5, 12.6, 5.5],

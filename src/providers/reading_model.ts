@@ -2,6 +2,7 @@ import type { DBHelper } from '../data/db_helper';
 import type { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
 import { checkReading } from '../models/reading_rules';
+import type { GlucoseUnit, WeightUnit } from '../models/vocabulary';
 import { UnitConverter } from '../utils/unit_converter';
 import { ChangeNotifier } from './change_notifier';
 
@@ -32,19 +33,19 @@ export class ReadingModel extends ChangeNotifier {
 
   private _reading = new Reading();
   private _originalReading = new Reading();
-  private _weightUnit = 'kg';
-  private _bloodGlucoseUnit = 'mmol/L';
+  private _weightUnit: WeightUnit = 'kg';
+  private _bloodGlucoseUnit: GlucoseUnit = 'mmol/L';
 
   /** The reading; systolic, diastolic, pulse, weight, SpO₂, glucose and note are written by the form directly. */
   get reading(): Reading {
     return this._reading;
   }
 
-  get weightUnit(): string {
+  get weightUnit(): WeightUnit {
     return this._weightUnit;
   }
 
-  get bloodGlucoseUnit(): string {
+  get bloodGlucoseUnit(): GlucoseUnit {
     return this._bloodGlucoseUnit;
   }
 
@@ -53,7 +54,7 @@ export class ReadingModel extends ChangeNotifier {
    * location and body position of the profile's latest reading. Weight and glucose are
    * turned into the display units, rounded as they are shown.
    */
-  async init(readingId: number | undefined, weightUnit: string, bloodGlucoseUnit: string, profile?: Profile): Promise<void> {
+  async init(readingId: number | undefined, weightUnit: WeightUnit, bloodGlucoseUnit: GlucoseUnit, profile?: Profile): Promise<void> {
     this._weightUnit = weightUnit;
     this._bloodGlucoseUnit = bloodGlucoseUnit;
     let reading: Reading;

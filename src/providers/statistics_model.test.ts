@@ -10,6 +10,7 @@ import { MemoryAppFiles } from '../platform/files/memory';
 import { memoryReadingStore } from '../utils/analysis/memory_reading_store';
 import { setDefaultLocale } from '../utils/format';
 import { StatisticsModel } from './statistics_model';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { createTestJournal } from '../testing/test_context';
 
 let db: DBHelper;
@@ -25,7 +26,7 @@ async function journal(readings: Partial<Reading>[], flags: Partial<Profile> = {
   await db.insertReadings(readings.map((r) => new Reading({ Systolic: 120, Diastolic: 80, ProfileId: profile.Id!, ...r })));
 }
 
-async function loaded(model = new StatisticsModel(() => db), units: [string, string] = ['kg', 'mmol/L'], classification = 'ACC/AHA', low = false) {
+async function loaded(model = new StatisticsModel(() => db), units: [WeightUnit, GlucoseUnit] = ['kg', 'mmol/L'], classification: Guideline = 'ACC/AHA', low = false) {
   await model.init({ profile, weightUnit: units[0], glucoseUnit: units[1], classification, lowCategory: low });
   await model.loadData();
   return model;
@@ -162,7 +163,7 @@ describe('StatisticsModel', () => {
     ];
     const model = new StatisticsModel(() => memoryReadingStore(readings)());
     const first = new Profile({ Id: 1 });
-    const load = async (classification = 'ACC/AHA', p = first) => {
+    const load = async (classification: Guideline = 'ACC/AHA', p = first) => {
       await model.init({ profile: p, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification, lowCategory: false });
       return model.loadData();
     };
@@ -174,9 +175,9 @@ describe('StatisticsModel', () => {
     expect(model.primaryLines).toBe(lines);
     expect(await load('ACC/AHA', new Profile({ Id: 1 }))).toBe(false);
     // settings already applied to the tables count as shown
-    expect(model.setDependencies({ profile: first, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ESC/ESH', lowCategory: false })).toBe(true);
+    expect(model.setDependencies({ profile: first, weightUnit: 'kg', glucoseUnit: 'mmol/L', classification: 'ESH/ESC', lowCategory: false })).toBe(true);
     model.updateTableData();
-    expect(await load('ESC/ESH')).toBe(false);
+    expect(await load('ESH/ESC')).toBe(false);
     expect(await load()).toBe(true);
     expect(model.primaryLines).not.toBe(lines);
     expect(model.primaryLines).toEqual(lines);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { GlucoseUnit, WeightUnit } from '../models/vocabulary';
 import { setDefaultLocale } from './format';
-import { UnitConverter } from './unit_converter';
+import { UnitConverter, type ConcentrationFormatOptions, type EnteredWeightUnit } from './unit_converter';
 
 afterEach(() => setDefaultLocale('en-US'));
 
@@ -18,18 +19,19 @@ describe('UnitConverter', () => {
   });
 
   describe('toWeightUnit', () => {
-    it.each([
+    it.each<[WeightUnit, number]>([
       ['lb', 176.3696],
       ['st+lb', 12.59784],
       ['kg', 80],
-      ['g', 80],
+      // a unit outside the list (only an untyped caller could give one) counts as kilograms
+      ['g' as WeightUnit, 80],
     ])('converts 80 kg to %s', (unit, expected) => {
       expect(UnitConverter.toWeightUnit(80, unit)).toBeCloseTo(expected, 6);
     });
   });
 
   describe('toConcentrationUnit', () => {
-    it.each([
+    it.each<[GlucoseUnit, number]>([
       ['mg/dL', 100.08],
       ['mmol/L', 5.56],
     ])('converts 5.56 mmol/L to %s', (unit, expected) => {
@@ -38,7 +40,7 @@ describe('UnitConverter', () => {
   });
 
   describe('toWeightString', () => {
-    it.each([
+    it.each<[number, WeightUnit, string]>([
       [80, 'st+lb', '12 st 8 lb'],
       [80, 'lb', '176.4 lb'],
       [80, 'kg', '80.0 kg'],
@@ -53,7 +55,7 @@ describe('UnitConverter', () => {
   });
 
   describe('toFormattedWeight', () => {
-    it.each([
+    it.each<[number, WeightUnit, string]>([
       [80, 'kg', '80.0'],
       [80, 'lb', '176.4'],
       [80, 'st+lb', '12.60'],
@@ -72,7 +74,7 @@ describe('UnitConverter', () => {
   });
 
   describe('toFormattedConcentration', () => {
-    it.each([
+    it.each<[number, GlucoseUnit, ConcentrationFormatOptions, string]>([
       [5.56, 'mg/dL', {}, '100'],
       [5.56, 'mmol/L', {}, '5.6'],
       [5.56, 'mmol/L', { forceAtLeastOneDecimal: true, hasGroupSeparator: false }, '5.6'],
@@ -88,7 +90,7 @@ describe('UnitConverter', () => {
   });
 
   describe('toKilograms', () => {
-    it.each([
+    it.each<[number, EnteredWeightUnit, number]>([
       [176.4, 'lb', 80.01],
       [12.5, 'st+lb', 79.38],
       [12.5, 'st', 79.38],
@@ -101,7 +103,7 @@ describe('UnitConverter', () => {
   });
 
   describe('toMillimolePerLiter', () => {
-    it.each([
+    it.each<[number, GlucoseUnit, number]>([
       [100, 'mg/dL', 5.56],
       [90, 'mg/dL', 5],
       [5.555, 'mmol/L', 5.55],

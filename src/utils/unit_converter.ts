@@ -1,4 +1,8 @@
+import type { GlucoseUnit, WeightUnit } from '../models/vocabulary';
 import { formatNumber } from './format';
+
+/** A unit a weight is entered in: a display unit, or decimal stones ("st", as a file to import may give them). */
+export type EnteredWeightUnit = WeightUnit | 'st';
 
 const KG_TO_LB = 2.20462;
 const KG_TO_ST = 0.157473;
@@ -9,7 +13,7 @@ const POUNDS_PER_STONE = 14;
 
 type Maybe = number | null | undefined;
 
-interface ConcentrationFormatOptions {
+export interface ConcentrationFormatOptions {
   /** mg/dL only: write one decimal (default false). */
   forceAtLeastOneDecimal?: boolean;
   /** mg/dL only: group thousands (default true). */
@@ -34,9 +38,9 @@ function roundHalfAwayFromZero(value: number): number {
  */
 export class UnitConverter {
   /** Kilograms in `unit`: pounds for "lb", decimal stones for "st+lb", kilograms otherwise. */
-  static toWeightUnit(kilograms: number, unit: string): number;
-  static toWeightUnit(kilograms: Maybe, unit: string): number | undefined;
-  static toWeightUnit(kilograms: Maybe, unit: string): number | undefined {
+  static toWeightUnit(kilograms: number, unit: WeightUnit): number;
+  static toWeightUnit(kilograms: Maybe, unit: WeightUnit): number | undefined;
+  static toWeightUnit(kilograms: Maybe, unit: WeightUnit): number | undefined {
     if (kilograms === undefined || kilograms === null) return undefined;
     if (unit === 'lb') return kilograms * KG_TO_LB;
     if (unit === 'st+lb') return kilograms * KG_TO_ST;
@@ -44,17 +48,17 @@ export class UnitConverter {
   }
 
   /** A mmol/L value in `unit`: × 18 for "mg/dL", unchanged otherwise. */
-  static toConcentrationUnit(value: number, unit: string): number;
-  static toConcentrationUnit(value: Maybe, unit: string): number | undefined;
-  static toConcentrationUnit(value: Maybe, unit: string): number | undefined {
+  static toConcentrationUnit(value: number, unit: GlucoseUnit): number;
+  static toConcentrationUnit(value: Maybe, unit: GlucoseUnit): number | undefined;
+  static toConcentrationUnit(value: Maybe, unit: GlucoseUnit): number | undefined {
     if (value === undefined || value === null) return undefined;
     return unit === 'mg/dL' ? value * MMOL_TO_MG : value;
   }
 
   /** Kilograms as a number text in `unit`: "80.0" (kg), "176.4" (lb), "12.60" (decimal stones). */
-  static toFormattedWeight(kilograms: number, unit: string, options?: { locale?: string }): string;
-  static toFormattedWeight(kilograms: Maybe, unit: string, options?: { locale?: string }): string | undefined;
-  static toFormattedWeight(kilograms: Maybe, unit: string, options: { locale?: string } = {}): string | undefined {
+  static toFormattedWeight(kilograms: number, unit: WeightUnit, options?: { locale?: string }): string;
+  static toFormattedWeight(kilograms: Maybe, unit: WeightUnit, options?: { locale?: string }): string | undefined;
+  static toFormattedWeight(kilograms: Maybe, unit: WeightUnit, options: { locale?: string } = {}): string | undefined {
     const value = UnitConverter.toWeightUnit(kilograms, unit);
     if (value === undefined) return undefined;
     const pattern = unit === 'kg' ? '##0.0' : unit === 'lb' ? '###0.0' : '##0.00';
@@ -62,11 +66,11 @@ export class UnitConverter {
   }
 
   /** A mmol/L value as a number text in `unit`: one decimal for mmol/L; whole mg/dL unless forced. */
-  static toFormattedConcentration(value: number, unit: string, options?: ConcentrationFormatOptions): string;
-  static toFormattedConcentration(value: Maybe, unit: string, options?: ConcentrationFormatOptions): string | undefined;
+  static toFormattedConcentration(value: number, unit: GlucoseUnit, options?: ConcentrationFormatOptions): string;
+  static toFormattedConcentration(value: Maybe, unit: GlucoseUnit, options?: ConcentrationFormatOptions): string | undefined;
   static toFormattedConcentration(
     value: Maybe,
-    unit: string,
+    unit: GlucoseUnit,
     { forceAtLeastOneDecimal = false, hasGroupSeparator = true, locale }: ConcentrationFormatOptions = {},
   ): string | undefined {
     const converted = UnitConverter.toConcentrationUnit(value, unit);
@@ -79,9 +83,9 @@ export class UnitConverter {
   }
 
   /** Kilograms with the unit: "12 st 8 lb", "176.4 lb", "80.0 kg". */
-  static toWeightString(kilograms: number, unit: string): string;
-  static toWeightString(kilograms: Maybe, unit: string): string | undefined;
-  static toWeightString(kilograms: Maybe, unit: string): string | undefined {
+  static toWeightString(kilograms: number, unit: WeightUnit): string;
+  static toWeightString(kilograms: Maybe, unit: WeightUnit): string | undefined;
+  static toWeightString(kilograms: Maybe, unit: WeightUnit): string | undefined {
     if (kilograms === undefined || kilograms === null) return undefined;
     if (unit === 'st+lb') {
       const totalPounds = roundHalfAwayFromZero(kilograms * KG_TO_LB);
@@ -93,9 +97,9 @@ export class UnitConverter {
   }
 
   /** An entered weight in kilograms: from "lb" or decimal stones ("st+lb", "st") to two decimals; kg to one. */
-  static toKilograms(value: number, unit: string): number;
-  static toKilograms(value: Maybe, unit: string): number | undefined;
-  static toKilograms(value: Maybe, unit: string): number | undefined {
+  static toKilograms(value: number, unit: EnteredWeightUnit): number;
+  static toKilograms(value: Maybe, unit: EnteredWeightUnit): number | undefined;
+  static toKilograms(value: Maybe, unit: EnteredWeightUnit): number | undefined {
     if (value === undefined || value === null) return undefined;
     if (unit === 'lb') return roundTo(value * LB_TO_KG, 2);
     if (unit === 'st+lb' || unit === 'st') return roundTo(value * ST_TO_KG, 2);
@@ -103,9 +107,9 @@ export class UnitConverter {
   }
 
   /** An entered glucose value in mmol/L, to two decimals: ÷ 18 from "mg/dL". */
-  static toMillimolePerLiter(value: number, unit: string): number;
-  static toMillimolePerLiter(value: Maybe, unit: string): number | undefined;
-  static toMillimolePerLiter(value: Maybe, unit: string): number | undefined {
+  static toMillimolePerLiter(value: number, unit: GlucoseUnit): number;
+  static toMillimolePerLiter(value: Maybe, unit: GlucoseUnit): number | undefined;
+  static toMillimolePerLiter(value: Maybe, unit: GlucoseUnit): number | undefined {
     if (value === undefined || value === null) return undefined;
     return roundTo(unit === 'mg/dL' ? value / MMOL_TO_MG : value, 2);
   }

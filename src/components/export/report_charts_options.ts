@@ -1,4 +1,5 @@
 import type { EChartsOption } from 'echarts';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../../models/vocabulary';
 import { TitleComponent } from 'echarts/components';
 import type { PieSector, ScatterPlot, TimeSeriesDatum } from '../../utils/chart_options/chart_data';
 import { LIGHT_LOOK } from '../../utils/chart_options/chart_look';
@@ -11,7 +12,7 @@ import { buildTrendChartOption } from '../../utils/chart_options/trend_options';
 echarts.use([TitleComponent]);
 
 /** Every report image is about this many pixels wide, whatever the screen. */
-export const REPORT_IMAGE_WIDTH = 1080;
+const REPORT_IMAGE_WIDTH = 1080;
 /** JPEG quality of the report images. */
 export const REPORT_JPEG_QUALITY = 0.95;
 
@@ -36,9 +37,9 @@ export interface ReportChartsInput {
   oxygenSaturationSeries: readonly TimeSeriesDatum[];
   bloodGlucoseSeries: readonly TimeSeriesDatum[];
   profile?: { HasWeight: boolean; HasOxygenSaturation: boolean; HasBloodGlucose: boolean };
-  weightUnit: string;
-  bloodGlucoseUnit: string;
-  classificationName: string;
+  weightUnit: WeightUnit;
+  bloodGlucoseUnit: GlucoseUnit;
+  classificationName: Guideline;
   showLowCategory: boolean;
   showPie: boolean;
   showTrendline: boolean;

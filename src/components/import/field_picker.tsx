@@ -5,27 +5,27 @@ import { shortHeaderName } from '../../utils/import/header_names';
 import { useWidthClass } from '../width_class';
 
 /** The extra drop-down beside a picker: the date-part order or a unit. */
-export interface ExtraChoice {
+export interface ExtraChoice<V extends string> {
   label: string;
-  options: readonly string[];
-  value: string | undefined;
-  onChange: (value: string) => void;
+  options: readonly V[];
+  value: V | undefined;
+  onChange: (value: V) => void;
   /** The message under it, shown once the form validates. */
   error?: string;
 }
 
-export interface FieldPickerProps {
+export interface FieldPickerProps<V extends string> {
   label: string;
   headers: readonly string[];
   value: number;
   onChange: (index: number) => void;
   /** The message under the column drop-down, shown once the form validates. */
   error?: string;
-  extra?: ExtraChoice;
+  extra?: ExtraChoice<V>;
 }
 
 /** One field of the mapping: its label, an arrow, and the file's column it comes from. */
-export function FieldPicker({ label, headers, value, onChange, error, extra }: FieldPickerProps) {
+export function FieldPicker<V extends string>({ label, headers, value, onChange, error, extra }: FieldPickerProps<V>) {
   const id = useId();
   const labelId = `${id}-field`;
   const narrow = useWidthClass() === 'narrow';
@@ -79,7 +79,10 @@ export function FieldPicker({ label, headers, value, onChange, error, extra }: F
           id={`${id}-extra`}
           label={extra.label}
           value={extra.value ?? ''}
-          onChange={(e) => extra.onChange(e.target.value)}
+          onChange={(e) => {
+            const chosen = extra.options.find((o) => o === e.target.value);
+            if (chosen !== undefined) extra.onChange(chosen);
+          }}
           error={extra.error !== undefined}
           helperText={extra.error}
           fullWidth

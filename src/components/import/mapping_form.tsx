@@ -22,7 +22,7 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
   const narrow = useWidthClass() === 'narrow';
   const m = model.mapping;
   const errors = showErrors ? mappingErrors(m) : {};
-  const picker = (field: MappedField, label: string, error?: string, extra?: ExtraChoice) => (
+  const picker = <V extends string>(field: MappedField, label: string, error?: string, extra?: ExtraChoice<V>) => (
     <FieldPicker
       key={field}
       label={label}
@@ -55,7 +55,7 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
         label: 'Date-part sequence',
         options: DATE_FORMATS,
         value: m.dateFormat,
-        onChange: (v) => model.setDateFormat(v as DateFormat),
+        onChange: (v) => model.setDateFormat(v),
       })}
       {m.isDateTimeSeparate && picker('time', 'Time *', errors.time)}
       {picker('utcOffset', 'UTC offset')}

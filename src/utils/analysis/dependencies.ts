@@ -1,11 +1,12 @@
 import type { Profile } from '../../models/profile';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../../models/vocabulary';
 
 /** The profile and display settings an analysis model works with. */
 export interface AnalysisDependencies {
   profile: Profile;
-  weightUnit: string;
-  glucoseUnit: string;
-  classification: string;
+  weightUnit: WeightUnit;
+  glucoseUnit: GlucoseUnit;
+  classification: Guideline;
   lowCategory: boolean;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
+import type { GlucoseUnit, Guideline } from '../../models/vocabulary';
 import {
   aggregate,
   aggregateLines,
@@ -93,7 +94,7 @@ describe('computeLine', () => {
 
   it('splits glucose into fasting and other readings, formatted without group separators', () => {
     const readings = [bp(120, 80, { BloodGlucose: 5, Fasting: true }), bp(120, 80, { BloodGlucose: 6, Fasting: true })];
-    const mg = { ...context, glucoseUnit: 'mg/dL' };
+    const mg: LineContext = { ...context, glucoseUnit: 'mg/dL' };
     expect(line('Blood glucose*', readings, [bp(120, 80, { BloodGlucose: 5, Fasting: true })], mg)).toMatchObject({
       minimum: '90',
       maximum: '108',
@@ -141,7 +142,7 @@ describe('changeColor', () => {
 });
 
 describe('referenceRange', () => {
-  it.each([
+  it.each<[string, Guideline, boolean, [number, number] | undefined]>([
     ['Systolic', 'ACC/AHA', false, [0, 119.999999]],
     ['Diastolic', 'ACC/AHA', false, [0, 79.999999]],
     ['Systolic', 'ESH/ESC', false, [0, 129.999999]],
@@ -159,7 +160,7 @@ describe('referenceRange', () => {
 });
 
 describe('getGlucoseReferenceRange', () => {
-  it.each([
+  it.each<[boolean, GlucoseUnit, string]>([
     [true, 'mmol/L', 'Diabetic target range:\r\n4.4 to 7.2 mmol/L (Fasting)\r\n< 10.0 mmol/L (After meal)'],
     [true, 'mg/dL', 'Diabetic target range:\r\n80 to 130 mg/dL (Fasting)\r\n< 180 mg/dL (After meal)'],
     [false, 'mmol/L', '3.9 to 5.5 mmol/L (Fasting)\r\n< 7.8 mmol/L (After meal)'],

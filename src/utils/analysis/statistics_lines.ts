@@ -1,4 +1,5 @@
 import type { Reading } from '../../models/reading';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../../models/vocabulary';
 import { findClassification } from '../../models/globals';
 import { formatNumber } from '../format';
 import { UnitConverter } from '../unit_converter';
@@ -37,9 +38,9 @@ export type MeasurePicker = (reading: Reading) => number | undefined;
 
 /** What a line's formatting and reference range depend on. */
 export interface LineContext {
-  weightUnit: string;
-  glucoseUnit: string;
-  classification: string;
+  weightUnit: WeightUnit;
+  glucoseUnit: GlucoseUnit;
+  classification: Guideline;
   hasDiabetes: boolean;
 }
 
@@ -256,7 +257,7 @@ export const LINE_PICKERS: Record<LineLabel, MeasurePicker> = {
 };
 
 /** The text of the glucose reference range in the display unit. */
-export function getGlucoseReferenceRange(hasDiabetes: boolean, glucoseUnit: string): string {
+export function getGlucoseReferenceRange(hasDiabetes: boolean, glucoseUnit: GlucoseUnit): string {
   const one = (v: number) => formatNumber(v, '0.0');
   if (hasDiabetes) {
     const ranges =

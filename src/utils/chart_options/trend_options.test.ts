@@ -16,6 +16,7 @@ import {
 import { trendTooltipFormatter } from './trend_tooltip';
 import { TREND_SERIES } from './trend_options';
 import { svgTexts, textsOverlap } from './svg_texts';
+import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 
 const start = new Date(2024, 4, 1, 8).getTime();
 const series = (n: number, value = (i: number) => 100 + i): TimeSeriesDatum[] =>
@@ -208,15 +209,15 @@ describe('trend tooltip', () => {
     expect(html).not.toContain('trendline');
   });
 
-  it.each([
-    ['Weight', 80, 'kg', '80.0'],
-    ['Weight', 154.3234, 'lb', '154.3'],
-    ['Weight', 11.02311, 'st+lb', '11.02'],
-    ['Blood glucose', 5.56, 'mmol/L', '5.6'],
-    ['Blood glucose', 100.08, 'mg/dL', '100'],
-    ['SpO2', 97, 'kg', '97'],
-  ])('writes %s %d in %s as %s', (name, value, unit, text) => {
-    expect(formatTrendValue(name, value, unit, unit)).toBe(text);
+  it.each<[string, number, WeightUnit, GlucoseUnit, string]>([
+    ['Weight', 80, 'kg', 'mg/dL', '80.0'],
+    ['Weight', 154.3234, 'lb', 'mg/dL', '154.3'],
+    ['Weight', 11.02311, 'st+lb', 'mg/dL', '11.02'],
+    ['Blood glucose', 5.56, 'lb', 'mmol/L', '5.6'],
+    ['Blood glucose', 100.08, 'kg', 'mg/dL', '100'],
+    ['SpO2', 97, 'kg', 'mmol/L', '97'],
+  ])('writes %s %d in %s / %s as %s', (name, value, weightUnit, glucoseUnit, text) => {
+    expect(formatTrendValue(name, value, weightUnit, glucoseUnit)).toBe(text);
   });
 
   it('maps legend names to the switches they flip', () => {

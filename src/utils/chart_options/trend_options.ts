@@ -1,4 +1,5 @@
 import type { EChartsOption, LineSeriesOption, YAXisComponentOption } from 'echarts';
+import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { markersFit } from './dense_series';
 import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from './chart_data';
 import type { ChartLook } from './chart_look';
@@ -46,8 +47,8 @@ export function legendSwitch(name: string): keyof TrendSwitches | undefined {
 /** Everything the trend chart is drawn from. */
 export interface TrendChartInput extends TrendSeriesData, TrendSwitches {
   flags: MeasureFlags;
-  weightUnit: string;
-  glucoseUnit: string;
+  weightUnit: WeightUnit;
+  glucoseUnit: GlucoseUnit;
 }
 
 /** The series that exist: the blood pressure ones always, the others when they have points (and the profile records them). */

@@ -1,7 +1,8 @@
 import { formatDate, formatNumber, getFormattedTime } from '../format';
+import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 
 /** A value of a trend series as the tooltip writes it: weight and glucose by their unit's pattern, others as they are. */
-export function formatTrendValue(name: string, value: number, weightUnit: string, glucoseUnit: string): string {
+export function formatTrendValue(name: string, value: number, weightUnit: WeightUnit, glucoseUnit: GlucoseUnit): string {
   if (name === 'Weight') return formatNumber(value, weightUnit === 'kg' ? '##0.0' : weightUnit === 'lb' ? '###0.0' : '##0.00');
   if (name === 'Blood glucose') return formatNumber(value, glucoseUnit === 'mmol/L' ? '##0.0' : '###0');
   return String(value);
@@ -23,8 +24,8 @@ interface AxisParam {
  */
 export function trendTooltipFormatter(
   series: readonly { name: string; color: string }[],
-  weightUnit: string,
-  glucoseUnit: string,
+  weightUnit: WeightUnit,
+  glucoseUnit: GlucoseUnit,
   use24Hour: boolean,
 ): (params: unknown) => string {
   const colors = new Map(series.map((s) => [s.name, s.color]));

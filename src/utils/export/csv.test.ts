@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
+import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { formatNumber } from '../format';
 import {
   csvBytes,
@@ -48,7 +49,7 @@ describe('csvHeader', () => {
     ]);
   });
 
-  it.each([
+  it.each<[WeightUnit, GlucoseUnit, string, string]>([
     ['st+lb', 'mg/dL', 'Weight (st)', 'Blood glucose (mg/dL)'],
     ['lb', 'mmol/L', 'Weight (lb)', 'Blood glucose (mmol/L)'],
   ])('names the units %s and %s in the headers', (weightUnit, bloodGlucoseUnit, weight, glucose) => {

@@ -4,16 +4,14 @@ import { formatNumber, formatPattern } from '../format';
 import { UnitConverter } from '../unit_converter';
 import type { Profile } from '../../models/profile';
 import type { Reading } from '../../models/reading';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../../models/vocabulary';
 
 /** What the CSV file of a report depends on besides the readings. */
 export interface CsvOptions {
   profile: Pick<Profile, 'HasWeight' | 'HasOxygenSaturation' | 'HasBloodGlucose'>;
-  /** "kg", "lb" or "st+lb". */
-  weightUnit: string;
-  /** "mmol/L" or "mg/dL". */
-  bloodGlucoseUnit: string;
-  /** Guideline short name, such as "ACC/AHA". */
-  classification: string;
+  weightUnit: WeightUnit;
+  bloodGlucoseUnit: GlucoseUnit;
+  classification: Guideline;
   showLowCategory: boolean;
 }
 
@@ -41,7 +39,7 @@ type CsvReading = Pick<
 const CELL_LOCALE = 'en-US';
 
 /** The weight unit as a column header shows it: decimal stones are headed "st". */
-function weightHeaderUnit(unit: string): string {
+function weightHeaderUnit(unit: WeightUnit): string {
   return unit === 'st+lb' ? 'st' : unit;
 }
 

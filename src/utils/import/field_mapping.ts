@@ -21,14 +21,17 @@ export interface FieldMapping {
   fasting: number;
   isDateTimeSeparate: boolean;
   dateFormat: DateFormat;
-  weightUnit: string | undefined;
-  bloodGlucoseUnit: string | undefined;
+  weightUnit: ImportWeightUnit | undefined;
+  bloodGlucoseUnit: ImportGlucoseUnit | undefined;
 }
 
 export type MappedField = Exclude<keyof FieldMapping, 'isDateTimeSeparate' | 'dateFormat' | 'weightUnit' | 'bloodGlucoseUnit'>;
 
+/** The units a file's weight and glucose columns may be in; "st" is decimal stones. */
 export const WEIGHT_UNITS = ['kg', 'lb', 'st'] as const;
 export const BLOOD_GLUCOSE_UNITS = ['mmol/L', 'mg/dL'] as const;
+export type ImportWeightUnit = (typeof WEIGHT_UNITS)[number];
+export type ImportGlucoseUnit = (typeof BLOOD_GLUCOSE_UNITS)[number];
 
 export function emptyMapping(): FieldMapping {
   return {
@@ -70,7 +73,7 @@ export function findFieldIndex(headers: readonly string[], keywords: readonly st
 }
 
 /** The unit a header names as "(unit)" or "[unit]", spelled as in `units`; undefined when none. */
-export function findUnit(headers: readonly string[], column: number, units: readonly string[]): string | undefined {
+export function findUnit<U extends string>(headers: readonly string[], column: number, units: readonly U[]): U | undefined {
   if (column < 0 || column >= headers.length) return undefined;
   const header = headers[column].toLowerCase();
   for (const unit of units) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
 import { shareText } from './share_text';
 
-const base = { weightUnit: 'kg', bloodGlucoseUnit: 'mmol/L', locale: 'en-US' };
+const base = { weightUnit: 'kg', bloodGlucoseUnit: 'mmol/L', locale: 'en-US' } as const;
 
 function reading(init: Partial<Reading>): Reading {
   return new Reading({ DateTimeMeasured: new Date(2024, 2, 5, 7, 42), Systolic: 128, Diastolic: 84, ProfileId: 1, ...init });

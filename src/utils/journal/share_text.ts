@@ -1,5 +1,6 @@
 import type { Profile } from '../../models/profile';
 import type { Reading } from '../../models/reading';
+import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { formatDate, formatPattern } from '../format';
 import { UnitConverter } from '../unit_converter';
 
@@ -8,8 +9,8 @@ export interface ShareTextOptions {
   showDetails: boolean;
   /** The current profile: which secondary measures it records. */
   profile?: Pick<Profile, 'HasWeight' | 'HasOxygenSaturation' | 'HasBloodGlucose'>;
-  weightUnit: string;
-  bloodGlucoseUnit: string;
+  weightUnit: WeightUnit;
+  bloodGlucoseUnit: GlucoseUnit;
   /** The locale of the time; the app locale when absent. */
   locale?: string;
 }

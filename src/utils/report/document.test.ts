@@ -2,6 +2,7 @@ import type { Content, ContentTable } from 'pdfmake/interfaces';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDefaultLocale, setDefaultLocale } from '../format';
 import { findClassification } from '../../models/globals';
+import type { GlucoseUnit } from '../../models/vocabulary';
 import {
   breakLongWords,
   buildDocDefinition,
@@ -131,7 +132,7 @@ describe('readings table', () => {
     expect(readingCells(reading(120, 80), pdfArgs(), guideline)[1].text).toBe('14:05');
   });
 
-  it.each([
+  it.each<[string, ReturnType<typeof reading>, Parameters<typeof pdfArgs>[0], string]>([
     ['the category alone', reading(118, 76), {}, 'Normal'],
     ['cuff location first, then position', reading(118, 76, { Extremity: 'Left arm', Position: 'Sitting', Note: 'ok' }), {}, 'Normal\nLeft arm, Sitting\nok'],
     ['a position alone', reading(118, 76, { Position: 'Lying' }), {}, 'Normal\nLying'],
@@ -208,7 +209,7 @@ describe('drawSecondarySummary', () => {
   const rowsOf = (init: Parameters<typeof pdfArgs>[0]) => bodyOf(drawSecondarySummary(pdfArgs(init), 500)).slice(1).map((row) => row.map((c) => c.text));
   const all = { HasWeight: true, HasOxygenSaturation: true, HasBloodGlucose: true };
 
-  it.each([
+  it.each<[boolean, GlucoseUnit, string[]]>([
     [false, 'mmol/L', ['3.9 - 5.5', '< 7.8']],
     [false, 'mg/dL', ['70 - 99', '< 140']],
     [true, 'mmol/L', ['4.4 - 7.2*', '< 10*']],

@@ -1,5 +1,6 @@
 import type { Profile } from '../../models/profile';
 import type { Reading } from '../../models/reading';
+import type { GlucoseUnit, Guideline, WeightUnit } from '../../models/vocabulary';
 
 /**
  * Everything the report worker needs, as plain data that survives `structuredClone` /
@@ -75,12 +76,10 @@ export interface PdfArguments {
   includeReadings: boolean;
   includeCharts: boolean;
   /** Short name of the guideline (the `bp_classification` setting), such as "ACC/AHA". */
-  classification: string;
+  classification: Guideline;
   showLowCategory: boolean;
-  /** "kg", "lb" or "st+lb". */
-  weightUnit: string;
-  /** "mmol/L" or "mg/dL". */
-  bloodGlucoseUnit: string;
+  weightUnit: WeightUnit;
+  bloodGlucoseUnit: GlucoseUnit;
   /** Locale of every date and number in the document, such as "en_GB" or "en-US". */
   locale: string;
   pageSize: PageSize;

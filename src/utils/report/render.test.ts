@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import pdfmake from 'pdfmake';
 import { describe, expect, it } from 'vitest';
 import type { PdfArguments } from './pdf_arguments';
+import type { Guideline } from '../../models/vocabulary';
 import { renderReport, type PdfMakeLike, type ReportFontBytes } from './render';
 import { chartImages, manyReadings, pdfArgs, profileData, reading } from './test_fixtures';
 
@@ -122,6 +123,7 @@ describe('renderReport', () => {
   });
 
   it('rejects an unknown guideline', async () => {
-    await expect(renderReport(engine, fonts, pdfArgs({ classification: 'XYZ' }))).rejects.toThrow('Unknown blood pressure classification: XYZ');
+    // only a caller outside the types could give one
+    await expect(renderReport(engine, fonts, pdfArgs({ classification: 'XYZ' as Guideline }))).rejects.toThrow('Unknown blood pressure classification: XYZ');
   });
 });
