@@ -6,6 +6,7 @@ import { AsyncLock } from '../utils/async_lock';
 import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
 import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
+import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
@@ -14,8 +15,6 @@ export { CREATE_HISTORY, CREATE_INDEX, CREATE_LIST_INDEX, CREATE_PROFILES, CREAT
 export const DATABASE_NAME = 'corvello.db';
 export const OLD_DATABASE_NAME = 'bloodpressureDB.db';
 export { DATABASE_VERSION } from './journal_schema';
-/** The tables without which a file is no journal. */
-const REQUIRED_TABLES = ['Profiles', 'Readings'];
 
 const READINGS_QUERY_HEAD =
   '        SELECT r.*, \n        p.Name, p.Gender, p.DateOfBirth, p.Color, \n        p.hasDiabetes, p.hasWeight, p.hasOxygenSaturation, p.hasBloodGlucose,\n        p.recipientName, p.recipientEmail      \n        FROM Readings AS r\n        INNER JOIN Profiles As p ON r.profileId = p.id \n';
@@ -239,16 +238,13 @@ export class DBHelper {
    * schema version.
    */
   private async _applyVersion(driver: SqliteDriver): Promise<void> {
-    const rows = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
-    const tables = new Set(rows.map((r) => String(r.name).toLowerCase()));
-    if (tables.size === 0 && !this._readOnly) {
+    const rows = await driver.query(journalTablesSql());
+    if (hasNoTables(rows) && !this._readOnly) {
       await driver.transaction([...this._onCreate(), { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
       return;
     }
-    const missing = REQUIRED_TABLES.filter((t) => !tables.has(t.toLowerCase()));
-    if (missing.length) {
-      throw new JournalDamagedError(`The file is not a complete journal: it has no ${missing.join(' and ')} table.`);
-    }
+    const problem = journalTablesProblem(rows);
+    if (problem) throw new JournalDamagedError(`The file is not a complete journal: ${problem}.`);
     if (this._readOnly) return;
     const version = Number(firstValue((await driver.query('PRAGMA user_version'))[0]) ?? 0);
     if (version < DATABASE_VERSION) {

@@ -6,7 +6,7 @@ import { Emitter } from '../utils/emitter';
  */
 export type JournalChange = { kind: 'readings' | 'profiles' | 'journal' };
 
-export type JournalChangeListener = (change: JournalChange) => void;
+type JournalChangeListener = (change: JournalChange) => void;
 
 /** The signal that the journal changed; its `DBHelper` emits it after every successful write. */
 export class JournalChanges {
