@@ -1,6 +1,5 @@
 import { formatDbDateTime, parseDbDateTime, UNSET_DATE_TEXT } from '../utils/date_time';
-
-export type Row = Record<string, unknown>;
+import { flag, num, text, type Row } from './row_decoder';
 
 export const DEFAULT_PROFILE_COLOR = '#9C27B0';
 
@@ -41,20 +40,21 @@ export class Profile {
 
   static fromMap(map: Row): Profile {
     const p = new Profile();
-    p.Id = map.Id as number;
+    p.Id = num(map.Id);
     // texts only: a journal restored before restores were rebuilt may hold a BLOB here
-    p.Name = textOrNull(map.Name);
-    p.RecipientName = textOrNull(map.RecipientName);
-    p.RecipientEmail = textOrNull(map.RecipientEmail);
-    const gender = Number(map.Gender ?? 0);
+    p.Name = text(map.Name) ?? null;
+    p.RecipientName = text(map.RecipientName) ?? null;
+    p.RecipientEmail = text(map.RecipientEmail) ?? null;
+    // the character code of "M" or "F"; 0 for none
+    const gender = num(map.Gender) ?? 0;
     p.Gender = gender > 0 ? String.fromCharCode(gender) : undefined;
-    const dob = map.DateOfBirth as string | null | undefined;
+    const dob = text(map.DateOfBirth);
     p.DateOfBirth = dob && dob !== UNSET_DATE_TEXT ? parseDbDateTime(dob) : undefined;
-    p.Color = typeof map.Color === 'string' ? map.Color : DEFAULT_PROFILE_COLOR;
-    p.HasDiabetes = map.HasDiabetes === 1;
-    p.HasWeight = map.HasWeight === 1;
-    p.HasOxygenSaturation = map.HasOxygenSaturation === 1;
-    p.HasBloodGlucose = map.HasBloodGlucose === 1;
+    p.Color = text(map.Color) ?? DEFAULT_PROFILE_COLOR;
+    p.HasDiabetes = flag(map.HasDiabetes);
+    p.HasWeight = flag(map.HasWeight);
+    p.HasOxygenSaturation = flag(map.HasOxygenSaturation);
+    p.HasBloodGlucose = flag(map.HasBloodGlucose);
     return p;
   }
 
@@ -81,10 +81,6 @@ export class Profile {
   clone(): Profile {
     return new Profile({ ...this, DateOfBirth: this.DateOfBirth ? new Date(this.DateOfBirth) : undefined });
   }
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }
 
 export function ageOn(birth: Date | undefined, today: Date): number | undefined {

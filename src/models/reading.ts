@@ -1,5 +1,6 @@
-import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
-import { Profile, type Row } from './profile';
+import { formatDbDateTime } from '../utils/date_time';
+import { Profile } from './profile';
+import { dateTime, flag, measure, num, text, type Row } from './row_decoder';
 
 /** One blood pressure measurement. Field names equal the columns of `Readings`. */
 export class Reading {
@@ -45,22 +46,21 @@ export class Reading {
 
   static fromMap(map: Row): Reading {
     const r = new Reading();
-    r.Id = map.Id as number;
-    r.Systolic = map.Systolic as number;
-    r.Diastolic = map.Diastolic as number;
-    r.ProfileId = map.ProfileId as number;
+    r.Id = num(map.Id);
+    r.Systolic = num(map.Systolic) ?? r.Systolic;
+    r.Diastolic = num(map.Diastolic) ?? r.Diastolic;
+    r.ProfileId = num(map.ProfileId) ?? r.ProfileId;
     // a journal restored before restores were rebuilt may hold a BLOB here
-    r.Note = typeof map.Note === 'string' ? map.Note : null;
-    r.DateTimeMeasured = parseDbDateTime(map.DateTimeMeasured as string);
-    r.Pulse = map.Pulse === 0 || map.Pulse == null ? undefined : (map.Pulse as number);
-    r.OxygenSaturation =
-      map.OxygenSaturation === 0 || map.OxygenSaturation == null ? undefined : (map.OxygenSaturation as number);
-    r.Weight = map.Weight === 0 || map.Weight == null ? undefined : (map.Weight as number);
-    r.BloodGlucose = map.BloodGlucose === 0 || map.BloodGlucose == null ? undefined : (map.BloodGlucose as number);
-    r.Arrhythmia = map.Arrhythmia === 1;
-    r.Fasting = map.Fasting === 1;
-    r.Position = textOrUndefined(map.Position);
-    r.Extremity = textOrUndefined(map.Extremity);
+    r.Note = text(map.Note) ?? null;
+    r.DateTimeMeasured = dateTime(map.DateTimeMeasured);
+    r.Pulse = measure(map.Pulse);
+    r.OxygenSaturation = measure(map.OxygenSaturation);
+    r.Weight = measure(map.Weight);
+    r.BloodGlucose = measure(map.BloodGlucose);
+    r.Arrhythmia = flag(map.Arrhythmia);
+    r.Fasting = flag(map.Fasting);
+    r.Position = choiceText(map.Position);
+    r.Extremity = choiceText(map.Extremity);
     if ('Name' in map) {
       r.profile = Profile.fromMap({
         Id: map.ProfileId,
@@ -97,7 +97,9 @@ export class Reading {
   }
 }
 
-function textOrUndefined(value: unknown): string | undefined {
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** The text of a choice column (a number as its digits); an empty text is no choice. */
+function choiceText(cell: unknown): string | undefined {
+  const n = num(cell);
+  if (n !== undefined) return String(n);
+  return text(cell) || undefined;
 }

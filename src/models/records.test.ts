@@ -53,6 +53,17 @@ describe('Reading', () => {
     expect(r.profile).toMatchObject({ Name: null, Color: '#9C27B0', RecipientName: null, initial: undefined });
   });
 
+  it('reads a cell of another type than its column as absent, or as the record\'s default', () => {
+    const bytes = new Uint8Array([1]);
+    const r = Reading.fromMap({
+      Id: '7', DateTimeMeasured: null, Systolic: '120', Diastolic: bytes, Pulse: 72n, Arrhythmia: '1', Weight: 'heavy', Fasting: true, ProfileId: null,
+    });
+    expect(r).toMatchObject({ Id: undefined, DateTimeMeasured: undefined, Systolic: 0, Diastolic: 0, Pulse: undefined, Arrhythmia: false });
+    expect(r).toMatchObject({ Weight: undefined, Fasting: false, ProfileId: 0 });
+    const p = Profile.fromMap({ Id: 2, Gender: 'M', DateOfBirth: 19800229, HasWeight: '1', Color: 5 });
+    expect(p).toMatchObject({ Id: 2, Gender: undefined, DateOfBirth: undefined, HasWeight: false, Color: '#9C27B0' });
+  });
+
   it('derives pulse pressure and mean arterial pressure', () => {
     const r = new Reading({ Systolic: 120, Diastolic: 80 });
     expect(r.pulsePressure).toBe(40);
