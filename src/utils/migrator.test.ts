@@ -183,14 +183,14 @@ describe('resheduleReminders', () => {
 
   it('after an update cancels everything and schedules the reminders that are on', async () => {
     await settings.storeVersion('1.0.0');
-    await reminders.scheduleNotification(9, 60, 'stale', true, false, days());
+    await reminders.scheduleNotification({ id: 9, time: 60, message: 'stale', isVibrate: true, isRepeat: false, repeatDays: days() });
     await Migrator.resheduleReminders(reminders, settings, '1.1.0');
     expect((await notifications.pendingNotificationRequests()).map((n) => n.id)).toEqual([101, 103, 300]);
   });
 
   it('on the same version only brings the on/off state in line with what is pending', async () => {
     await settings.storeVersion('1.1.0');
-    await reminders.scheduleNotification(2, 60, 'r2', true, false, days());
+    await reminders.scheduleNotification({ id: 2, time: 60, message: 'r2', isVibrate: true, isRepeat: false, repeatDays: days() });
     await Migrator.resheduleReminders(reminders, settings, '1.1.0');
     const stored = (JSON.parse(settings.reminders!) as { Id: number; IsOn: boolean }[]).map((r) => [r.Id, r.IsOn]);
     expect(stored).toEqual([[1, false], [2, true], [3, false]]);

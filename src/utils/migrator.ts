@@ -185,7 +185,7 @@ export const Migrator = {
     }
     await manager.cancelAllNotifications();
     for (const r of list) {
-      if (r.isOn) await manager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
+      if (r.isOn) await manager.scheduleNotification(r);
     }
   },
 };

@@ -26,7 +26,7 @@ async function store(stores: ReminderStores, list: ReminderModel[]): Promise<voi
 }
 
 function schedule(stores: ReminderStores, r: ReminderModel): Promise<void> {
-  return stores.manager.scheduleNotification(r.id, r.time, r.message, r.isVibrate, r.isRepeat, r.repeatDays);
+  return stores.manager.scheduleNotification(r);
 }
 
 /** Switches one reminder on (scheduling it) or off (cancelling it); gives the stored reminder. */

@@ -81,22 +81,22 @@ describe('scheduleNotification', () => {
     ['Monday and Wednesday', true, days(1, 3), [[301, '2024-05-20 08:00', 'weekly'], [303, '2024-05-22 08:00', 'weekly']]],
     ['once, at a time already past today', false, days(), [[300, '2024-05-16 08:00', 'once']]],
   ])('reminder 3 %s', async (_what, isRepeat, repeatDays, expected) => {
-    await reminders.scheduleNotification(3, at(8), 'Pills', false, isRepeat, repeatDays);
+    await reminders.scheduleNotification({ id: 3, time: at(8), message: 'Pills', isVibrate: false, isRepeat, repeatDays });
     expect(await pending()).toEqual(expected);
     const [first] = await notifications.pendingNotificationRequests();
     expect([first.title, first.body, first.payload, first.channelId, first.channelName]).toEqual(['Reminder', 'Pills', '', 'reminder', 'Reminders']);
   });
 
   it('getPendingReminderIds gives each reminder once', async () => {
-    await reminders.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
-    await reminders.scheduleNotification(5, at(9), 'b', true, false, days());
+    await reminders.scheduleNotification({ id: 3, time: at(8), message: 'a', isVibrate: true, isRepeat: true, repeatDays: days(1, 3) });
+    await reminders.scheduleNotification({ id: 5, time: at(9), message: 'b', isVibrate: true, isRepeat: false, repeatDays: days() });
     expect((await pending()).map(([id]) => id)).toEqual([301, 303, 500]);
     expect(await reminders.getPendingReminderIds()).toEqual([3, 5]);
   });
 
   it('cancelNotification cancels only that reminder', async () => {
-    await reminders.scheduleNotification(3, at(8), 'a', true, true, days(1, 3));
-    await reminders.scheduleNotification(30, at(9), 'b', true, false, days());
+    await reminders.scheduleNotification({ id: 3, time: at(8), message: 'a', isVibrate: true, isRepeat: true, repeatDays: days(1, 3) });
+    await reminders.scheduleNotification({ id: 30, time: at(9), message: 'b', isVibrate: true, isRepeat: false, repeatDays: days() });
     await reminders.cancelNotification(3);
     expect(await reminders.getPendingReminderIds()).toEqual([30]);
   });
@@ -104,7 +104,7 @@ describe('scheduleNotification', () => {
 
 describe('firing', () => {
   it('shows a one-time reminder at its time, then it is no longer pending', async () => {
-    await reminders.scheduleNotification(2, at(10, 1), 'Blood pressure', true, false, days());
+    await reminders.scheduleNotification({ id: 2, time: at(10, 1), message: 'Blood pressure', isVibrate: true, isRepeat: false, repeatDays: days() });
     await clock.advance(59_000);
     expect(notifications.shown).toEqual([]);
     await clock.advance(2_000);
@@ -115,7 +115,7 @@ describe('firing', () => {
   it('moves a daily reminder to the next day at the same hour, across a daylight-saving change', async () => {
     startAt(new Date(2024, 2, 30, 7, 0));
     await notifications.initialize('app_icon');
-    await reminders.scheduleNotification(1, at(8), 'x', true, true, days(0, 1, 2, 3, 4, 5, 6));
+    await reminders.scheduleNotification({ id: 1, time: at(8), message: 'x', isVibrate: true, isRepeat: true, repeatDays: days(0, 1, 2, 3, 4, 5, 6) });
     await clock.advance(2 * 3_600_000);
     const [next] = await notifications.pendingNotificationRequests();
     expect([notifications.shown.length, local(new Date(next.at))]).toEqual([1, '2024-03-31 08:00']);
@@ -149,7 +149,7 @@ describe('firing', () => {
     });
     await scheduler.initialize('app_icon');
     reminders = new ReminderManager(scheduler, clock);
-    await reminders.scheduleNotification(1, at(10, 1), 'x', true, false, days());
+    await reminders.scheduleNotification({ id: 1, time: at(10, 1), message: 'x', isVibrate: true, isRepeat: false, repeatDays: days() });
     active = false;
     await clock.advance(120_000);
     expect([shown, pending.map((n) => n.id)]).toEqual([[], [100]]);

@@ -36,6 +36,18 @@ export function nextInstanceOfTime(time: number, options: { dayOfWeek?: number }
   return at(dayOfWeek > c ? dayOfWeek - c : dayOfWeek - c + 7);
 }
 
+/** What a reminder's notifications are made from; a `ReminderModel` is one. */
+export interface ScheduledReminder {
+  readonly id: number;
+  /** Minutes since midnight. */
+  readonly time: number;
+  readonly message: string;
+  readonly isVibrate: boolean;
+  readonly isRepeat: boolean;
+  /** Index 0 is Sunday; all seven for every day. */
+  readonly repeatDays: readonly boolean[];
+}
+
 /**
  * Turns reminders into local notifications, cancels them and reports which reminders
  * still have some pending.
@@ -51,14 +63,8 @@ export class ReminderManager {
     return nextInstanceOfTime(time, options, now);
   }
 
-  async scheduleNotification(
-    id: number,
-    time: number,
-    message: string,
-    isVibrate: boolean,
-    isRepeat: boolean,
-    repeatDays: readonly boolean[],
-  ): Promise<void> {
+  async scheduleNotification(reminder: ScheduledReminder): Promise<void> {
+    const { id, time, message, isVibrate, isRepeat, repeatDays } = reminder;
     const { notifications } = this;
     const request = (nid: number, at: Date, repeat?: NotificationRequest['repeat']): NotificationRequest => ({
       id: nid,
