@@ -3,20 +3,28 @@ import type { Guideline } from './vocabulary';
 
 /** One hypertension guideline with its bands, from the least to the most severe, isolated bands last. */
 export class BloodPressureClassification {
+  /** Identifier stored in the `bp_classification` setting. */
+  readonly shortName: Guideline;
+  /** Display name. */
+  readonly name: string;
+  /** Systolic value (mmHg) from which the guideline speaks of hypertension. */
+  readonly systolicThreshold: number;
+  /** Diastolic value (mmHg) from which the guideline speaks of hypertension. */
+  readonly diastolicThreshold: number;
   readonly categories: readonly BloodPressureCategory[];
 
-  constructor(
-    /** Identifier stored in the `bp_classification` setting. */
-    readonly shortName: Guideline,
-    /** Display name. */
-    readonly name: string,
-    /** Systolic value (mmHg) from which the guideline speaks of hypertension. */
-    readonly systolicThreshold: number,
-    /** Diastolic value (mmHg) from which the guideline speaks of hypertension. */
-    readonly diastolicThreshold: number,
-    categories: readonly BloodPressureCategory[],
-  ) {
-    this.categories = Object.freeze([...categories]);
+  constructor(values: {
+    shortName: Guideline;
+    name: string;
+    systolicThreshold: number;
+    diastolicThreshold: number;
+    categories: readonly BloodPressureCategory[];
+  }) {
+    this.shortName = values.shortName;
+    this.name = values.name;
+    this.systolicThreshold = values.systolicThreshold;
+    this.diastolicThreshold = values.diastolicThreshold;
+    this.categories = Object.freeze([...values.categories]);
     Object.freeze(this);
   }
 
