@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemText, Switch } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppModels, useServices, useJournalSync } from '../app_context';
 import cloudBackupImage from '../assets/backup/cloud_backup.svg';
@@ -7,6 +7,7 @@ import { BackupListSection } from '../components/backup/backup_list_section';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
+import { useMounted } from '../components/use_mounted';
 import type { BackupItem } from '../providers/backup_model';
 import { useModel } from '../use_model';
 import { isBackupThrottled } from '../utils/backup/backup_rules';
@@ -27,10 +28,9 @@ export function BackupPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const [_isLoaded, setIsLoaded] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       void (async () => {
         model.init();
@@ -42,11 +42,8 @@ export function BackupPage() {
         if (mounted.current) setIsLoaded(true);
       })();
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [model]);
+    return () => cancelAnimationFrame(frame);
+  }, [model, mounted]);
 
   /** Runs a step of the screen with the busy flag set. */
   const busyWhile = async <T,>(step: () => Promise<T>): Promise<T> => {

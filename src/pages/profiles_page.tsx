@@ -10,12 +10,13 @@ import {
   ListItemButton,
   ListItemText,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { showAlertDialog } from '../components/dialogs';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { ProfileAvatar } from '../components/journal/profile_avatar';
 import { useBackHandler } from '../components/use_back_handler';
+import { useMounted } from '../components/use_mounted';
 import { usePress } from '../components/journal/use_long_press';
 import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';
@@ -71,10 +72,9 @@ export function ProfilesPage() {
   const [_selectedProfile, setSelectedProfile] = useState<Profile | undefined>(undefined);
   const [_isLoaded, setIsLoaded] = useState(false);
   const _isSelectionMode = _selectedProfile !== undefined;
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       profilesModel
         .init()
@@ -83,11 +83,8 @@ export function ProfilesPage() {
           if (mounted.current) setIsLoaded(true);
         });
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [profilesModel]);
+    return () => cancelAnimationFrame(frame);
+  }, [profilesModel, mounted]);
 
   const endSelection = () => setSelectedProfile(undefined);
   useBackHandler(_isSelectionMode, endSelection);

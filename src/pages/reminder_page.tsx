@@ -1,10 +1,11 @@
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { Box, Button, ButtonBase, Checkbox, DialogTitle, FormControlLabel, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppContext, useAppModels, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
 import { useDiscardGuard } from '../components/use_discard_guard';
+import { useStartOnce } from '../components/use_mounted';
 import { EditorForm, EditorScaffold } from '../components/journal/editor_scaffold';
 import { closeKeyboard } from '../components/journal/reading_fields';
 import { ReminderTimeDialog } from '../components/reminders/reminder_time_dialog';
@@ -54,22 +55,16 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const started = useRef(false);
   const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
   const uses24Hour = device.uses24HourClock();
   const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
 
   useDiscardGuard(route, model);
 
-  useEffect(() => {
-    // a new reminder starts with choosing its time
-    const frame = requestAnimationFrame(() => {
-      if (started.current || !isNew) return;
-      started.current = true;
-      setTimeOpen(true);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [isNew]);
+  // a new reminder starts with choosing its time
+  useStartOnce(() => {
+    if (isNew) setTimeOpen(true);
+  }, 'frame');
 
   const messageError = model.message.trim() === '' ? EMPTY_MESSAGE : undefined;
 

@@ -1,12 +1,13 @@
 import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
 import { Alert, Box, Button, CircularProgress, List, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppContext, useAppModels, useServices } from '../app_context';
 import noRemindersImage from '../assets/reminders/no_reminders.svg';
 import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { useBackHandler } from '../components/use_back_handler';
+import { useMounted } from '../components/use_mounted';
 import { ReminderRow } from '../components/reminders/reminder_row';
 import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
 import { config } from '../config';
@@ -41,7 +42,7 @@ export function RemindersPage() {
   const [loaded, setLoaded] = useState(false);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
   const [permissionRefused, setPermissionRefused] = useState<string | undefined>(undefined);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const selectionMode = selectedIds.length > 0;
   const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
   const uses24Hour = device.uses24HourClock();
@@ -62,7 +63,6 @@ export function RemindersPage() {
   }, [manager]);
 
   useEffect(() => {
-    mounted.current = true;
     let stopListening: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       void (async () => {
@@ -89,11 +89,10 @@ export function RemindersPage() {
       }
     };
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       stopListening?.();
     };
-  }, [manager, settingsModel, remindersModel, _requestPermissions]);
+  }, [manager, settingsModel, remindersModel, _requestPermissions, mounted]);
 
   const endSelection = () => setSelectedIds([]);
   useBackHandler(selectionMode, endSelection);

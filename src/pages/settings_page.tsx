@@ -1,5 +1,4 @@
 import { Box, List } from '@mui/material';
-import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAppModels } from '../app_context';
 import { showAlertDialog, showSingleSelectDialog } from '../components/dialogs';
@@ -12,6 +11,7 @@ import {
   WEIGHT_UNIT_OPTIONS,
   optionLabel,
 } from '../components/settings/settings_options';
+import { useMounted } from '../components/use_mounted';
 import { showSwitchSettingsPage } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { errorText, showSnackBar, showToast } from '../utils/messenger';
@@ -30,14 +30,7 @@ export function SettingsPage() {
   const settings = useModel(useAppModels().settingsModel);
   const navigate = useNavigate();
   const location = useLocation();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** Runs a handler and shows its failure in a message bar. */
   const run = (handler: () => Promise<unknown>) => () => {

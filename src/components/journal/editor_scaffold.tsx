@@ -1,13 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { goBack } from '../history_entries';
 import { useWidthClass } from '../width_class';
 import { closeKeyboard } from './reading_fields';
 import { Hint } from '../hint';
 
-export interface EditorScaffoldProps {
+interface EditorScaffoldProps {
   title: ReactNode;
   /** Shows the delete button (an existing record, once loaded). */
   canDelete: boolean;
@@ -80,5 +80,14 @@ export function EditorForm({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+/** The line at the end of an editor's form that explains its stars. */
+export function RequiredFieldsNote() {
+  return (
+    <Typography variant="caption" color="text.secondary">
+      * Required fields
+    </Typography>
   );
 }

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Reading } from '../../models/reading';
-import { isFirstOfDay, prototypeReading } from '../../utils/journal/card_layout';
+import { formatDate } from '../../utils/format';
+import { isFirstOfDay, prototypeReading, scrollLabelIndex } from '../../utils/journal/card_layout';
 import { flushSync } from 'react-dom';
 import { ReadingCard, type ReadingCardSettings } from '../reading_card';
 
@@ -11,7 +12,7 @@ const BOTTOM_SPACE = 72;
 /** On wide screens the cards keep to a readable column in the middle. */
 const WIDE_COLUMN = { maxWidth: 720, mx: 'auto' } as const;
 
-export interface ReadingsListProps {
+interface ReadingsListProps {
   readings: readonly Reading[];
   selectedIds: ReadonlySet<number>;
   inSelectionMode: boolean;
@@ -28,6 +29,14 @@ export interface ReadingsListProps {
   onTap: (reading: Reading) => void;
   onLongPress: (reading: Reading) => void;
   onNoteTap: (reading: Reading) => void;
+}
+
+/** The fast scrollbar's label: the month and year of the card at the list's scroll position. */
+export function scrollDateLabel(scroller: HTMLElement | null, readings: readonly Reading[]): string {
+  if (!scroller || readings.length === 0) return '';
+  const index = scrollLabelIndex(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight, readings.length);
+  const date = readings[index]?.DateTimeMeasured;
+  return date ? formatDate(date, 'yMMM') : '';
 }
 
 /**

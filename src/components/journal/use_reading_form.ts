@@ -22,7 +22,7 @@ import {
 import { decimalSeparatorOf, formatDecimalForField, parseDecimal } from '../../utils/journal/reading_validators';
 
 /** The texts of the reading form, as the user typed them. */
-export interface ReadingTexts {
+interface ReadingTexts {
   systolic: string;
   diastolic: string;
   pulse: string;
@@ -34,7 +34,7 @@ export interface ReadingTexts {
 
 const EMPTY: ReadingTexts = { systolic: '', diastolic: '', pulse: '', weight: '', oxygenSaturation: '', glucose: '', note: '' };
 
-export type ReadingField = keyof ReadingTexts | 'stones';
+type ReadingField = keyof ReadingTexts | 'stones';
 
 /** Which fields the form shows, by the profile's measures. */
 export interface ShownFields {
@@ -44,6 +44,16 @@ export interface ShownFields {
 }
 
 const ONE_DECIMAL_TYPED = /^\d+[.,]\d+$/;
+
+/** The reading form's state and edits, from `useReadingForm`. */
+type ReadingForm = ReturnType<typeof useReadingForm>;
+
+/** What a group of the reading form's fields is handed: the form, an edit handler per text, the messages shown. */
+export interface ReadingFieldProps {
+  form: ReadingForm;
+  change: (field: keyof ReadingTexts) => (text: string) => void;
+  shownError: (field: ReadingField) => string | undefined;
+}
 
 /**
  * The reading editor's fields: their texts, how each edit reaches the model, the focus
