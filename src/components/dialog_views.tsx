@@ -14,7 +14,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import type { AlertDialogProps, SingleSelectProps } from './dialogs';
+import type { AlertDialogProps, SingleSelectProps } from './dialog_types';
 
 /** A modal alert with up to three buttons. */
 export function AlertDialogView(props: AlertDialogProps) {

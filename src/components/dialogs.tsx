@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { dialogStack } from './dialog_stack';
+import type { AlertDialogOptions, SingleSelectProps } from './dialog_types';
 import { lazyScreen } from './lazy_screen';
 
 // The dialogs' code loads when the first one opens (or once the browser is idle after start).
@@ -11,21 +12,6 @@ const SingleSelectView = SingleSelectLazy as unknown as <V>(props: SingleSelectP
 /** Loads the dialogs' code ahead of their first use. */
 export function preloadDialogs(): void {
   void Promise.all([AlertDialogView.preload(), SingleSelectLazy.preload()]).catch(() => undefined);
-}
-
-export interface AlertDialogOptions {
-  cancelLabel?: string;
-  neutralLabel?: string;
-  titleText?: string;
-}
-
-export type AlertDialogProps = AlertDialogOptions & { confirmLabel: string; content: string; onDone: (r: boolean | undefined) => void };
-
-export interface SingleSelectProps<V> {
-  title: string;
-  entries: (readonly [V, string])[];
-  currentValue: V;
-  onDone: (v: V | undefined) => void;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Drawer } from '@mui/material';
-import { DrawerContent, type CustomDrawerProps } from './custom_drawer';
+import { DrawerContent, type CustomDrawerProps } from './drawer_content';
 
 /** The navigation drawer as a modal panel from the side. */
 export function ModalDrawer(props: CustomDrawerProps) {

@@ -7,7 +7,7 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { BackupStatus } from '../components/backup/backup_status';
 import { pushDialogRoute } from '../components/dialog_route';
 import type { ScreenModels } from '../app_root';
-import type { DrawerEntry } from '../components/custom_drawer';
+import type { DrawerEntry } from '../components/drawer_content';
 import { openExportPage } from '../navigation/export_screens';
 import { openImportPage } from '../navigation/import_screens';
 import { lazyScreen } from '../components/lazy_screen';

@@ -1,0 +1,101 @@
+// The drawer's list of sections and entries, the same in the drawer beside a wide screen and in the modal one.
+import { Box, Divider, List, Typography } from '@mui/material';
+import { Fragment, useEffect, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { removeCurrentSnackBar } from '../utils/messenger';
+import { BackupDueTile } from './backup/backup_status';
+import { DESTINATIONS } from './destinations';
+import { DrawerListTile } from './drawer_list_tile';
+
+export const DRAWER_WIDTH = 280;
+/** The backup screen's route: a due backup's row sits right under its entry. */
+const BACKUP_ROUTE = '/backup';
+
+/** One entry of the drawer below the sections; `divider` draws a line above it. */
+export interface DrawerEntry {
+  label: string;
+  icon: ReactNode;
+  divider?: boolean;
+  /** A named route to open. */
+  routeName?: string;
+  /** Opens the entry's screen another way (a full-screen dialog route). */
+  routeBuilder?: () => void;
+  trailing?: ReactNode;
+}
+
+export interface CustomDrawerProps {
+  /** Permanent (wide screens) or modal. */
+  permanent: boolean;
+  open?: boolean;
+  onClose?: () => void;
+  selectedIndex?: number;
+  onDestinationSelected?: (index: number) => void;
+  /** The entries below the sections, in order. */
+  entries: DrawerEntry[];
+}
+
+/** The drawer's header, the sections (beside a wide screen) and the entries below them. */
+export function DrawerContent(props: CustomDrawerProps) {
+  const navigate = useNavigate();
+  // opening the drawer puts away the message bar; the drawer that stands beside a wide screen
+  // is drawn with the screen, and a message shown on the way to it stays
+  useEffect(() => {
+    if (!props.permanent) removeCurrentSnackBar();
+  }, [props.permanent]);
+
+  const tap = (entry: { routeName?: string; routeBuilder?: () => void; onSelected?: () => void }) => {
+    if (!props.permanent) props.onClose?.();
+    entry.onSelected?.();
+    if (entry.routeName) navigate(entry.routeName);
+    else entry.routeBuilder?.();
+  };
+
+  return (
+    <Box sx={{ width: DRAWER_WIDTH, overflowY: 'auto', height: '100%' }} role="navigation" aria-label="Main menu">
+      <Box sx={{ height: 64, display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography
+          component="div"
+          sx={(theme) => ({
+            fontSize: 24,
+            fontWeight: 400,
+            color: theme.palette.mode === 'light' ? theme.palette.secondary.main : theme.palette.text.primary,
+          })}
+        >
+          Corvello
+        </Typography>
+      </Box>
+      <Divider />
+      <List dense disablePadding sx={{ pt: 1 }}>
+        {props.permanent && (
+          <>
+            {DESTINATIONS.map((d, i) => (
+              <DrawerListTile
+                key={d.label}
+                label={d.label}
+                icon={props.selectedIndex === i ? d.selectedIcon : d.icon}
+                isSelected={props.selectedIndex === i}
+                onTap={() => tap({ onSelected: () => props.onDestinationSelected?.(i) })}
+              />
+            ))}
+            <Divider component="li" aria-hidden sx={{ my: 1 }} />
+          </>
+        )}
+        {props.entries.map((entry, i) => (
+          <Fragment key={entry.label}>
+            {/* the first entry follows a line already (the sections' or the header's) */}
+            {entry.divider && i > 0 && <Divider component="li" aria-hidden sx={{ my: 1 }} />}
+            <DrawerListTile
+              label={entry.label}
+              icon={entry.icon}
+              trailing={entry.trailing}
+              routeName={entry.routeName}
+              routeBuilder={entry.routeBuilder}
+              onTap={() => tap(entry)}
+            />
+            {entry.routeName === BACKUP_ROUTE && <BackupDueTile onTap={() => tap({})} />}
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}
