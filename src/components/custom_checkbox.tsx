@@ -2,7 +2,7 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, ButtonBase, Typography } from '@mui/material';
 
-export interface CustomCheckboxProps {
+interface CustomCheckboxProps {
   value: boolean;
   /** Called with the new value; absent means the checkbox is disabled (drawn unchecked). */
   onChanged?: (value: boolean) => void;

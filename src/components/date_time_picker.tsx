@@ -11,7 +11,7 @@ import { formatDate, getDefaultLocale, getFormattedTime } from '../utils/format'
 import { datePickerLocale, timePickerLocale, timePickerUsesAmPm } from '../utils/journal/picker_locale';
 import { pickerDateFnsLocale } from './picker_locales';
 
-export interface TimeOfDay {
+interface TimeOfDay {
   hour: number;
   minute: number;
 }
@@ -86,7 +86,7 @@ function _InputDropdown(props: {
   );
 }
 
-export interface DateTimePickerProps {
+interface DateTimePickerProps {
   dateLabel: string;
   timeLabel: string;
   selectedDate: Date;

@@ -3,7 +3,7 @@ import { Emitter } from '../utils/emitter';
 
 type Listener = () => void;
 
-export interface StackEntry {
+interface StackEntry {
   key: number;
   render: () => ReactNode;
 }

@@ -1,7 +1,7 @@
 import { ListItem, ListItemButton, ListItemIcon, ListItemText, alpha } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export interface DrawerListTileProps {
+interface DrawerListTileProps {
   label: string;
   icon: ReactNode;
   trailing?: ReactNode;

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export interface EmptyStatePanelProps {
+interface EmptyStatePanelProps {
   image: ReactNode;
   title: string;
   text?: string;

@@ -9,7 +9,7 @@ const HIDE_AFTER_MS = 2000;
 /** Below this much scrolling the list is short enough for the ordinary scrollbar. */
 const MIN_EXTENT = 1000;
 
-export interface FastScrollbarProps {
+interface FastScrollbarProps {
   /** The scrolled list; its element is `controller`. */
   children: ReactNode;
   controller: RefObject<HTMLElement | null>;

@@ -12,7 +12,7 @@ interface Entry {
 }
 
 /** A history entry of the app's, from `pushHistoryEntry`. */
-export interface HistoryEntry {
+interface HistoryEntry {
   /** Steps back over the entry without running its `onBack`; `then` runs once the history has moved. */
   leave(then: () => void): void;
   /** Takes the entry away at once; when it is the current one, the history steps back over it quietly. */

@@ -1,7 +1,7 @@
 import { Suspense, use, type ComponentType } from 'react';
 
 /** A component whose code loads on first use; `preload` fetches it ahead of that. */
-export type LazyComponent<P extends object> = ComponentType<P> & {
+type LazyComponent<P extends object> = ComponentType<P> & {
   /** Loads the code now; once it is in, the component draws at once, without a pass of `fallback`. */
   preload(): Promise<void>;
 };

@@ -9,7 +9,7 @@ export interface CarouselPageModel {
   image: string;
 }
 
-export interface OnboardingCarouselProps {
+interface OnboardingCarouselProps {
   pages: CarouselPageModel[];
   /** Milliseconds between automatic page turns. */
   interval: number;

@@ -22,7 +22,7 @@ import { UserText } from './user_text';
 /** Opens the profile editor (for a new profile without an id); resolves with its message bar. */
 export type OpenProfileEditor = (profileId?: number) => Promise<SnackBarData | undefined>;
 
-export interface ProfileDialogProps {
+interface ProfileDialogProps {
   open: boolean;
   /** Closes the card; with the id of the profile to switch to, or without one. */
   onClose: (profileId?: number) => void;

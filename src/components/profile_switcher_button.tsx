@@ -12,7 +12,7 @@ import { Hint } from './hint';
 // the profile dialog's code loads when it is first opened
 const ProfileDialog = lazyScreen(async () => (await import('./profile_dialog')).ProfileDialog);
 
-export interface ProfileSwitcherButtonProps {
+interface ProfileSwitcherButtonProps {
   /** Told the id of the profile that became current. */
   onProfileChanged?: (profileId: number) => void;
   openProfileEditor: OpenProfileEditor;

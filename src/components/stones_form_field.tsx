@@ -15,7 +15,7 @@ function filtered(filters: TextInputFormatter[], old: string, e: ChangeEvent<HTM
   return applyFormatters(filters, { text: old, caret: old.length }, { text: el.value, caret: el.selectionEnd ?? el.value.length }).text;
 }
 
-export interface StonesFormFieldProps {
+interface StonesFormFieldProps {
   initialValue?: StonesPounds;
   onChanged: (value: StonesPounds) => void;
   /** The validator's message, shown on the box; undefined when valid or not validated yet. */

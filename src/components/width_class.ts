@@ -1,6 +1,6 @@
 import { useMediaQuery } from '@mui/material';
 
-export type WidthClass = 'narrow' | 'medium' | 'wide';
+type WidthClass = 'narrow' | 'medium' | 'wide';
 
 /** Narrow below 600 logical pixels, medium from 600 to below 840, wide from 840. */
 export function useWidthClass(): WidthClass {

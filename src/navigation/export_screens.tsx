@@ -16,6 +16,6 @@ export async function openExportPage(create: ScreenModels): Promise<void> {
 }
 
 /** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */
-export function openExportExPage(model: ExportModel, isPreview: boolean): Promise<void> {
+function openExportExPage(model: ExportModel, isPreview: boolean): Promise<void> {
   return pushDialogRoute<void>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />).then(() => undefined);
 }

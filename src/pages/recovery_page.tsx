@@ -18,7 +18,7 @@ export interface RecoveryOutcome {
   readOnly?: boolean;
 }
 
-export interface RecoveryPageProps {
+interface RecoveryPageProps {
   model: RecoveryModel;
   /** The theme setting. */
   themeMode: ThemeMode;

@@ -15,7 +15,7 @@ import {
 } from './report_charts_options';
 
 /** Captures one drawn chart as a JPEG about 1080 pixels wide; throws while it is not drawn. */
-export type ChartCapture = () => ImageData;
+type ChartCapture = () => ImageData;
 
 /** The three captures of the report charts, in report order: distribution, scatter, trend. */
 export interface ReportChartsHandle {

@@ -2,7 +2,7 @@ import { TextField, type TextFieldProps } from '@mui/material';
 import { useLayoutEffect, useRef, type Ref } from 'react';
 import { applyFormatters, type TextInputFormatter } from '../../utils/journal/input_formatters';
 
-export type FormattedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'inputRef'> & {
+type FormattedTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'inputRef'> & {
   value: string;
   /** Called with the text the formatters made of the user's edit. */
   onChanged: (text: string) => void;

@@ -8,7 +8,7 @@ import { noteFirstLine } from '../../utils/journal/card_layout';
 import type { SessionReading } from '../../utils/journal/session_items';
 import { USER_TEXT_BLOCK } from '../user_text';
 
-export interface SessionDialogProps {
+interface SessionDialogProps {
   /** The session shown; undefined keeps the dialog closed. */
   session: SessionReading | undefined;
   uses24Hour: boolean;

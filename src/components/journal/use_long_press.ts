@@ -3,7 +3,7 @@ import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from '
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
-export interface PressHandlers {
+interface PressHandlers {
   onPointerDown: (e: PointerEvent) => void;
   onPointerMove: (e: PointerEvent) => void;
   onPointerUp: (e: PointerEvent) => void;

@@ -6,7 +6,7 @@ import type { ReminderModel } from '../../models/reminder_model';
 import { usePress } from '../journal/use_long_press';
 import { Hint } from '../hint';
 
-export interface ReminderRowProps {
+interface ReminderRowProps {
   reminder: ReminderModel;
   timeText: string;
   daysText: string;

@@ -8,7 +8,7 @@ import { timePickerLocale, timePickerUsesAmPm } from '../../utils/journal/picker
 import { pickerDateFnsLocale } from '../picker_locales';
 import { timeOfDayDate } from './use_week';
 
-export interface ReminderTimeDialogProps {
+interface ReminderTimeDialogProps {
   open: boolean;
   /** Minutes since midnight. */
   time: number;

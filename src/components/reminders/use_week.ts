@@ -4,7 +4,7 @@ import { toLocaleName } from '../../platform/device';
 import { getDefaultLocale } from '../../utils/format';
 import { firstDayOfWeek, weekdayNames } from '../../utils/reminders/week';
 
-export interface Week {
+interface Week {
   /** 0 Sunday … 6 Saturday. */
   firstDay: number;
   /** Indexed from Sunday: "Sun", "S" and "Sunday". */

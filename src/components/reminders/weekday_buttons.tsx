@@ -1,7 +1,7 @@
 import { Box, ToggleButton } from '@mui/material';
 import { weekOrder } from '../../utils/reminders/week';
 
-export interface WeekdayButtonsProps {
+interface WeekdayButtonsProps {
   days: readonly boolean[];
   firstDay: number;
   narrowNames: readonly string[];

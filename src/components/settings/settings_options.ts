@@ -1,7 +1,7 @@
 import type { GlucoseUnit, Guideline, ThemeMode, WeightUnit } from '../../models/vocabulary';
 
 /** The choices of a settings list: stored value → label, in the list's order. */
-export type SettingOptions<V extends string> = readonly (readonly [V, string])[];
+type SettingOptions<V extends string> = readonly (readonly [V, string])[];
 
 /** The guidelines as the settings list them. */
 export const CLASSIFICATION_OPTIONS: SettingOptions<Guideline> = [
