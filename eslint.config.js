@@ -128,9 +128,7 @@ const cycles = {
     'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
   },
-  // off until the last cycles are gone: components/custom_drawer ↔ modal_drawer,
-  // components/dialogs ↔ dialog_views, utils/import/date_parsing ↔ field_mapping
-  rules: { 'import-x/no-cycle': 'off' },
+  rules: { 'import-x/no-cycle': 'error' },
 };
 
 export default tseslint.config(
