@@ -81,8 +81,16 @@ async function isStorageFull(): Promise<boolean> {
   }
 }
 
+/** What the recovery screen is shown with: where it draws, the journal, the settings, and a way back from a backup. */
+interface RecoveryContext {
+  root: Root;
+  db: DBHelper;
+  settings: SettingsModel;
+  restoreFromBackup?: () => Promise<boolean>;
+}
+
 /** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
-async function _recover(root: Root, db: DBHelper, settings: SettingsModel, failure: JournalDamagedError, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+async function _recover({ root, db, settings, restoreFromBackup }: RecoveryContext, failure: JournalDamagedError): Promise<RecoveryOutcome> {
   console.error('The journal could not be opened', failure);
   // the recovery screen's code loads only for a damaged journal
   const [{ RecoveryPage }, { RecoveryModel }] = await Promise.all([import('./pages/recovery_page'), import('./providers/recovery_model')]);
@@ -105,13 +113,13 @@ async function _recover(root: Root, db: DBHelper, settings: SettingsModel, failu
  * Opens the journal before any screen needs it. A file that is no journal gets the
  * recovery screen, and start-up goes on once the person has found a way out there.
  */
-async function _openJournal(root: Root, db: DBHelper, settings: SettingsModel, restoreFromBackup?: () => Promise<boolean>): Promise<RecoveryOutcome> {
+async function _openJournal(context: RecoveryContext): Promise<RecoveryOutcome> {
   try {
-    await db.openJournal();
+    await context.db.openJournal();
     return {};
   } catch (e) {
     if (!(e instanceof JournalDamagedError)) throw e;
-    return _recover(root, db, settings, e, restoreFromBackup);
+    return _recover(context, e);
   }
 }
 
@@ -329,8 +337,8 @@ async function main(): Promise<void> {
     drive: (client) => new FetchDriveApi(client, driveEndpoints),
   });
   const backupModel: BackupModel = app.models.backupModel;
-  const restore = () => restoreFromBackup(backupModel, device.uses24HourClock());
-  const recovery = await _openJournal(root, app.db, settings, restore);
+  const recoveryContext: RecoveryContext = { root, db: app.db, settings, restoreFromBackup: () => restoreFromBackup(backupModel, device.uses24HourClock()) };
+  const recovery = await _openJournal(recoveryContext);
   if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(app.models);
 
   // Every start begins at the root route, which loads the profiles before any screen
@@ -352,7 +360,7 @@ async function main(): Promise<void> {
   if (!app.db.isReadOnly) {
     void _checkJournal(app.db, app.models.readingsModel).then(async (failure) => {
       if (!failure) return;
-      const outcome = await _recover(root, app.db, settings, failure, restore);
+      const outcome = await _recover(recoveryContext, failure);
       // the journal may be another file now: every screen reads it again
       app.changes.emit({ kind: 'journal' });
       showApp(outcome);

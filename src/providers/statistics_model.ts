@@ -240,7 +240,7 @@ export class StatisticsModel extends AnalysisModel {
   /** One statistics line of a measure over the current and previous readings. */
   _getLineData(current: readonly Reading[], previous: readonly Reading[], label: string, pick: MeasurePicker, profile?: Profile): StatisticsLine {
     const context = this._lineContext(profile);
-    return computeLine(current, previous, label, pick, context).line;
+    return computeLine({ current, previous }, label, pick, context).line;
   }
 
   /** The glucose reference range text in the stored glucose unit. */

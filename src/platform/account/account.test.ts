@@ -25,7 +25,7 @@ function setUp(now = { t: 0 }) {
   const source = new FakeSource();
   const store = memoryStore();
   const fetchFn = async () => new Response(JSON.stringify({ user: { emailAddress: 'me@example.com' } }));
-  const make = () => new WebAccountService(source, 'https://drive.test/about', store, fetchFn, () => now.t);
+  const make = () => new WebAccountService(source, 'https://drive.test/about', { store, fetch: fetchFn, now: () => now.t });
   return { source, store, make, now };
 }
 

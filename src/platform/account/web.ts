@@ -33,14 +33,21 @@ export class WebAccountService implements AccountService {
   private _token: { value: string; expires: number } | undefined;
   private readonly _listeners = new Emitter<DriveAccount | undefined>();
 
+  private readonly store: Store;
+  private readonly fetchFn: Fetch;
+  private readonly now: () => number;
+
+  /** `seams` replace the page's storage, fetch and clock (in tests). */
   constructor(
     private readonly source: TokenSource,
     /** The drive's "about" address, which names the token's user. */
     private readonly aboutUrl: string,
-    private readonly store: Store = localStorage,
-    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
-    private readonly now: () => number = () => Date.now(),
-  ) {}
+    seams: { store?: Store; fetch?: Fetch; now?: () => number } = {},
+  ) {
+    this.store = seams.store ?? localStorage;
+    this.fetchFn = seams.fetch ?? ((input, init) => fetch(input, init));
+    this.now = seams.now ?? (() => Date.now());
+  }
 
   get currentAccount() {
     return this._account;

@@ -20,7 +20,7 @@ const context: LineContext = { weightUnit: 'kg', glucoseUnit: 'mmol/L', classifi
 const bp = (Systolic: number, Diastolic: number, init: Partial<Reading> = {}) =>
   new Reading({ DateTimeMeasured: new Date(2024, 0, 1), Systolic, Diastolic, ...init });
 const line = (label: LineLabel, current: Reading[], previous: Reading[] = [], ctx = context) =>
-  computeLine(current, previous, label, LINE_PICKERS[label], ctx).line;
+  computeLine({ current, previous }, label, LINE_PICKERS[label], ctx).line;
 
 describe('computeLine', () => {
   it('describes a single reading of 120/80 with pulse 60 without a change', () => {

@@ -228,10 +228,15 @@ export function lineFromAggregates(label: string, now: Aggregate, before: Aggreg
   };
 }
 
+/** The readings of the chosen period and of the period before it. */
+export interface PeriodReadings {
+  current: readonly Reading[];
+  previous: readonly Reading[];
+}
+
 /** One statistics line over the measure `pick` of the current and previous readings. */
 export function computeLine(
-  current: readonly Reading[],
-  previous: readonly Reading[],
+  { current, previous }: PeriodReadings,
   label: string,
   pick: MeasurePicker,
   context: LineContext,

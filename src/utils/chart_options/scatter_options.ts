@@ -124,7 +124,7 @@ export function scatterLabels(classification: BloodPressureClassification, lowCa
   });
 }
 
-function axis(name: string, min: number, max: number, look: ChartLook, nameGap: number) {
+function axis(name: string, [min, max]: readonly [number, number], look: ChartLook, nameGap: number) {
   return {
     type: 'value' as const,
     name,
@@ -170,8 +170,8 @@ export function buildScatterDotsOption(dots: ScatterDots, classificationShortNam
   return {
     animation: false,
     grid: { left: 48, right: 12, top: 12, bottom: 44 },
-    xAxis: axis('Diastolic (mmHg)', r.xMin, r.xMax, look, 26),
-    yAxis: axis('Systolic (mmHg)', r.yMin, r.yMax, look, 34),
+    xAxis: axis('Diastolic (mmHg)', [r.xMin, r.xMax], look, 26),
+    yAxis: axis('Systolic (mmHg)', [r.yMin, r.yMax], look, 34),
     tooltip: {
       trigger: 'item',
       confine: true,

@@ -131,19 +131,26 @@ function labelsFit(extents: readonly [number, number][], gap: number): boolean {
   return extents.every((e, i) => i === 0 || e[0] - extents[i - 1][1] >= gap);
 }
 
+/** How the time axis is drawn, for choosing its labels. */
+export interface TimeAxisLayout {
+  /** The labels are times of day (else dates). */
+  times: boolean;
+  /** The plot's width in pixels. */
+  plotWidth: number;
+  use24Hour: boolean;
+  fontSize?: number;
+  /** The fewest pixels between two labels. */
+  gap?: number;
+}
+
 /**
- * The label positions of the time axis between `min` and `max` drawn `plotWidth` pixels wide:
- * the finest step of whole hours (times of day) or days, months or years (dates) whose labels,
- * as the label writer writes them at `fontSize`, leave `gap` pixels between each other.
+ * The label positions of the time axis between `min` and `max` (the axis' bounds): the
+ * finest step of whole hours (times of day) or days, months or years (dates) whose labels,
+ * as the label writer writes them at the font size, leave the gap between each other.
  */
 export function fittingTimeAxisTicks(
-  min: number,
-  max: number,
-  times: boolean,
-  plotWidth: number,
-  use24Hour: boolean,
-  fontSize = 12,
-  gap = 8,
+  [min, max]: readonly [number, number],
+  { times, plotWidth, use24Hour, fontSize = 12, gap = 8 }: TimeAxisLayout,
 ): number[] {
   const span = Math.max(1, max - min);
   const toX = (t: number) => ((t - min) / span) * plotWidth;

@@ -229,7 +229,7 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
   const left = primaryShown ? 56 : 16;
   const right = 16 + offset;
   const plotWidth = Math.max(0, width - left - right);
-  const ticks = bounds ? fittingTimeAxisTicks(bounds[0], bounds[1], times, plotWidth, use24Hour) : undefined;
+  const ticks = bounds ? fittingTimeAxisTicks(bounds, { times, plotWidth, use24Hour }) : undefined;
   const selected = Object.fromEntries(series.map((s) => [s.name, input[s.switchName]]));
   // room below the plot for the time labels (one or two lines) and the legend's rows
   const format = createTimeAxisLabelFormatter(times, use24Hour);

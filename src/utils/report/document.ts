@@ -6,7 +6,7 @@ import { RED, GREEN } from '../analysis/statistics_lines';
 import { Globals } from '../../models/globals';
 import type { BloodPressureClassification } from '../../models/blood_pressure_classification';
 import { ageOn } from '../../models/profile';
-import type { PageSize, PdfArguments, ReadingData } from './pdf_arguments';
+import type { ImageData, PageSize, PdfArguments, ReadingData } from './pdf_arguments';
 import { drawHomeWeekPage } from './home_week_page';
 import { qrCodeRects } from './qr_code';
 import { getLineData, pickerFor, type SummaryLine } from './summary';
@@ -358,7 +358,7 @@ function summaryTable(args: PdfArguments, width: number, rows: TableCell[][]): C
 function summaryLines(args: PdfArguments): SummaryLine[] {
   const guideline = guidelineOf(args.classification);
   const line = (label: string, kind: Parameters<typeof pickerFor>[0], reference: string) =>
-    getLineData(args.readings, args.previousReadings, label, pickerFor(kind), reference, args);
+    getLineData({ label, pick: pickerFor(kind), referenceText: reference }, args);
   return [
     line('Systolic (mmHg)', 'Systolic', `< ${guideline.systolicThreshold}*`),
     line('Diastolic (mmHg)', 'Diastolic', `< ${guideline.diastolicThreshold}*`),
@@ -417,7 +417,7 @@ function secondaryLines(args: PdfArguments): { line: SummaryLine; bold: BoldRule
   const decimal = (v: number) => formatNumber(v, '#,##0.###');
   const glucose = (v: number) => UnitConverter.toFormattedConcentration(v, bloodGlucoseUnit);
   const line = (label: string, kind: Parameters<typeof pickerFor>[0], reference: string) =>
-    getLineData(args.readings, args.previousReadings, label, pickerFor(kind), reference, args);
+    getLineData({ label, pick: pickerFor(kind), referenceText: reference }, args);
   const rows: { line: SummaryLine; bold: BoldRule; format: (v: number) => string }[] = [];
   if (profile.HasWeight) {
     const unit = weightUnit === 'st+lb' ? 'st' : weightUnit;
@@ -465,8 +465,9 @@ export function drawSecondarySummary(args: PdfArguments, width: number): Content
 
 // --- the document -------------------------------------------------------------------------------
 
-function chartImage(dataUrl: string, imageWidth: number, imageHeight: number, height: number, width: number): Content {
-  const ratio = imageHeight > 0 ? imageWidth / imageHeight : 1;
+/** A chart's image `height` high, narrower when the page's `width` would not hold it. */
+function chartImage(image: ImageData, { height, width }: { height: number; width: number }): Content {
+  const ratio = image.height > 0 ? image.width / image.height : 1;
   let w = ratio * height;
   let h = height;
   if (w > width) {
@@ -474,7 +475,7 @@ function chartImage(dataUrl: string, imageWidth: number, imageHeight: number, he
     h = (h * width) / w;
     w = width;
   }
-  return { image: dataUrl, width: w, height: h, alignment: 'center' };
+  return { image: image.dataUrl, width: w, height: h, alignment: 'center' };
 }
 
 /**
@@ -499,8 +500,8 @@ export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (
     content.push({
       pageBreak: pageBreak(),
       stack: [
-        chartImage(distribution.dataUrl, distribution.width, distribution.height, 280, width),
-        { ...(chartImage(scatter.dataUrl, scatter.width, scatter.height, 252, width) as object), margin: [0, clientHeight / 2 - 280, 0, 0] } as Content,
+        chartImage(distribution, { height: 280, width }),
+        { ...(chartImage(scatter, { height: 252, width }) as object), margin: [0, clientHeight / 2 - 280, 0, 0] } as Content,
       ],
     });
     content.push({
@@ -509,7 +510,7 @@ export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (
     });
     content.push({
       pageBreak: 'before',
-      stack: [chartImage(trend.dataUrl, trend.width, trend.height, 280, width), { ...(drawSummary(args, width) as object), margin: [0, 0.6 * clientHeight - 280, 0, 0] } as Content],
+      stack: [chartImage(trend, { height: 280, width }), { ...(drawSummary(args, width) as object), margin: [0, 0.6 * clientHeight - 280, 0, 0] } as Content],
     });
     if (hasSecondary(args)) content.push({ pageBreak: 'before', stack: [drawSecondarySummary(args, width)] });
   } else {

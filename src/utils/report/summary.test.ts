@@ -7,7 +7,7 @@ import type { ReadingData } from './pdf_arguments';
 const args = pdfArgs();
 const sys = (...values: number[]) => values.map((v) => reading(v, 70));
 const line = (label: string, kind: Parameters<typeof pickerFor>[0], current: ReadingData[], previous: ReadingData[] = [], a = args) =>
-  getLineData(current, previous, label, pickerFor(kind), 'ref', a);
+  getLineData({ label, pick: pickerFor(kind), referenceText: 'ref' }, { ...a, readings: current, previousReadings: previous });
 
 describe('lineKindOf', () => {
   it.each([

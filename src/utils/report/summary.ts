@@ -66,19 +66,16 @@ const asReadings = (list: readonly ReadingData[]) => list as readonly Reading[];
  * except weight and glucose is rounded down to a whole number.
  */
 export function getLineData(
-  current: readonly ReadingData[],
-  previous: readonly ReadingData[],
-  label: string,
-  pick: ReportPicker,
-  referenceText: string,
-  args: Pick<PdfArguments, 'weightUnit' | 'bloodGlucoseUnit' | 'classification' | 'profile'>,
+  row: { label: string; pick: ReportPicker; referenceText: string },
+  args: Pick<PdfArguments, 'readings' | 'previousReadings' | 'weightUnit' | 'bloodGlucoseUnit' | 'classification' | 'profile'>,
 ): SummaryLine {
-  const now = aggregate(asReadings(current), pick as MeasurePicker);
+  const { label, pick, referenceText } = row;
+  const now = aggregate(asReadings(args.readings), pick as MeasurePicker);
   if (now.count === 0) {
     return { label, minimum: 0, maximum: 0, average: 0, changeText: DASH, changeColor: GREY, referenceRange: referenceText };
   }
   const kind = lineKindOf(label) ?? 'Weight';
-  const before = aggregate(asReadings(previous), pick as MeasurePicker);
+  const before = aggregate(asReadings(args.previousReadings), pick as MeasurePicker);
   const { line, numbers } = lineFromAggregates(kind, now, before, lineContext(args));
   const average = numbers?.average ?? now.sum / now.count;
   const keepsFraction = kind === 'Weight' || kind === 'Blood glucose*' || kind === 'Blood glucose';
