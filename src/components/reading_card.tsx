@@ -31,7 +31,7 @@ export interface ReadingCardSettings {
   textScaleFactor: number;
 }
 
-export interface ReadingCardProps {
+interface ReadingCardProps {
   reading: Reading;
   isSelected: boolean;
   isFirstOfDay: boolean;

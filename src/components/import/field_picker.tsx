@@ -14,7 +14,7 @@ export interface ExtraChoice<V extends string> {
   error?: string;
 }
 
-export interface FieldPickerProps<V extends string> {
+interface FieldPickerProps<V extends string> {
   label: string;
   headers: readonly string[];
   value: number;
