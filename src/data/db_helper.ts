@@ -1,5 +1,6 @@
 import { Profile } from '../models/profile';
 import { Reading } from '../models/reading';
+import { text } from '../models/row_decoder';
 import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
@@ -434,7 +435,7 @@ export class DBHelper {
       to,
     ]);
     const wanted = new Set(dates);
-    const shared = [...new Set(inSpan.map((r) => r.DateTimeMeasured as string))].filter((d) => wanted.has(d));
+    const shared = [...new Set(inSpan.map((r) => text(r.DateTimeMeasured)))].filter((d): d is string => d !== undefined && wanted.has(d));
     const rows: Record<string, unknown>[] = [];
     // a few thousand parameters per statement, well below SQLite's limit
     for (let i = 0; i < shared.length; i += 5000) {
