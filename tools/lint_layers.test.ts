@@ -33,6 +33,7 @@ describe('the layers', () => {
     ['an import() whose path is computed', 'src/navigation/x.tsx', 'const load = (name: string) => import(`../pages/${name}`);'],
     // screens reach the journal through their models
     ['a page importing DBHelper', 'src/pages/recovery_page.tsx', "import { DATABASE_NAME } from '../data/db_helper';"],
+    ['a component importing DBHelper', 'src/components/x.tsx', "import { DBHelper } from '../data/db_helper';"],
     ['a component importing a value from data', 'src/components/journal/x.tsx', "import { damageReason } from '../../data/journal_errors';"],
     ['a page loading data lazily', 'src/pages/x_page.tsx', "const load = () => import('../data/db_helper');"],
     // the test doubles stay out of the app, the test build's hooks included
