@@ -16,7 +16,7 @@ import { useModel } from '../use_model';
 import { errorText, showToast } from '../utils/messenger';
 
 /** Opens the page that draws the charts and runs one export; resolves when it has closed. */
-export type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<void>;
+type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<void>;
 
 /**
  * "Export & send": the period, what goes into the report, preview and sending. A full-screen

@@ -15,7 +15,7 @@ const FIRST_DAY = new Date(2000, 0, 1);
 const isValidDay = (d: Date | null): d is Date => d !== null && !Number.isNaN(d.getTime());
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-export interface DateRangeDialogProps {
+interface DateRangeDialogProps {
   initialStart: Date;
   initialEnd: Date;
   /** The last day that can be picked. */

@@ -6,7 +6,7 @@ import { useWidthClass } from '../width_class';
 
 type Option = echarts.EChartsCoreOption;
 
-export interface EChartProps {
+interface EChartProps {
   /** The chart for a drawing width in pixels; called again when the width changes. */
   option: (width: number) => Option;
   /** Width over height. */

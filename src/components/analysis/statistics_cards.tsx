@@ -22,7 +22,7 @@ function AverageRow(props: { systolic: string; diastolic: string; category: Bloo
   );
 }
 
-export interface SummaryCardProps {
+interface SummaryCardProps {
   periodText: string;
   primaryLines: readonly StatisticsLine[];
   averageCategory?: BloodPressureCategory;

@@ -10,10 +10,10 @@ import { useIsShown } from './use_is_shown';
 import { readFailureReason } from '../../utils/journal/failure_texts';
 
 /** An analysis model as its section drives it: it says when its figures are out of date, and loads itself. */
-export type SectionModel = Pick<AnalysisModel, 'staleness' | 'isLoading' | 'load' | 'applyDependencies' | 'addListener' | 'changeVersion'> &
+type SectionModel = Pick<AnalysisModel, 'staleness' | 'isLoading' | 'load' | 'applyDependencies' | 'addListener' | 'changeVersion'> &
   ChangeNotifier;
 
-export interface SectionCallbacks {
+interface SectionCallbacks {
   /** Told when the section stops being shown. */
   onHidden?: () => void;
   /**

@@ -5,7 +5,7 @@ import { useEffect, useRef, type RefObject } from 'react';
  * first layout of a subtree's texts in their fonts costs several times what later ones do, and a
  * section drawn while hidden (`display: none`) has none until it is shown.
  */
-export function warmLayout(element: HTMLElement): void {
+function warmLayout(element: HTMLElement): void {
   const copy = element.cloneNode(true) as HTMLElement;
   for (const e of [copy, ...copy.querySelectorAll('[id]')]) e.removeAttribute('id');
   const holder = document.createElement('div');
