@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { HashRouter, Navigate, Outlet, Route, Routes } from 'react-router';
-import { AppContext, type AppContextValue } from './app_context';
+import { AppContext, useAppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
 import { MessageHosts } from './components/message_gate';
@@ -48,12 +48,13 @@ function RootRoute({ context, appState }: { context: AppContextValue; appState: 
 }
 
 function Shell() {
+  const { ui } = useAppContext();
   return (
     <>
       <Outlet />
-      <DialogRouteHost />
-      <DialogHost />
-      <MessageHosts />
+      <DialogRouteHost routes={ui.routes} />
+      <DialogHost dialogs={ui.dialogs} />
+      <MessageHosts messenger={ui.messenger} routes={ui.routes} />
     </>
   );
 }

@@ -1,6 +1,10 @@
-// What one start of the app is made of: the journal, the settings, the shared models and the
-// platform services, made once here and handed to whoever needs them. Start-up builds the web
-// forms; tests build the same with the in-memory drivers.
+// What one start of the app is made of: the journal, the settings, the shared models, the
+// platform services and what the screens draw above themselves, made once here and handed to
+// whoever needs them. Start-up builds the web forms; tests build the same with the in-memory
+// drivers.
+import { DialogRoutes } from './components/dialog_route';
+import { Dialogs } from './components/dialogs';
+import { HistoryEntries } from './components/history_entries';
 import { DBHelper } from './data/db_helper';
 import { JournalChanges } from './data/journal_changes';
 import type { SqliteDriver } from './data/sqlite_driver';
@@ -29,6 +33,7 @@ import { RemindersModel } from './providers/reminders_model';
 import type { SettingsModel } from './providers/settings_model';
 import { sharedReadingStore } from './providers/shared_reading_store';
 import { StatisticsModel } from './providers/statistics_model';
+import { Messenger } from './utils/messenger';
 import type { ReadingStoreFactory } from './utils/reading_filter';
 import type { ReminderManager } from './utils/reminders/reminder_manager';
 
@@ -64,6 +69,24 @@ export interface AppServices {
   notifications: LocalNotifications;
   /** Calendar files (.ics) handed to the user's calendar. */
   calendar: CalendarFiles;
+}
+
+/** What the screens draw above themselves, and the history entries in front of the router's that Back closes. */
+export interface Ui {
+  /** The message bars and toasts. */
+  messenger: Messenger;
+  /** The alert and selection dialogs. */
+  dialogs: Dialogs;
+  /** The full-screen dialog routes: the editors, import, export, help. */
+  routes: DialogRoutes;
+  /** The history entries of the routes and the back handlers; the one way to the browser's history besides the router. */
+  history: HistoryEntries;
+}
+
+/** The message queue, the overlay stacks and the history entries, on the page's window. */
+function createUi(): Ui {
+  const history = new HistoryEntries();
+  return { messenger: new Messenger(), dialogs: new Dialogs(), routes: new DialogRoutes(history), history };
 }
 
 /** The journal database and its change signal, made before anything reads it. */
@@ -115,6 +138,7 @@ export interface AppRoot {
   sync: JournalSync;
   reminders: ReminderManager;
   create: ScreenModels;
+  ui: Ui;
 }
 
 /** Builds the shared models on the parts and starts the journal sync. */
@@ -147,6 +171,7 @@ export function createAppRoot(parts: AppParts): AppRoot {
     models,
     sync,
     reminders: parts.reminders,
+    ui: createUi(),
     create: {
       readingModel: () => new ReadingModel(db),
       profileModel: () => new ProfileModel(db),

@@ -3,7 +3,7 @@ import { TAKE_OVER_FLAG, takeEarlyStart } from './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import { createAppRoot, createJournal, type AppRoot, type AppServices, type Journal } from './app_root';
+import { createAppRoot, createJournal, type AppRoot, type AppServices, type Journal, type Ui } from './app_root';
 import { preloadDialogs } from './components/dialogs';
 import { preloadRouteDialog } from './components/dialog_route';
 import { preloadMessageHosts } from './components/message_gate';
@@ -38,7 +38,7 @@ import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
 import { importCheckedJournal, Migrator } from './utils/migrator';
 import { ReminderManager } from './utils/reminders/reminder_manager';
-import { showSnackBar } from './utils/messenger';
+import type { Messenger } from './utils/messenger';
 import { showStartFailure } from './utils/start/start_failure';
 import { removeStartShell, setStartShellTheme } from './start_shell';
 import { resolveThemeMode } from './theme';
@@ -81,16 +81,20 @@ async function isStorageFull(): Promise<boolean> {
   }
 }
 
-/** What the recovery screen is shown with: where it draws, the journal, the settings, and a way back from a backup. */
+/**
+ * What the recovery screen is shown with: where it draws, the journal, the settings, the app's
+ * message bars and dialogs, and a way back from a backup.
+ */
 interface RecoveryContext {
   root: Root;
   db: DBHelper;
   settings: SettingsModel;
+  ui: Ui;
   restoreFromBackup?: () => Promise<boolean>;
 }
 
 /** Shows the recovery screen for a damaged journal; resolves once the journal is open again. */
-async function _recover({ root, db, settings, restoreFromBackup }: RecoveryContext, failure: JournalDamagedError): Promise<RecoveryOutcome> {
+async function _recover({ root, db, settings, ui, restoreFromBackup }: RecoveryContext, failure: JournalDamagedError): Promise<RecoveryOutcome> {
   console.error('The journal could not be opened', failure);
   // the recovery screen's code loads only for a damaged journal
   const [{ RecoveryPage }, { RecoveryModel }] = await Promise.all([import('./pages/recovery_page'), import('./providers/recovery_model')]);
@@ -104,6 +108,8 @@ async function _recover({ root, db, settings, restoreFromBackup }: RecoveryConte
         download={new WebDownload()}
         onOpened={resolve}
         restoreFromBackup={restoreFromBackup}
+        messenger={ui.messenger}
+        dialogs={ui.dialogs}
       />,
     ),
   );
@@ -163,12 +169,12 @@ function preloadAfterStart(): void {
 }
 
 /** What start-up tells once the app shows, after the journal was recovered. */
-function _tellRecovery(outcome: RecoveryOutcome): void {
+function _tellRecovery(messenger: Messenger, outcome: RecoveryOutcome): void {
   if (outcome.keptPath) {
     const name = outcome.keptPath.slice(outcome.keptPath.lastIndexOf('/') + 1);
-    showSnackBar(`A new journal was started. The damaged file is kept as ${name}.`);
+    messenger.showSnackBar(`A new journal was started. The damaged file is kept as ${name}.`);
   } else if (outcome.readOnly) {
-    showSnackBar(READ_ONLY_TEXT);
+    messenger.showSnackBar(READ_ONLY_TEXT);
   }
 }
 
@@ -337,13 +343,19 @@ async function main(): Promise<void> {
     drive: (client) => new FetchDriveApi(client, driveEndpoints),
   });
   const backupModel: BackupModel = app.models.backupModel;
-  const recoveryContext: RecoveryContext = { root, db: app.db, settings, restoreFromBackup: () => restoreFromBackup(backupModel, device.uses24HourClock()) };
+  const recoveryContext: RecoveryContext = {
+    root,
+    db: app.db,
+    settings,
+    ui: app.ui,
+    restoreFromBackup: () => restoreFromBackup(backupModel, app.ui.dialogs, device.uses24HourClock()),
+  };
   const recovery = await _openJournal(recoveryContext);
-  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(app.models);
+  if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(app);
 
   // Every start begins at the root route, which loads the profiles before any screen
   // that needs them; a reload on another screen comes back to the home screen.
-  if (location.hash && location.hash !== '#/') history.replaceState(null, '', `${location.pathname}${location.search}#/`);
+  app.ui.history.returnToHomeRoute();
 
   const profilesReady = await loadFirstScreen(app);
   const showApp = (outcome: RecoveryOutcome, ready = false) => {
@@ -352,7 +364,7 @@ async function main(): Promise<void> {
         <App context={app} profilesReady={ready} />
       </StrictMode>,
     );
-    _tellRecovery(outcome);
+    _tellRecovery(app.ui.messenger, outcome);
   };
   showApp(recovery, profilesReady);
   // the dialogs and message bars the first screen did not need load right after it shows

@@ -1,7 +1,7 @@
 // Present only in the test build (`vite build --mode e2e`): lets browser tests read and
 // seed the journal that the app itself has open.
-import type { AppModels } from './app_context';
-import { showAlertDialog, showSingleSelectDialog } from './components/dialogs';
+import type { AppRoot } from './app_root';
+import type { Dialogs } from './components/dialogs';
 import { CREATE_INDEX, CREATE_PROFILES, CREATE_READINGS, GET_READINGS_SQL, type DBHelper } from './data/db_helper';
 import { Reading } from './models/reading';
 import type { SqlValue } from './data/sqlite_driver';
@@ -27,7 +27,8 @@ export interface SeedReading {
   arrhythmia?: boolean;
 }
 
-let appModels: AppModels | undefined;
+/** The application object, once start-up has made it. */
+let app: Pick<AppRoot, 'models' | 'ui'> | undefined;
 
 /** Installs the hooks on the app's journal, before it is opened (the recovery screen's tests use them too). */
 export function installTestHooks(db: DBHelper): void {
@@ -35,7 +36,7 @@ export function installTestHooks(db: DBHelper): void {
     ready: false,
     /** Calls a setter of the app's own SettingsModel, as a settings screen would. */
     async setSetting(setter: string, value: unknown) {
-      const settings = appModels?.settingsModel as unknown as Record<string, (v: unknown) => Promise<boolean>>;
+      const settings = app?.models.settingsModel as unknown as Record<string, (v: unknown) => Promise<boolean>>;
       return settings[setter](value);
     },
     async query(sql: string, params: SqlValue[] = []) {
@@ -84,9 +85,13 @@ export function installTestHooks(db: DBHelper): void {
       });
       return { count: back.length, insertMs, selectMs, raw };
     },
-    /** The shared dialogs, to try them on their own. */
-    showAlertDialog,
-    showSingleSelectDialog,
+    /** The app's dialogs, to try them on their own. */
+    showAlertDialog(...args: Parameters<Dialogs['showAlertDialog']>) {
+      return app!.ui.dialogs.showAlertDialog(...args);
+    },
+    showSingleSelectDialog(...args: Parameters<Dialogs['showSingleSelectDialog']>) {
+      return app!.ui.dialogs.showSingleSelectDialog(...args);
+    },
     /** Closes the journal and writes these bytes as its file (to test a damaged journal). */
     async replaceJournalFile(bytes: number[]) {
       await db.close();
@@ -128,8 +133,8 @@ export function installTestHooks(db: DBHelper): void {
   (window as unknown as { __corvello: typeof hook }).__corvello = hook;
 }
 
-export function markTestHooksReady(models: AppModels): void {
-  appModels = models;
+export function markTestHooksReady(root: Pick<AppRoot, 'models' | 'ui'>): void {
+  app = root;
   const hook = (window as unknown as { __corvello?: { ready: boolean } }).__corvello;
   if (hook) hook.ready = true;
 }

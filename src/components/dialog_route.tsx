@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { OverlayStack } from './dialog_stack';
-import { pushHistoryEntry } from './history_entries';
+import type { HistoryEntries } from './history_entries';
 import { lazyScreen } from './lazy_screen';
 
 /** What a full-screen dialog route's content uses to leave. */
@@ -14,46 +14,55 @@ export interface DialogRoute<T> {
   setWillPop(handler: (() => Promise<boolean> | boolean) | undefined): void;
 }
 
-const routeStack = new OverlayStack();
-
 /**
- * Opens a full-screen dialog route with its own history entry, so the back button
- * runs the route's leave handler. Resolves with the value given to `pop`, or undefined
- * when the user went back.
+ * The open full-screen dialog routes, one stack for the application object (drawn by
+ * `DialogRouteHost`), each route with its own entry in the app's history entries.
  */
-export function pushDialogRoute<T>(build: (route: DialogRoute<T>) => ReactNode): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let willPop: (() => Promise<boolean> | boolean) | undefined;
-    let key = 0;
-    const finish = (result: T | undefined) => {
-      routeStack.remove(key);
-      resolve(result);
-    };
-    const entry = pushHistoryEntry(async () => {
-      let leave: boolean;
-      try {
-        leave = willPop ? await willPop() : true;
-      } catch {
-        leave = false;
-      }
-      if (leave) finish(undefined);
-      return leave;
-    });
-    const route: DialogRoute<T> = {
-      pop(value?: T) {
-        entry.leave(() => finish(value));
-      },
-      setWillPop(handler) {
-        willPop = handler;
-      },
-    };
-    key = routeStack.push(() => <RouteDialog>{build(route)}</RouteDialog>);
-  });
-}
+export class DialogRoutes {
+  readonly stack = new OverlayStack();
 
-/** Whether a full-screen dialog route is open now. */
-export function hasOpenDialogRoute(): boolean {
-  return routeStack.entries.length > 0;
+  constructor(private readonly _history: HistoryEntries) {}
+
+  /**
+   * Opens a full-screen dialog route with its own history entry, so the back button
+   * runs the route's leave handler. Resolves with the value given to `pop`, or undefined
+   * when the user went back.
+   */
+  push<T>(build: (route: DialogRoute<T>) => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let willPop: (() => Promise<boolean> | boolean) | undefined;
+      let key = 0;
+      const finish = (result: T | undefined) => {
+        this.stack.remove(key);
+        resolve(result);
+      };
+      const entry = this._history.push(async () => {
+        let leave: boolean;
+        try {
+          leave = willPop ? await willPop() : true;
+        } catch {
+          leave = false;
+        }
+        if (leave) finish(undefined);
+        return leave;
+      });
+      const route: DialogRoute<T> = {
+        pop(value?: T) {
+          entry.leave(() => finish(value));
+        },
+        setWillPop(handler) {
+          willPop = handler;
+        },
+      };
+      // Escape goes back as the browser's Back does: through the leave handler
+      key = this.stack.push(() => <RouteDialog onBack={() => this._history.goBack()}>{build(route)}</RouteDialog>);
+    });
+  }
+
+  /** Whether a full-screen dialog route is open now. */
+  get hasOpenRoute(): boolean {
+    return this.stack.entries.length > 0;
+  }
 }
 
 // The full-screen dialog's code loads with the first route (or once the browser is idle after start).
@@ -65,14 +74,14 @@ export function preloadRouteDialog(): void {
 }
 
 /** Draws the open full-screen dialog routes. Mounted once inside the app. */
-export function DialogRouteHost() {
-  useSyncExternalStore(
-    (l) => routeStack.subscribe(l),
-    () => routeStack.entries,
+export function DialogRouteHost({ routes }: { routes: DialogRoutes }) {
+  const entries = useSyncExternalStore(
+    (l) => routes.stack.subscribe(l),
+    () => routes.stack.entries,
   );
   return (
     <>
-      {routeStack.entries.map((e) => (
+      {entries.map((e) => (
         <RouteSlot key={e.key} render={e.render} />
       ))}
     </>

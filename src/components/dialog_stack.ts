@@ -44,5 +44,3 @@ export class OverlayStack {
     this._listeners.emit();
   }
 }
-
-export const dialogStack = new OverlayStack();

@@ -2,7 +2,7 @@
 import { Box, Divider, List, Typography } from '@mui/material';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { removeCurrentSnackBar } from '../utils/messenger';
+import { useMessenger } from '../app_context';
 import { BackupDueTile } from './backup/backup_status';
 import { DESTINATIONS } from './destinations';
 import { DrawerListTile } from './drawer_list_tile';
@@ -37,11 +37,12 @@ export interface CustomDrawerProps {
 /** The drawer's header, the sections (beside a wide screen) and the entries below them. */
 export function DrawerContent(props: CustomDrawerProps) {
   const navigate = useNavigate();
+  const messenger = useMessenger();
   // opening the drawer puts away the message bar; the drawer that stands beside a wide screen
   // is drawn with the screen, and a message shown on the way to it stays
   useEffect(() => {
-    if (!props.permanent) removeCurrentSnackBar();
-  }, [props.permanent]);
+    if (!props.permanent) messenger.removeCurrentSnackBar();
+  }, [props.permanent, messenger]);
 
   const tap = (entry: { routeName?: string; routeBuilder?: () => void; onSelected?: () => void }) => {
     if (!props.permanent) props.onClose?.();

@@ -1,7 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { useServices } from '../app_context';
+import { useDialogs, useServices } from '../app_context';
 import { config } from '../config';
 import { showAboutBox } from './help/about_box';
 import { openPage } from './help/help_actions';
@@ -17,12 +17,13 @@ type HelpMenuValue = (typeof ITEMS)[number][0];
 /** The help screen's menu: the about box and the privacy and terms pages. */
 export function HelpPopupMenu() {
   const { device, launcher } = useServices();
+  const dialogs = useDialogs();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const _handleSelected = (value: HelpMenuValue) => {
     setAnchor(null);
     if (value === 'version') {
-      showAboutBox({ appName: device.appName(), appVersion: device.appVersion() });
+      showAboutBox(dialogs, { appName: device.appName(), appVersion: device.appVersion() });
       return;
     }
     const url = value === 'privacy' ? config.privacyUrl : config.termsUrl;

@@ -1,20 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HistoryEntries, type HistoryWindow } from './history_entries';
 
 /**
  * A tab's history: back() picks the entry before the current one when called, moves there in a
  * later task and then tells popstate.
  */
-class TabHistory {
+class TabHistory implements HistoryWindow {
   states: unknown[] = [{ idx: 0 }];
   index = 0;
+  location = { hash: '', pathname: '/app/', search: '' };
   private listeners: ((e: { state: unknown }) => void)[] = [];
 
+  get history() {
+    return this;
+  }
   get state(): unknown {
     return this.states[this.index];
   }
   pushState(state: unknown) {
     this.states = [...this.states.slice(0, this.index + 1), structuredClone(state)];
     this.index += 1;
+  }
+  replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+    this.states[this.index] = structuredClone(state);
+    if (url) this.location.hash = new URL(String(url), 'https://corvello.test').hash;
   }
   back() {
     const target = this.index - 1;
@@ -32,18 +41,11 @@ class TabHistory {
 const moved = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 let tab: TabHistory;
-let entries: typeof import('./history_entries');
+let entries: HistoryEntries;
 
-beforeEach(async () => {
+beforeEach(() => {
   tab = new TabHistory();
-  vi.stubGlobal('history', tab);
-  vi.stubGlobal('window', tab);
-  vi.resetModules();
-  entries = await import('./history_entries');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
+  entries = new HistoryEntries(tab);
 });
 
 describe('history entries', () => {
@@ -51,8 +53,8 @@ describe('history entries', () => {
     const first = vi.fn(() => true);
     let keep = true;
     const second = vi.fn(async () => !keep);
-    entries.pushHistoryEntry(first);
-    entries.pushHistoryEntry(second);
+    entries.push(first);
+    entries.push(second);
     expect(tab.states).toHaveLength(3);
     // the router's state stays in the entries
     expect(tab.state).toMatchObject({ idx: 0 });
@@ -76,7 +78,7 @@ describe('history entries', () => {
 
   it('leave steps back over the entry without its handler, and tells once the history has moved', async () => {
     const onBack = vi.fn(() => true);
-    const entry = entries.pushHistoryEntry(onBack);
+    const entry = entries.push(onBack);
     const then = vi.fn();
     entry.leave(then);
     entry.leave(then);
@@ -89,12 +91,12 @@ describe('history entries', () => {
 
   it('drop steps back quietly over the current entry only', async () => {
     const onBack = vi.fn(() => true);
-    entries.pushHistoryEntry(onBack).drop();
+    entries.push(onBack).drop();
     await moved();
     expect(tab.index).toBe(0);
 
     // the router went on to another screen: the entry is behind it, and stays in the history
-    const behind = entries.pushHistoryEntry(onBack);
+    const behind = entries.push(onBack);
     tab.pushState({ idx: 1 });
     behind.drop();
     await moved();
@@ -103,14 +105,29 @@ describe('history entries', () => {
   });
 
   it('an entry pushed while a quiet step is on its way keeps a history entry of its own', async () => {
-    entries.pushHistoryEntry(() => true).drop();
+    entries.push(() => true).drop();
     const onBack = vi.fn(() => true);
-    entries.pushHistoryEntry(onBack);
+    entries.push(onBack);
     await moved();
     expect(tab.index).toBe(1);
     entries.goBack();
     await moved();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(tab.index).toBe(0);
+  });
+});
+
+describe('returnToHomeRoute', () => {
+  it.each([
+    ['#/settings', '#/', true],
+    ['#/', '#/', false],
+    ['', '', false],
+  ])('a tab opened on "%s" starts on "%s"', (hash, after, replaced) => {
+    tab.location.hash = hash;
+    tab.states = [{ idx: 3 }];
+    entries.returnToHomeRoute();
+    expect(tab.location.hash).toBe(after);
+    // the router starts afresh on a replaced entry
+    expect(tab.state).toEqual(replaced ? null : { idx: 3 });
   });
 });

@@ -11,7 +11,7 @@ interface Entry {
   onLeft?: () => void;
 }
 
-/** A history entry of the app's, from `pushHistoryEntry`. */
+/** A history entry of the app's, from `HistoryEntries.push`. */
 interface HistoryEntry {
   /** Steps back over the entry without running its `onBack`; `then` runs once the history has moved. */
   leave(then: () => void): void;
@@ -19,101 +19,127 @@ interface HistoryEntry {
   drop(): void;
 }
 
-// newest last; the keys grow, so a history state's key tells which entries lie ahead of it
-const entries: Entry[] = [];
-let nextKey = 0;
-/** Back steps `drop` took: they run no handler. */
-let quietSteps = 0;
-let listening = false;
+/** What of the browser's window the entries use: the page's own, or a tab a test plays. */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
+  readonly location: Pick<Location, 'hash' | 'pathname' | 'search'>;
+  addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
+}
 
 function keyOf(state: unknown): number {
   const k = (state as { corvelloEntry?: number } | null)?.corvelloEntry;
   return typeof k === 'number' ? k : 0;
 }
 
-function pushState(key: number) {
-  // the router's own state (its index and key) stays, so that it sees the same route
-  history.pushState({ ...(history.state ?? {}), corvelloEntry: key }, '');
-}
+/** The app's history entries in this tab; one for the application object. */
+export class HistoryEntries {
+  // newest last; the keys grow, so a history state's key tells which entries lie ahead of it
+  private readonly _entries: Entry[] = [];
+  private _nextKey = 0;
+  /** Back steps `drop` took: they run no handler. */
+  private _quietSteps = 0;
+  private _listening = false;
 
-function remove(entry: Entry) {
-  const i = entries.indexOf(entry);
-  if (i >= 0) entries.splice(i, 1);
-}
+  // the window is read only once an entry is used, so that an application object can be made without one (tests)
+  constructor(private readonly _window: HistoryWindow = globalThis) {}
 
-function settle(entry: Entry, leave: boolean) {
-  // an entry the app left meanwhile is the app's to finish
-  if (!entries.includes(entry) || entry.onLeft) return;
-  if (leave) remove(entry);
-  else pushState(entry.key);
-}
-
-function onPopState(event: PopStateEvent) {
-  const top = entries[entries.length - 1];
-  if (quietSteps > 0) {
-    quietSteps -= 1;
-    // an entry pushed while the step was on its way keeps a history entry of its own
-    if (top && !top.onLeft && keyOf(history.state) !== top.key) pushState(top.key);
-    return;
+  private get _history() {
+    return this._window.history;
   }
-  if (!top || keyOf(event.state) >= top.key) return; // still on (or ahead of) the newest entry
-  if (top.onLeft) {
-    remove(top);
-    top.onLeft();
-    return;
-  }
-  // the entry stands while its handler decides
-  let answer: boolean | Promise<boolean>;
-  try {
-    answer = top.onBack();
-  } catch {
-    answer = false;
-  }
-  if (typeof answer === 'boolean') settle(top, answer);
-  else answer.then((leave) => settle(top, leave), () => settle(top, false));
-}
 
-/**
- * Puts a history entry in front of the current one. Going back over it runs `onBack`, which
- * lets the entry go (true) or keeps it (false: the entry is pushed again).
- */
-export function pushHistoryEntry(onBack: () => boolean | Promise<boolean>): HistoryEntry {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
+  /**
+   * Puts a history entry in front of the current one. Going back over it runs `onBack`, which
+   * lets the entry go (true) or keeps it (false: the entry is pushed again).
+   */
+  push(onBack: () => boolean | Promise<boolean>): HistoryEntry {
+    if (!this._listening) {
+      this._window.addEventListener('popstate', (event) => this._onPopState(event));
+      this._listening = true;
+    }
+    const entry: Entry = { key: ++this._nextKey, onBack };
+    this._entries.push(entry);
+    this._pushState(entry.key);
+    return {
+      leave: (then) => {
+        if (!this._entries.includes(entry) || entry.onLeft) return;
+        if (keyOf(this._history.state) < entry.key) {
+          // the person went back over it already (its handler is still deciding)
+          this._remove(entry);
+          then();
+          return;
+        }
+        entry.onLeft = then;
+        this._history.back();
+      },
+      drop: () => {
+        if (!this._entries.includes(entry)) return;
+        this._remove(entry);
+        if (keyOf(this._history.state) === entry.key) {
+          this._quietSteps += 1;
+          this._history.back();
+        }
+      },
+    };
   }
-  const entry: Entry = { key: ++nextKey, onBack };
-  entries.push(entry);
-  pushState(entry.key);
-  return {
-    leave(then) {
-      if (!entries.includes(entry) || entry.onLeft) return;
-      if (keyOf(history.state) < entry.key) {
-        // the person went back over it already (its handler is still deciding)
-        remove(entry);
-        then();
-        return;
-      }
-      entry.onLeft = then;
-      history.back();
-    },
-    drop() {
-      if (!entries.includes(entry)) return;
-      remove(entry);
-      if (keyOf(history.state) === entry.key) {
-        quietSteps += 1;
-        history.back();
-      }
-    },
-  };
-}
 
-/** The person's Back from a button or a key: as the browser's Back, it runs the newest entry's handler. */
-export function goBack(): void {
-  history.back();
-}
+  /** The person's Back from a button or a key: as the browser's Back, it runs the newest entry's handler. */
+  goBack(): void {
+    this._history.back();
+  }
 
-/** Where the router stands in this tab's history: 0 on the first entry it made. */
-export function routerHistoryIndex(): number {
-  return (history.state as { idx?: number } | null)?.idx ?? 0;
+  /** Where the router stands in this tab's history: 0 on the first entry it made. */
+  routerIndex(): number {
+    return (this._history.state as { idx?: number } | null)?.idx ?? 0;
+  }
+
+  /**
+   * Puts a reopened tab (a reload on another screen) back on the home route, before the router
+   * starts: every start begins there.
+   */
+  returnToHomeRoute(): void {
+    const { hash, pathname, search } = this._window.location;
+    if (hash && hash !== '#/') this._history.replaceState(null, '', `${pathname}${search}#/`);
+  }
+
+  private _pushState(key: number) {
+    // the router's own state (its index and key) stays, so that it sees the same route
+    this._history.pushState({ ...(this._history.state ?? {}), corvelloEntry: key }, '');
+  }
+
+  private _remove(entry: Entry) {
+    const i = this._entries.indexOf(entry);
+    if (i >= 0) this._entries.splice(i, 1);
+  }
+
+  private _settle(entry: Entry, leave: boolean) {
+    // an entry the app left meanwhile is the app's to finish
+    if (!this._entries.includes(entry) || entry.onLeft) return;
+    if (leave) this._remove(entry);
+    else this._pushState(entry.key);
+  }
+
+  private _onPopState(event: { readonly state: unknown }) {
+    const top = this._entries[this._entries.length - 1];
+    if (this._quietSteps > 0) {
+      this._quietSteps -= 1;
+      // an entry pushed while the step was on its way keeps a history entry of its own
+      if (top && !top.onLeft && keyOf(this._history.state) !== top.key) this._pushState(top.key);
+      return;
+    }
+    if (!top || keyOf(event.state) >= top.key) return; // still on (or ahead of) the newest entry
+    if (top.onLeft) {
+      this._remove(top);
+      top.onLeft();
+      return;
+    }
+    // the entry stands while its handler decides
+    let answer: boolean | Promise<boolean>;
+    try {
+      answer = top.onBack();
+    } catch {
+      answer = false;
+    }
+    if (typeof answer === 'boolean') this._settle(top, answer);
+    else answer.then((leave) => this._settle(top, leave), () => this._settle(top, false));
+  }
 }

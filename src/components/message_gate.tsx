@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { messenger } from '../utils/messenger';
+import type { Messenger } from '../utils/messenger';
+import type { DialogRoutes } from './dialog_route';
 import { lazyScreen } from './lazy_screen';
 
 // The message bars' code loads with the first message (or once the browser is idle after start).
@@ -12,8 +13,8 @@ export function preloadMessageHosts(): void {
   void Promise.all([SnackBarHost.preload(), ToastHost.preload()]).catch(() => undefined);
 }
 
-/** The message bar and the toast, drawn once there is a message to show. */
-export function MessageHosts() {
+/** The message bar and the toast of `messenger`, drawn once there is a message to show. */
+export function MessageHosts({ messenger, routes }: { messenger: Messenger; routes: DialogRoutes }) {
   const showing = useSyncExternalStore(
     (l) => messenger.subscribe(l),
     () => messenger.snack !== undefined || messenger.toast !== undefined,
@@ -21,8 +22,8 @@ export function MessageHosts() {
   if (!showing) return null;
   return (
     <>
-      <SnackBarHost />
-      <ToastHost />
+      <SnackBarHost messenger={messenger} routes={routes} />
+      <ToastHost messenger={messenger} />
     </>
   );
 }

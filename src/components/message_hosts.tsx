@@ -1,19 +1,20 @@
 import { Alert, Button, Portal, Snackbar, useMediaQuery } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { messenger } from '../utils/messenger';
-import { hasOpenDialogRoute } from './dialog_route';
+import type { Messenger } from '../utils/messenger';
+import type { DialogRoutes } from './dialog_route';
 
 /**
  * The height of the bottom navigation bar the user sees now (the element marked
  * `data-bottom-bar`), or 0 where none is shown: message bars float above it.
  */
-function bottomBarHeight(): number {
-  if (hasOpenDialogRoute()) return 0;
+function bottomBarHeight(routes: DialogRoutes | undefined): number {
+  if (routes?.hasOpenRoute) return 0;
   const bar = document.querySelector('[data-bottom-bar]');
   return bar instanceof HTMLElement ? bar.getBoundingClientRect().height : 0;
 }
 
-function useMessenger() {
+/** Redraws on each new message or toast of `messenger`. */
+function useMessages(messenger: Messenger): Messenger {
   useSyncExternalStore(
     (l) => messenger.subscribe(l),
     () => `${messenger.snack?.key ?? 0}/${messenger.toast?.key ?? 0}`,
@@ -21,13 +22,16 @@ function useMessenger() {
   return messenger;
 }
 
-/** Draws the current message bar: floating, 344 wide on screens of at least 375, else full width. */
-export function SnackBarHost() {
-  const m = useMessenger();
+/**
+ * Draws the current message bar: floating, 344 wide on screens of at least 375, else full width;
+ * above the bottom bar, unless one of `routes` covers it.
+ */
+export function SnackBarHost({ messenger, routes }: { messenger: Messenger; routes?: DialogRoutes }) {
+  const m = useMessages(messenger);
   const wide = useMediaQuery('(min-width:375px)');
   const snack = m.snack;
   if (!snack) return null;
-  const lift = bottomBarHeight();
+  const lift = bottomBarHeight(routes);
   // A portal made when the bar appears sits outside what an open dialog hides from
   // screen readers, so bars shown over a full-screen route are announced too.
   return (
@@ -66,8 +70,8 @@ export function SnackBarHost() {
 }
 
 /** Draws a short notice near the bottom of the screen. */
-export function ToastHost() {
-  const m = useMessenger();
+export function ToastHost({ messenger }: { messenger: Messenger }) {
+  const m = useMessages(messenger);
   const toast = m.toast;
   if (!toast) return null;
   return (

@@ -13,9 +13,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useAppModels } from '../app_context';
+import { useAppModels, useMessenger } from '../app_context';
 import { useModel } from '../use_model';
-import { showSnackBar, type SnackBarData } from '../utils/messenger';
+import type { SnackBarData } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';
 import { UserText } from './user_text';
 
@@ -34,12 +34,13 @@ export function ProfileDialog({ open, onClose, openProfileEditor }: ProfileDialo
   const { profilesModel, settingsModel } = useAppModels();
   const profiles = useModel(profilesModel);
   const navigate = useNavigate();
+  const messenger = useMessenger();
   const current = profiles.currentProfile;
 
   const _openEditor = async (profileId?: number) => {
     const snackBar = await openProfileEditor(profileId);
     onClose();
-    if (snackBar) showSnackBar(snackBar);
+    if (snackBar) messenger.showSnackBar(snackBar);
   };
 
   return (

@@ -1,9 +1,9 @@
 import { IconButton } from '@mui/material';
 import { useState } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useMessenger } from '../app_context';
 import { useModel } from '../use_model';
 import { changeCurrentProfile } from '../utils/journal/change_current_profile';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import { ProfileAvatar } from './journal/profile_avatar';
 import { lazyScreen } from './lazy_screen';
 import type { OpenProfileEditor } from './profile_dialog';
@@ -21,6 +21,7 @@ interface ProfileSwitcherButtonProps {
 /** The current profile's avatar; a tap shows the profiles to switch to. */
 export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: ProfileSwitcherButtonProps) {
   const models = useAppModels();
+  const messenger = useMessenger();
   const profiles = useModel(models.profilesModel);
   const [open, setOpen] = useState(false);
   const current = profiles.currentProfile;
@@ -32,7 +33,7 @@ export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: P
       await changeCurrentProfile(models, profileId);
       onProfileChanged?.(profileId);
     } catch (e) {
-      showSnackBar(`Switching profile failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Switching profile failed: ${errorText(e)}`);
     }
   };
 
@@ -42,7 +43,7 @@ export function ProfileSwitcherButton({ onProfileChanged, openProfileEditor }: P
         <IconButton
           aria-label="Switch profile"
           onClick={() => {
-            removeCurrentSnackBar();
+            messenger.removeCurrentSnackBar();
             setOpen(true);
           }}
         >

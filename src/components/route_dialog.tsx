@@ -1,7 +1,6 @@
 import { Dialog, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useCallback, useId, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
-import { goBack } from './history_entries';
 
 const SlideUp = forwardRef(function SlideUp(
   props: TransitionProps & { children: ReactElement },
@@ -12,9 +11,10 @@ const SlideUp = forwardRef(function SlideUp(
 
 /**
  * A full-screen dialog named by the screen's own title, its first level-one heading,
- * which the screen may draw late or anew (after loading, on a change of mode).
+ * which the screen may draw late or anew (after loading, on a change of mode). Escape runs
+ * `onBack`, the app's Back.
  */
-export function RouteDialog({ children }: { children: ReactNode }) {
+export function RouteDialog({ children, onBack }: { children: ReactNode; onBack: () => void }) {
   const titleId = useId();
   const observer = useRef<MutationObserver | null>(null);
   // the dialog's content reaches the page a moment after the dialog mounts, so the
@@ -41,7 +41,7 @@ export function RouteDialog({ children }: { children: ReactNode }) {
     <Dialog
       fullScreen
       open
-      onClose={goBack}
+      onClose={onBack}
       slots={{ transition: SlideUp }}
       // a full-screen route is a screen: the page's own surface, without the lighter overlay of a raised dialog
       slotProps={{ paper: { elevation: 0 } }}

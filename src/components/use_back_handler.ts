@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { pushHistoryEntry } from './history_entries';
+import { useHistoryEntries } from '../app_context';
 
 /**
  * While `active`, the browser's or the system's back action runs `onBack` instead of
@@ -7,6 +7,7 @@ import { pushHistoryEntry } from './history_entries';
  * Ending it another way takes that entry away again.
  */
 export function useBackHandler(active: boolean, onBack: () => void): void {
+  const history = useHistoryEntries();
   const onBackRef = useRef(onBack);
   useEffect(() => {
     onBackRef.current = onBack;
@@ -14,10 +15,10 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 
   useEffect(() => {
     if (!active) return;
-    const entry = pushHistoryEntry(() => {
+    const entry = history.push(() => {
       onBackRef.current();
       return true;
     });
     return () => entry.drop();
-  }, [active]);
+  }, [active, history]);
 }

@@ -1,7 +1,7 @@
 // Opens the export screens. The export page gets the opener of its export page handed in,
 // so that the pages do not import each other.
 import type { ScreenModels } from '../app_root';
-import { pushDialogRoute } from '../components/dialog_route';
+import type { DialogRoutes } from '../components/dialog_route';
 import { lazyScreen } from '../components/lazy_screen';
 import type { ExportModel } from '../providers/export_model';
 
@@ -10,12 +10,13 @@ const ExportPage = lazyScreen(async () => (await import('../pages/export_page'))
 const ExportExPage = lazyScreen(async () => (await import('../pages/export_ex_page')).ExportExPage);
 
 /** Opens "Export & send" as a full-screen route with a fresh model for the visit. */
-export async function openExportPage(create: ScreenModels): Promise<void> {
+export async function openExportPage(create: ScreenModels, routes: DialogRoutes): Promise<void> {
   const model = await create.exportModel();
-  return pushDialogRoute<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportExPage} />).then(() => model.dispose());
+  const openExportEx = (visit: ExportModel, isPreview: boolean) => openExportExPage(routes, visit, isPreview);
+  return routes.push<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportEx} />).then(() => model.dispose());
 }
 
 /** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */
-function openExportExPage(model: ExportModel, isPreview: boolean): Promise<void> {
-  return pushDialogRoute<void>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />).then(() => undefined);
+function openExportExPage(routes: DialogRoutes, model: ExportModel, isPreview: boolean): Promise<void> {
+  return routes.push<void>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />).then(() => undefined);
 }

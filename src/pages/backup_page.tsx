@@ -1,10 +1,9 @@
 import { Box, Button, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemText, Switch } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useAppModels, useServices, useJournalSync } from '../app_context';
+import { useAppModels, useDialogs, useJournalSync, useMessenger, useServices } from '../app_context';
 import cloudBackupImage from '../assets/backup/cloud_backup.svg';
 import { BackupListSection } from '../components/backup/backup_list_section';
-import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 import { useMounted } from '../components/use_mounted';
@@ -13,7 +12,7 @@ import { useModel } from '../use_model';
 import { isBackupThrottled } from '../utils/backup/backup_rules';
 import { MAX_NOTE_LENGTH } from '../models/reading_rules';
 import { failureText, restoreCompletedText, type RestoreCounts } from '../utils/backup/backup_texts';
-import { errorText, showSnackBar, showToast } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import { yearOneUtc } from '../utils/settings_date';
 
 const AUTO_BACKUP_ID = 'auto-backup-subtext';
@@ -23,6 +22,8 @@ export function BackupPage() {
   const { backupModel, settingsModel } = useAppModels();
   const { device } = useServices();
   const journalSync = useJournalSync();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
   const model = useModel(backupModel);
   const settings = useModel(settingsModel);
   const navigate = useNavigate();
@@ -64,23 +65,23 @@ export function BackupPage() {
     try {
       await model.signIn();
     } catch (e) {
-      showSnackBar(failureText('Sign-in', e));
+      messenger.showSnackBar(failureText('Sign-in', e));
     }
   };
 
   const _handleDisconnect = async () => {
     if (model.isBusy) return;
-    const confirmed = await showAlertDialog('Disconnect', 'This will unlink app from this Drive account.', {
+    const confirmed = await dialogs.showAlertDialog('Disconnect', 'This will unlink app from this Drive account.', {
       titleText: 'Disconnect?',
       cancelLabel: 'Cancel',
     });
     if (confirmed !== true) return;
-    await busyWhile(() => model.disconnect()).catch((e: unknown) => showSnackBar(`${errorText(e)} Check your network connection.`));
+    await busyWhile(() => model.disconnect()).catch((e: unknown) => messenger.showSnackBar(`${errorText(e)} Check your network connection.`));
   };
 
   const _handleBackupNow = async () => {
     if (isBackupThrottled(settings.lastBackupDate, new Date())) {
-      await showAlertDialog(
+      await dialogs.showAlertDialog(
         'Got it',
         'Backup service is being throttled. Please wait a few more seconds before forcing another backup operation.',
         { titleText: 'Backup service temporarily unavailable' },
@@ -95,14 +96,14 @@ export function BackupPage() {
         await settings.setLastBackupDate(new Date());
         await model.load();
       });
-      showSnackBar('Backup completed');
+      messenger.showSnackBar('Backup completed');
     } catch (e) {
-      showSnackBar(`Backup failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Backup failed: ${errorText(e)}`);
     }
   };
 
   const _handleRestore = async (item: BackupItem) => {
-    const confirmed = await showAlertDialog('Restore', 'Warning: Existing on-device data will be lost.', {
+    const confirmed = await dialogs.showAlertDialog('Restore', 'Warning: Existing on-device data will be lost.', {
       titleText: 'Restore data?',
       cancelLabel: 'Cancel',
     });
@@ -115,18 +116,18 @@ export function BackupPage() {
         await journalSync.settled().catch((e: unknown) => console.debug('Reloading after the restore failed', e));
       });
     } catch (e) {
-      showSnackBar(`Restore failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Restore failed: ${errorText(e)}`);
       return;
     }
     if (mounted.current) navigate('/', { replace: true });
     const text = summary ? restoreCompletedText(summary, MAX_NOTE_LENGTH) : 'Restore completed';
     // what was left out stays on screen long enough to be read
-    if (text === 'Restore completed') showToast(text);
-    else showSnackBar({ message: text, duration: 10_000 });
+    if (text === 'Restore completed') messenger.showToast(text);
+    else messenger.showSnackBar({ message: text, duration: 10_000 });
   };
 
   const _handleDelete = async (item: BackupItem) => {
-    const confirmed = await showAlertDialog('Delete', 'Backup will be permanently deleted.', {
+    const confirmed = await dialogs.showAlertDialog('Delete', 'Backup will be permanently deleted.', {
       titleText: 'Delete backup?',
       cancelLabel: 'Cancel',
     });
@@ -141,9 +142,9 @@ export function BackupPage() {
         }
         await model.load();
       });
-      showSnackBar('Backup deleted');
+      messenger.showSnackBar('Backup deleted');
     } catch (e) {
-      showSnackBar(`Delete failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Delete failed: ${errorText(e)}`);
     }
   };
 
@@ -179,7 +180,7 @@ export function BackupPage() {
               edge="end"
               checked={settings.autoBackup}
               onChange={(_e, checked) =>
-                void settings.setAutoBackup(checked).catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`))
+                void settings.setAutoBackup(checked).catch((e: unknown) => messenger.showSnackBar(`Saving the setting failed: ${errorText(e)}`))
               }
               slotProps={{ input: { 'aria-label': 'Automatic backups', 'aria-describedby': AUTO_BACKUP_ID } }}
             />

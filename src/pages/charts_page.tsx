@@ -1,6 +1,6 @@
 import { AppBar, Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useDialogRoutes } from '../app_context';
 import { useAnalysisSection } from '../components/analysis/use_analysis_section';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { SectionAppBar, type SectionProps } from '../components/section_app_bar';
@@ -86,13 +86,14 @@ export function ChartsPage(props: SectionProps) {
  * announces changes them, so they redraw only with the tab.
  */
 const ChartsHeader = memo(function ChartsHeader(props: { tab: number; onTab: (tab: number) => void; onOpenDrawer?: () => void }) {
+  const routes = useDialogRoutes();
   return (
     <>
       <SectionAppBar
         title="Charts"
         onOpenDrawer={props.onOpenDrawer}
         // a switch changes the current profile, and the section reloads for it
-        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
+        actions={<ProfileSwitcherButton openProfileEditor={(profileId) => openProfileEditor(routes, profileId)} />}
       />
       <AppBar position="static" color="primary" elevation={2} sx={{ zIndex: 0 }}>
         <Tabs

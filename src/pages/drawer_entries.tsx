@@ -5,7 +5,7 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { BackupStatus } from '../components/backup/backup_status';
-import { pushDialogRoute } from '../components/dialog_route';
+import type { DialogRoutes } from '../components/dialog_route';
 import type { ScreenModels } from '../app_root';
 import type { DrawerEntry } from '../components/drawer_content';
 import { openExportPage } from '../navigation/export_screens';
@@ -18,17 +18,17 @@ const HelpPage = lazyScreen(async () => (await import('./help_page')).HelpPage);
  * The drawer's entries in order. An entry appears once its screen exists; the others
  * ("Export & send", "Import", "Reminders", "Backup & restore") join as they land.
  */
-export function drawerEntries(create: ScreenModels): DrawerEntry[] {
+export function drawerEntries(create: ScreenModels, routes: DialogRoutes): DrawerEntry[] {
   return [
-    { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage(create) },
-    { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage(create) },
+    { label: 'Export & send', icon: <SendOutlinedIcon />, routeBuilder: () => void openExportPage(create, routes) },
+    { label: 'Import', icon: <DownloadOutlinedIcon />, routeBuilder: () => void openImportPage(create, routes) },
     { label: 'Reminders', icon: <NotificationsOutlinedIcon />, divider: true, routeName: '/reminders' },
     { label: 'Backup & restore', icon: <BackupOutlinedIcon />, routeName: '/backup', trailing: <BackupStatus /> },
     { label: 'Settings', icon: <SettingsOutlinedIcon />, divider: true, routeName: '/settings' },
     {
       label: 'Help & feedback',
       icon: <HelpOutlineIcon />,
-      routeBuilder: () => void pushDialogRoute<void>((route) => <HelpPage route={route} />),
+      routeBuilder: () => void routes.push<void>((route) => <HelpPage route={route} />),
     },
   ];
 }

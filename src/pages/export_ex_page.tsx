@@ -1,13 +1,13 @@
 import { AppBar, Box, CircularProgress, LinearProgress, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useServices } from '../app_context';
+import { useDialogs, useMessenger, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
+import type { Dialogs } from '../components/dialogs';
 import { ReportCharts, type ReportChartsHandle } from '../components/export/report_charts';
 import { captureUntilDone } from '../components/export/report_charts_options';
-import { showAlertDialog } from '../components/dialogs';
 import type { ChartImages, ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
-import { errorText, showToast } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 
 /** Between capture attempts, so the charts are laid out and painted. */
 const CAPTURE_WAIT_MS = 600;
@@ -17,8 +17,8 @@ const CAPTURE_MAX_ATTEMPTS = 50;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The tap the browser wants before it shares files or opens a tab, asked for once the report is ready. */
-async function _confirmHandOver(isPreview: boolean): Promise<boolean> {
-  const answer = await showAlertDialog(
+async function _confirmHandOver(dialogs: Dialogs, isPreview: boolean): Promise<boolean> {
+  const answer = await dialogs.showAlertDialog(
     isPreview ? 'Open' : 'Send',
     isPreview ? 'The PDF report is ready to open.' : 'The report is ready to send.',
     { cancelLabel: 'Cancel', titleText: 'Export & send' },
@@ -34,6 +34,8 @@ async function _confirmHandOver(isPreview: boolean): Promise<boolean> {
 export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<void>; model: ExportModel; isPreview: boolean }) {
   useModel(model);
   const { device } = useServices();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
   const charts = useRef<ReportChartsHandle>(null);
   const started = useRef(false);
   const withCharts = model.includeCharts && model.hasReadings;
@@ -58,16 +60,16 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<v
           const [a, b, c] = await captureUntilDone([() => captures()[0](), () => captures()[1](), () => captures()[2]()], wait, CAPTURE_WAIT_MS, CAPTURE_MAX_ATTEMPTS);
           images = [a, b, c];
         }
-        await model.export(images, isPreview, device.uses24HourClock(), _confirmHandOver);
+        await model.export(images, isPreview, device.uses24HourClock(), (preview) => _confirmHandOver(dialogs, preview));
       } catch (e) {
         console.error('The export failed', e);
-        showToast(errorText(e));
+        messenger.showToast(errorText(e));
       }
       route.setWillPop(undefined);
       route.pop();
     };
     void _handleExport();
-  }, [model, isPreview, device, route, withCharts]);
+  }, [model, isPreview, device, route, withCharts, messenger, dialogs]);
 
   const progress = model.progress;
   return (

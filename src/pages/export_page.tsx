@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, CircularProgress, IconButton, MenuItem, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useMessenger } from '../app_context';
 import noDataPicture from '../assets/analysis/no_data.svg';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { BarTitle } from '../components/bar_title';
@@ -13,7 +13,7 @@ import { useWidthClass } from '../components/width_class';
 import { DateRangeItem } from '../models/date_range_item';
 import type { ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
-import { errorText, showToast } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 
 /** Opens the page that draws the charts and runs one export; resolves when it has closed. */
 type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<void>;
@@ -32,6 +32,7 @@ export function ExportPage({
   openExportExPage: OpenExportExPage;
 }) {
   const { settingsModel } = useAppModels();
+  const messenger = useMessenger();
   const model = exportModel;
   useModel(model);
   const narrow = useWidthClass() === 'narrow';
@@ -52,7 +53,7 @@ export function ExportPage({
           await model.load();
         } catch (e) {
           console.error('Loading the export failed', e);
-          showToast(`Error loading readings: ${errorText(e)}`);
+          messenger.showToast(`Error loading readings: ${errorText(e)}`);
         }
         if (loadingFor.current === id) setLoaded(true);
       })();
@@ -89,7 +90,7 @@ export function ExportPage({
   }, [model, settingsModel]);
 
   const _handleExport = (isPreview: boolean) => {
-    void model.runBusy(() => openExportExPage(model, isPreview)).catch((e: unknown) => showToast(errorText(e)));
+    void model.runBusy(() => openExportExPage(model, isPreview)).catch((e: unknown) => messenger.showToast(errorText(e)));
   };
 
   const _buildBody = () => {

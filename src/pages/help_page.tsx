@@ -5,25 +5,26 @@ import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarBorderOutlined';
 import { Box, Button, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels, useMessenger, useServices } from '../app_context';
 import { config } from '../config';
 import type { DialogRoute } from '../components/dialog_route';
 import { HELP_TOPICS, helpTopicUrl, openPage } from '../components/help/help_actions';
 import { HelpPopupMenu } from '../components/help_popup_menu';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 import { sendSupportMail, supportMailFailureText } from '../utils/help/support_mail';
-import { errorText, showToast } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 
 /** Help topics, writing to support, rating and sharing the app. Opened as a full-screen route. */
 export function HelpPage({ route }: { route: DialogRoute<void> }) {
   const { settingsModel } = useAppModels();
   const { device, launcher, share, storeReview } = useServices();
+  const messenger = useMessenger();
 
   const _sendMail = async () => {
     try {
       await sendSupportMail(device, launcher, config.supportEmail);
     } catch (e) {
-      showToast(supportMailFailureText(errorText(e), config.supportEmail));
+      messenger.showToast(supportMailFailureText(errorText(e), config.supportEmail));
     }
   };
 
@@ -40,9 +41,9 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
   const _handleShare = async () => {
     try {
       const outcome = await share.shareText(`Check out Corvello ${config.storePageUrl}`);
-      if (outcome === 'copied') showToast('Copied to the clipboard');
+      if (outcome === 'copied') messenger.showToast('Copied to the clipboard');
     } catch (e) {
-      showToast(`Sharing failed: ${errorText(e)}`);
+      messenger.showToast(`Sharing failed: ${errorText(e)}`);
     }
   };
 

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Paper, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReadingsModel } from '../providers/readings_model';
-import { useAppContext, useAppModels, useJournalSync } from '../app_context';
+import { useAppContext, useAppModels, useDialogRoutes, useJournalSync, useMessenger } from '../app_context';
 import { CustomDrawer } from '../components/custom_drawer';
 import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
@@ -11,7 +11,6 @@ import { openReadingEditor, showWhenReloaded } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { argbToCss, HexColor } from '../utils/hex_color';
 import { getContrastForegroundColor } from '../utils/format';
-import { removeCurrentSnackBar } from '../utils/messenger';
 import { whenIdle } from '../utils/when_idle';
 import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
@@ -61,6 +60,8 @@ export function HomePage() {
   const { profilesModel, readingsModel } = useAppModels();
   const { create } = useAppContext();
   const journalSync = useJournalSync();
+  const messenger = useMessenger();
+  const routes = useDialogRoutes();
   const profiles = useModel(profilesModel);
   const widthClass = useWidthClass();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -75,17 +76,17 @@ export function HomePage() {
   if (!profile) return <Box sx={{ height: '100%' }} />;
 
   const _handleNavigate = (index: number) => {
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     setSelectedIndex(index);
     setVisited((v) => (v.includes(index) ? v : [...v, index]));
   };
 
   const _handleNewReading = async () => {
-    removeCurrentSnackBar();
-    const snackBar = await openReadingEditor();
+    messenger.removeCurrentSnackBar();
+    const snackBar = await openReadingEditor(routes);
     // the home screen is the root route; it is still shown unless another route replaced it
     if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
-    await showWhenReloaded(journalSync, snackBar);
+    await showWhenReloaded(journalSync, messenger, snackBar);
   };
 
   const sectionDrawerButton = widthClass === 'narrow' ? openDrawer : undefined;
@@ -135,13 +136,13 @@ export function HomePage() {
   );
 
   const modalDrawer = (
-    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries(create)} />
+    <CustomDrawer permanent={false} open={drawerOpen} onClose={() => setDrawerOpen(false)} entries={drawerEntries(create, routes)} />
   );
 
   if (widthClass === 'wide') {
     return (
       <Box sx={{ display: 'flex', height: '100%' }}>
-        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} entries={drawerEntries(create)} />
+        <CustomDrawer permanent selectedIndex={_selectedIndex} onDestinationSelected={_handleNavigate} entries={drawerEntries(create, routes)} />
         {sectionArea}
       </Box>
     );

@@ -1,10 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels, useDialogRoutes, useDialogs, useMessenger, useServices } from '../app_context';
 import selectFileImage from '../assets/import/select_file.svg';
 import type { DialogRoute } from '../components/dialog_route';
-import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ImportAppBar } from '../components/import/import_app_bar';
 import { ImportProgress } from '../components/import/import_progress';
@@ -13,7 +12,7 @@ import { ProfileSwitcherButton } from '../components/profile_switcher_button';
 import { ImportException, type ImportModel } from '../providers/import_model';
 import { hasMappingErrors } from '../utils/import/mapping_errors';
 import { importResultText } from '../utils/import/result_text';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { Hint } from '../components/hint';
@@ -25,6 +24,9 @@ const CSV_TYPES = ['.csv', 'text/*', 'application/octet-stream', 'message/rfc822
 export function ImportPage({ route, model }: { route: DialogRoute<void>; model: ImportModel }) {
   const { profilesModel } = useAppModels();
   const { documentPicker, wakeLock } = useServices();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const routes = useDialogRoutes();
   useModel(model);
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
 
@@ -34,7 +36,7 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
   }, [route, model]);
 
   const _handlePickCsvFile = async () => {
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     model.setBusy(true);
     try {
       const file = await documentPicker.pickDocument({ types: CSV_TYPES });
@@ -44,17 +46,17 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
         await model.decodeCsv(file, profileId);
       }
     } catch (e) {
-      showSnackBar(errorText(e));
+      messenger.showSnackBar(errorText(e));
     } finally {
       model.setBusy(false);
     }
   };
 
   const _handleImport = async () => {
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     if (hasMappingErrors(model.mapping)) {
       setAutovalidateMode(true);
-      showSnackBar('Fix required fields before importing');
+      messenger.showSnackBar('Fix required fields before importing');
       return;
     }
     model.reset();
@@ -69,10 +71,10 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
         } catch (e) {
           model.setBusy(false);
           if (!(e instanceof ImportException)) {
-            await showAlertDialog('OK', errorText(e), { titleText: 'Import aborted' });
+            await dialogs.showAlertDialog('OK', errorText(e), { titleText: 'Import aborted' });
             return;
           }
-          const choice = await showAlertDialog('Skip row and continue', e.message, {
+          const choice = await dialogs.showAlertDialog('Skip row and continue', e.message, {
             titleText: 'Import paused',
             neutralLabel: 'Skip rest',
             cancelLabel: 'Abort',
@@ -85,7 +87,7 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
         const text = importResultText(model.addedCount, model.dataRowCount, model.shortenedNoteCount);
         model.setBusy(false);
         route.pop();
-        await showAlertDialog('OK', text, { titleText: 'Import completed' });
+        await dialogs.showAlertDialog('OK', text, { titleText: 'Import completed' });
         return;
       }
     } finally {
@@ -103,7 +105,7 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
         </IconButton>
       </Hint>
     ) : (
-      <ProfileSwitcherButton openProfileEditor={openProfileEditor} />
+      <ProfileSwitcherButton openProfileEditor={(profileId) => openProfileEditor(routes, profileId)} />
     );
   }
 

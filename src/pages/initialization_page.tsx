@@ -1,13 +1,13 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useMessenger } from '../app_context';
 import { config } from '../config';
-import { showSnackBar } from '../utils/messenger';
 import { initializeProfiles } from '../utils/initialization_helper';
 
 /** Shown once per start: loads the profiles and makes sure one is current. */
 export function InitializationPage({ onDone }: { onDone: () => void }) {
   const models = useAppModels();
+  const messenger = useMessenger();
 
   useEffect(() => {
     // the steps start after this pass of effects; an effect cleaned up before then never ran them
@@ -22,7 +22,7 @@ export function InitializationPage({ onDone }: { onDone: () => void }) {
           failed.push('profile');
         }
         if (failed.length) {
-          showSnackBar(
+          messenger.showSnackBar(
             `Error initializing ${failed.join(', ')}. Contact ${config.supportEmail} if error persists.`,
           );
         }
@@ -30,7 +30,7 @@ export function InitializationPage({ onDone }: { onDone: () => void }) {
       })();
     });
     return () => clearTimeout(timer);
-  }, [models, onDone]);
+  }, [models, onDone, messenger]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

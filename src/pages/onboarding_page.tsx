@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useAppModels, useServices } from '../app_context';
+import { useAppModels, useMessenger, useServices } from '../app_context';
 import analyticsImage from '../assets/onboarding/analytics.svg';
 import bloodPressureImage from '../assets/onboarding/bloodpressure.svg';
 import mailImage from '../assets/onboarding/mail.svg';
 import { OnboardingCarousel, type CarouselPageModel } from '../components/onboarding_carousel';
-import { errorText, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import { Migrator } from '../utils/migrator';
 
 const PAGES: CarouselPageModel[] = [
@@ -24,6 +24,7 @@ const AUTO_ADVANCE_MS = 3500;
 export function OnboardingPage() {
   const { settingsModel } = useAppModels();
   const { device } = useServices();
+  const messenger = useMessenger();
   const navigate = useNavigate();
 
   const _handleGetStarted = async () => {
@@ -31,7 +32,7 @@ export function OnboardingPage() {
       await settingsModel.setDefaultsByLocale();
       await Migrator.updateVersion(settingsModel, device.appVersion());
     } catch (e) {
-      showSnackBar(`Setting up failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Setting up failed: ${errorText(e)}`);
       throw e;
     }
     navigate('/', { replace: true });

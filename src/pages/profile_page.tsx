@@ -1,9 +1,8 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppModels, useJournalSync } from '../app_context';
+import { useAppModels, useDialogs, useJournalSync, useMessenger } from '../app_context';
 import { BarTitle } from '../components/bar_title';
 import type { DialogRoute } from '../components/dialog_route';
-import { showAlertDialog } from '../components/dialogs';
 import { EditorForm, EditorScaffold, RequiredFieldsNote } from '../components/journal/editor_scaffold';
 import { closeKeyboard } from '../components/journal/reading_fields';
 import { AboutFields } from '../components/profile_editor/about_fields';
@@ -15,7 +14,7 @@ import { ProfileModel } from '../providers/profile_model';
 import { useModel } from '../use_model';
 import { afterProfileDeleted, changeCurrentProfile } from '../utils/journal/change_current_profile';
 import { suggestedProfileColor } from '../utils/journal/suggested_color';
-import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
+import { errorText, type SnackBarData } from '../utils/messenger';
 
 const CANNOT_DELETE_TEXT = 'You must have at least one profile.\r\n\r\nPlease add another profile before deleting this profile.';
 
@@ -23,6 +22,8 @@ const CANNOT_DELETE_TEXT = 'You must have at least one profile.\r\n\r\nPlease ad
 export function ProfilePage({ route, profileId, model }: { route: DialogRoute<SnackBarData>; profileId?: number; model: ProfileModel }) {
   const models = useAppModels();
   const journalSync = useJournalSync();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
   const { profilesModel, settingsModel } = models;
   useModel(model);
   const [_isLoaded, setIsLoaded] = useState(false);
@@ -39,7 +40,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       try {
         await model.init(profileId, suggestedProfileColor(profilesModel.profiles));
       } catch (e) {
-        showSnackBar(`Loading the profile failed: ${errorText(e)}`);
+        messenger.showSnackBar(`Loading the profile failed: ${errorText(e)}`);
         route.pop();
         return;
       }
@@ -63,10 +64,10 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
 
   const _handleSave = async () => {
     closeKeyboard();
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     if (Object.values(errors).some((m) => m !== undefined)) {
       setAutovalidateMode(true);
-      showSnackBar('Fix errors in red before saving');
+      messenger.showSnackBar('Fix errors in red before saving');
       return;
     }
     setBusy(true);
@@ -76,7 +77,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       if (typeof result !== 'number') newId = result.Id;
     } catch (e) {
       setBusy(false);
-      showSnackBar(`Saving failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Saving failed: ${errorText(e)}`);
       return;
     }
     const snackBar: SnackBarData = { message: isNew ? 'Profile added' : 'Profile updated' };
@@ -84,7 +85,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       // the write reloads the profile list; the question and the message come after it
       await journalSync.settled();
       if (newId !== undefined) {
-        const switchNow = await showAlertDialog('Switch now', 'New profile added. Make it the current working profile?', {
+        const switchNow = await dialogs.showAlertDialog('Switch now', 'New profile added. Make it the current working profile?', {
           titleText: 'Switch to new profile?',
           cancelLabel: 'Later',
         });
@@ -95,7 +96,7 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
         }
       }
     } catch (e) {
-      showSnackBar(`Loading the profiles failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Loading the profiles failed: ${errorText(e)}`);
     }
     route.pop(snackBar);
   };
@@ -104,10 +105,10 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
     closeKeyboard();
     const before = [...profilesModel.profiles];
     if (before.length === 1) {
-      await showAlertDialog('Got it', CANNOT_DELETE_TEXT, { titleText: 'Cannot delete profile' });
+      await dialogs.showAlertDialog('Got it', CANNOT_DELETE_TEXT, { titleText: 'Cannot delete profile' });
       return;
     }
-    const confirmed = await showAlertDialog('Delete', 'All data related to this profile will be permanently deleted.', {
+    const confirmed = await dialogs.showAlertDialog('Delete', 'All data related to this profile will be permanently deleted.', {
       titleText: 'Delete profile?',
       cancelLabel: 'Cancel',
     });
@@ -122,14 +123,14 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       await afterProfileDeleted(models, profileId, settingsModel.currentProfileId, before);
     } catch (e) {
       setBusy(false);
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
       return;
     }
     route.pop({ message: 'Deleted profile' });
   };
 
   const _handleDeleteReadings = async () => {
-    const confirmed = await showAlertDialog('Delete', 'All readings for this profile will be permanently deleted.', {
+    const confirmed = await dialogs.showAlertDialog('Delete', 'All readings for this profile will be permanently deleted.', {
       titleText: 'Delete readings?',
       cancelLabel: 'Cancel',
     });
@@ -138,10 +139,10 @@ export function ProfilePage({ route, profileId, model }: { route: DialogRoute<Sn
       const deleted = await model.deleteReadings();
       if (deleted < 1) return;
     } catch (e) {
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
       return;
     }
-    showSnackBar('Readings deleted');
+    messenger.showSnackBar('Readings deleted');
   };
 
   const _buildForm = () => (

@@ -11,8 +11,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppModels } from '../app_context';
-import { showAlertDialog } from '../components/dialogs';
+import { useAppModels, useDialogRoutes, useDialogs, useMessenger } from '../app_context';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { ProfileAvatar } from '../components/journal/profile_avatar';
 import { useBackHandler } from '../components/use_back_handler';
@@ -22,7 +21,7 @@ import type { Profile } from '../models/profile';
 import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { afterProfileDeleted } from '../utils/journal/change_current_profile';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import { UserText } from '../components/user_text';
 
 const CANNOT_DELETE_TEXT = 'You must have at least one profile.\n\nPlease add another profile before deleting this profile.';
@@ -67,6 +66,9 @@ function ProfileRow(props: {
 /** Every profile; a tap edits one, a long press selects one for deleting. Route "/profiles". */
 export function ProfilesPage() {
   const models = useAppModels();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const routes = useDialogRoutes();
   const { profilesModel, settingsModel } = models;
   const profiles = useModel(profilesModel);
   const [_selectedProfile, setSelectedProfile] = useState<Profile | undefined>(undefined);
@@ -78,21 +80,21 @@ export function ProfilesPage() {
     const frame = requestAnimationFrame(() => {
       profilesModel
         .init()
-        .catch((e: unknown) => showSnackBar(`Loading the profiles failed: ${errorText(e)}`))
+        .catch((e: unknown) => messenger.showSnackBar(`Loading the profiles failed: ${errorText(e)}`))
         .finally(() => {
           if (mounted.current) setIsLoaded(true);
         });
     });
     return () => cancelAnimationFrame(frame);
-  }, [profilesModel, mounted]);
+  }, [profilesModel, mounted, messenger]);
 
   const endSelection = () => setSelectedProfile(undefined);
   useBackHandler(_isSelectionMode, endSelection);
 
   const _openEditor = async (profileId?: number) => {
-    removeCurrentSnackBar();
-    const snackBar = await openProfileEditor(profileId);
-    if (snackBar && mounted.current) showSnackBar(snackBar);
+    messenger.removeCurrentSnackBar();
+    const snackBar = await openProfileEditor(routes, profileId);
+    if (snackBar && mounted.current) messenger.showSnackBar(snackBar);
   };
 
   const onTap = (p: Profile) => {
@@ -106,7 +108,7 @@ export function ProfilesPage() {
 
   const onLongPress = (p: Profile) => {
     if (_isSelectionMode) return;
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     setSelectedProfile(p);
   };
 
@@ -115,11 +117,11 @@ export function ProfilesPage() {
     if (!selected?.Id) return;
     const before = [...profilesModel.profiles];
     if (before.length === 1) {
-      await showAlertDialog('Got it', CANNOT_DELETE_TEXT, { titleText: 'Cannot delete profile' });
+      await dialogs.showAlertDialog('Got it', CANNOT_DELETE_TEXT, { titleText: 'Cannot delete profile' });
       endSelection();
       return;
     }
-    const confirmed = await showAlertDialog('Delete', 'All data related to this profile will be permanently deleted.', {
+    const confirmed = await dialogs.showAlertDialog('Delete', 'All data related to this profile will be permanently deleted.', {
       titleText: 'Delete profile?',
       cancelLabel: 'Cancel',
     });
@@ -129,11 +131,11 @@ export function ProfilesPage() {
       if (deleted < 1) return;
       await afterProfileDeleted(models, selected.Id, settingsModel.currentProfileId, before);
     } catch (e) {
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
       return;
     }
     endSelection();
-    showSnackBar('Deleted profile');
+    messenger.showSnackBar('Deleted profile');
   };
 
 

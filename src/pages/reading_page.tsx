@@ -1,9 +1,8 @@
 import { Divider } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppModels, useJournalSync } from '../app_context';
+import { useAppModels, useDialogs, useJournalSync, useMessenger } from '../app_context';
 import { BarTitle } from '../components/bar_title';
 import type { DialogRoute } from '../components/dialog_route';
-import { showAlertDialog } from '../components/dialogs';
 import { EditorForm, EditorScaffold, RequiredFieldsNote } from '../components/journal/editor_scaffold';
 import { closeKeyboard } from '../components/journal/reading_fields';
 import { useReadingForm } from '../components/journal/use_reading_form';
@@ -17,12 +16,14 @@ import { useModel } from '../use_model';
 import { runAutoBackup } from '../utils/journal/auto_backup';
 import { writeFailureText } from '../utils/journal/failure_texts';
 import { isSystolicNotAboveDiastolic, validateDateTimeMeasured } from '../utils/journal/reading_save_checks';
-import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
+import { errorText, type SnackBarData } from '../utils/messenger';
 
 /** Enters a new reading, or changes or deletes one. A full-screen dialog route. */
 export function ReadingPage({ route, readingId, model }: { route: DialogRoute<SnackBarData>; readingId?: number; model: ReadingModel }) {
   const { settingsModel, profilesModel, readingsModel, backupModel } = useAppModels();
   const journalSync = useJournalSync();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
   useModel(model);
   const form = useReadingForm(model);
   const [_isLoaded, setIsLoaded] = useState(false);
@@ -46,7 +47,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
       form.fill();
       setIsLoaded(true);
     } catch (e) {
-      showSnackBar(`Loading the reading failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Loading the reading failed: ${errorText(e)}`);
       route.pop();
     }
   };
@@ -65,7 +66,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
   const errors = form.errors(shown);
   const shownError = (field: keyof typeof errors) => (_autovalidateMode ? errors[field] : undefined);
 
-  const _doBackup = () => runAutoBackup(backupModel, settingsModel);
+  const _doBackup = () => runAutoBackup(backupModel, settingsModel, messenger);
 
   const _backUpAndNavigateBack = () => {
     void _doBackup();
@@ -74,16 +75,16 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
 
   const _handleSave = async () => {
     closeKeyboard();
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     const measured = model.reading.DateTimeMeasured ?? new Date();
     if (Object.values(errors).some((m) => m !== undefined) || validateDateTimeMeasured(measured, new Date())) {
       setAutovalidateMode(true);
-      showSnackBar('Fix errors in red before saving');
+      messenger.showSnackBar('Fix errors in red before saving');
       return;
     }
     if (isSystolicNotAboveDiastolic(model.reading.Systolic, model.reading.Diastolic)) {
       // the values are probably swapped; the user decides
-      const saveAnyway = await showAlertDialog('Save', 'Systolic is not above diastolic. Save anyway?', { cancelLabel: 'Cancel' });
+      const saveAnyway = await dialogs.showAlertDialog('Save', 'Systolic is not above diastolic. Save anyway?', { cancelLabel: 'Cancel' });
       if (saveAnyway !== true) return;
     }
     setBusy(true);
@@ -92,7 +93,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
     } catch (e) {
       // the editor stays open with everything the user entered
       setBusy(false);
-      showSnackBar(writeFailureText('Saving', e));
+      messenger.showSnackBar(writeFailureText('Saving', e));
       return;
     }
     _backUpAndNavigateBack();
@@ -110,7 +111,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
       await journalSync.settled();
     } catch (e) {
       setBusy(false);
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
       return;
     }
     route.pop({
@@ -118,7 +119,7 @@ export function ReadingPage({ route, readingId, model }: { route: DialogRoute<Sn
       action: {
         label: 'Undo',
         onPressed: () =>
-          void readingsModel.undoDeletedReadings([kept]).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+          void readingsModel.undoDeletedReadings([kept]).catch((e: unknown) => messenger.showSnackBar(`Undo failed: ${errorText(e)}`)),
       },
     });
   };

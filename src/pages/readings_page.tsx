@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { useAppModels, useJournalSync, useServices } from '../app_context';
+import { useAppModels, useDialogRoutes, useDialogs, useJournalSync, useMessenger, useServices } from '../app_context';
 import { FastScrollbar } from '../components/fast_scrollbar';
 import { ListOverlays } from '../components/journal/list_overlays';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
@@ -18,7 +18,7 @@ import type { Reading } from '../models/reading';
 import { openProfileEditor, openReadingEditor, showWhenReloaded } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { SessionReading } from '../utils/journal/session_items';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 
 interface ReadingsPageProps extends SectionProps {
   /** Told when the list enters (true) or leaves (false) selection mode. */
@@ -30,6 +30,9 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const { readingsModel, settingsModel, profilesModel } = useAppModels();
   const journalSync = useJournalSync();
   const { device, share, storeReview } = useServices();
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const routes = useDialogRoutes();
   const readingsState = useModel(readingsModel);
   const settings = useModel(settingsModel);
   const profile = useModel(profilesModel).currentProfile;
@@ -49,11 +52,11 @@ export function ReadingsPage(props: ReadingsPageProps) {
       try {
         await readingsModel.init(settingsModel.currentProfileId);
       } catch (e) {
-        showSnackBar(`Loading the readings failed: ${errorText(e)}`);
+        messenger.showSnackBar(`Loading the readings failed: ${errorText(e)}`);
       }
       if (!mounted.current) return;
       setIsLoaded(true);
-      await askForReviewWhenDue(settingsModel, storeReview, () => mounted.current).catch((e: unknown) =>
+      await askForReviewWhenDue(settingsModel, storeReview, dialogs, () => mounted.current).catch((e: unknown) =>
         console.debug('Review prompt failed', e),
       );
     })();
@@ -61,11 +64,11 @@ export function ReadingsPage(props: ReadingsPageProps) {
 
   const _openReading = useCallback(
     async (reading: Reading) => {
-      removeCurrentSnackBar();
-      const snackBar = await openReadingEditor(reading.Id);
-      if (snackBar && mounted.current) await showWhenReloaded(journalSync, snackBar);
+      messenger.removeCurrentSnackBar();
+      const snackBar = await openReadingEditor(routes, reading.Id);
+      if (snackBar && mounted.current) await showWhenReloaded(journalSync, messenger, snackBar);
     },
-    [journalSync, mounted],
+    [journalSync, mounted, messenger, routes],
   );
 
   const { selectedNow, toggle: toggleSelected, start: startSelection, end: endSelection } = selection;
@@ -74,24 +77,27 @@ export function ReadingsPage(props: ReadingsPageProps) {
       // a session's card shows its readings
       if (selectedNow().length > 0) toggleSelected(reading);
       else if (reading instanceof SessionReading) {
-        removeCurrentSnackBar();
+        messenger.removeCurrentSnackBar();
         setOpenSession(reading);
       } else void _openReading(reading);
     },
-    [_openReading, selectedNow, toggleSelected],
+    [_openReading, selectedNow, toggleSelected, messenger],
   );
 
-  const onNoteTap = useCallback((reading: Reading) => {
-    removeCurrentSnackBar();
-    setNoteReading(reading);
-  }, []);
+  const onNoteTap = useCallback(
+    (reading: Reading) => {
+      messenger.removeCurrentSnackBar();
+      setNoteReading(reading);
+    },
+    [messenger],
+  );
 
   const _handleDelete = async () => {
-    if (await deleteWithUndo(readingsModel, selectedNow())) endSelection();
+    if (await deleteWithUndo(readingsModel, messenger, selectedNow())) endSelection();
   };
 
   const { showDetails, weightUnit, bloodGlucoseUnit } = settings;
-  const _handleShare = () => shareReadings(share, selectedNow(), { showDetails, profile, weightUnit, bloodGlucoseUnit });
+  const _handleShare = () => shareReadings(share, messenger, selectedNow(), { showDetails, profile, weightUnit, bloodGlucoseUnit });
 
   // a long list shows its first screenful while the rest loads
   const preview = readingsState.preview;
@@ -100,18 +106,18 @@ export function ReadingsPage(props: ReadingsPageProps) {
   const listItems = layout.items;
 
   const _openCurrentProfile = async () => {
-    const snackBar = await openProfileEditor(settingsModel.currentProfileId);
-    if (snackBar) showSnackBar(snackBar);
+    const snackBar = await openProfileEditor(routes, settingsModel.currentProfileId);
+    if (snackBar) messenger.showSnackBar(snackBar);
   };
 
   const normalBar = (
     <ReadingsAppBar
       onOpenDrawer={props.onOpenDrawer}
-      openProfileEditor={openProfileEditor}
+      openProfileEditor={(profileId) => openProfileEditor(routes, profileId)}
       onProfileChanged={() => scrollRef.current?.scrollTo({ top: 0 })}
       showDetails={showDetails}
       onToggleDetails={() =>
-        void settingsModel.setShowDetails(!showDetails).catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`))
+        void settingsModel.setShowDetails(!showDetails).catch((e: unknown) => messenger.showSnackBar(`Saving the setting failed: ${errorText(e)}`))
       }
     />
   );

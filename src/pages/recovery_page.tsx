@@ -1,14 +1,14 @@
 import ReportProblemOutlinedIcon from '@mui/icons-material/ReportProblemOutlined';
 import { Alert, Box, Button, CssBaseline, Paper, Stack, ThemeProvider, Typography, useMediaQuery } from '@mui/material';
 import { useMemo } from 'react';
-import { DialogHost, showAlertDialog } from '../components/dialogs';
+import { DialogHost, type Dialogs } from '../components/dialogs';
 import { SnackBarHost } from '../components/message_hosts';
 import type { ThemeMode } from '../models/vocabulary';
 import type { DownloadService } from '../platform/download';
 import type { RecoveryModel } from '../providers/recovery_model';
 import { useModel } from '../use_model';
 import { buildTheme, resolveThemeMode } from '../theme';
-import { errorText, showSnackBar } from '../utils/messenger';
+import { errorText, type Messenger } from '../utils/messenger';
 
 /** How the journal came to be open again. */
 export interface RecoveryOutcome {
@@ -31,6 +31,9 @@ interface RecoveryPageProps {
    * recovery screen offers "Restore from backup" only when this is given.
    */
   restoreFromBackup?: () => Promise<boolean>;
+  /** The app's message bars and dialogs, drawn here as the app is not. */
+  messenger: Messenger;
+  dialogs: Dialogs;
 }
 
 /** Shown instead of the app when the journal file cannot be opened. */
@@ -42,13 +45,13 @@ export function RecoveryPage(props: RecoveryPageProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <RecoveryScreen {...props} />
-      <DialogHost />
-      <SnackBarHost />
+      <DialogHost dialogs={props.dialogs} />
+      <SnackBarHost messenger={props.messenger} />
     </ThemeProvider>
   );
 }
 
-function RecoveryScreen({ model: recoveryModel, download, onOpened, restoreFromBackup }: RecoveryPageProps) {
+function RecoveryScreen({ model: recoveryModel, download, onOpened, restoreFromBackup, messenger, dialogs }: RecoveryPageProps) {
   const model = useModel(recoveryModel);
   const busy = model.isBusy;
 
@@ -56,14 +59,14 @@ function RecoveryScreen({ model: recoveryModel, download, onOpened, restoreFromB
     try {
       await step();
     } catch (e) {
-      showSnackBar(`${label} failed: ${errorText(e)}`);
+      messenger.showSnackBar(`${label} failed: ${errorText(e)}`);
     }
   };
 
   const _handleTryAgain = () =>
     _run('Opening the journal', async () => {
       if (await model.tryAgain()) onOpened({});
-      else showSnackBar('The journal still cannot be opened.');
+      else messenger.showSnackBar('The journal still cannot be opened.');
     });
 
   const _handleDownload = () =>
@@ -73,7 +76,7 @@ function RecoveryScreen({ model: recoveryModel, download, onOpened, restoreFromB
 
   const _handleStartNew = () =>
     _run('Starting a new journal', async () => {
-      const answer = await showAlertDialog(
+      const answer = await dialogs.showAlertDialog(
         'Start new journal',
         'The damaged file is kept under another name in the app’s files; nothing is deleted. The new journal starts empty.',
         { titleText: 'Start a new journal?', cancelLabel: 'Cancel' },

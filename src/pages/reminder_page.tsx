@@ -2,7 +2,7 @@ import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { Box, Button, ButtonBase, Checkbox, DialogTitle, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppContext, useAppModels, useServices } from '../app_context';
+import { useAppContext, useAppModels, useMessenger, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
 import { useDiscardGuard } from '../components/use_discard_guard';
 import { useStartOnce } from '../components/use_mounted';
@@ -15,7 +15,7 @@ import { config } from '../config';
 import type { ReminderModel } from '../models/reminder_model';
 import { useModel } from '../use_model';
 import { getFormattedTime } from '../utils/format';
-import { errorText, removeCurrentSnackBar, showSnackBar, type SnackBarData } from '../utils/messenger';
+import { errorText, type SnackBarData } from '../utils/messenger';
 import {
   _getReminderModel,
   deleteReminders,
@@ -30,6 +30,7 @@ const EMPTY_MESSAGE = 'Please enter some text';
 /** Creates a reminder, or edits or deletes one. A full-screen dialog route. */
 export function ReminderPage({ route, reminderId }: { route: DialogRoute<SnackBarData>; reminderId?: number }) {
   const { settingsModel } = useAppModels();
+  const messenger = useMessenger();
   const [model] = useState<ReminderModel | undefined>(() => {
     try {
       return _getReminderModel(settingsModel, reminderId);
@@ -40,9 +41,9 @@ export function ReminderPage({ route, reminderId }: { route: DialogRoute<SnackBa
   });
   useEffect(() => {
     if (model) return;
-    showSnackBar('The stored reminders cannot be read');
+    messenger.showSnackBar('The stored reminders cannot be read');
     route.pop();
-  }, [model, route]);
+  }, [model, route, messenger]);
   return model ? <ReminderEditor route={route} model={model} isNew={reminderId === undefined} /> : null;
 }
 
@@ -50,6 +51,7 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
   const { settingsModel, remindersModel } = useAppModels();
   const { device, calendar } = useServices();
   const manager = useAppContext().reminders;
+  const messenger = useMessenger();
   const week = useWeek();
   useModel(model);
   const [_autovalidateMode, setAutovalidateMode] = useState(false);
@@ -70,7 +72,7 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
 
   const _handleSave = async () => {
     closeKeyboard();
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     if (messageError) {
       setAutovalidateMode(true);
       return;
@@ -81,7 +83,7 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
       route.pop({ message: `Reminder set for ${timeText(saved.time)}` });
     } catch (e) {
       setBusy(false);
-      showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
     }
   };
 
@@ -96,13 +98,13 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
           ? {
               label: 'Undo',
               onPressed: () =>
-                void restoreReminder(stores, deleted).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+                void restoreReminder(stores, deleted).catch((e: unknown) => messenger.showSnackBar(`Undo failed: ${errorText(e)}`)),
             }
           : undefined,
       });
     } catch (e) {
       setBusy(false);
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
     }
   };
 
@@ -110,9 +112,9 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
     try {
       const { fileName, text } = reminderCalendarFile(model, config.applicationId);
       const outcome = await calendar.addToCalendar(fileName, text);
-      if (outcome === 'downloaded') showSnackBar(`Downloaded ${fileName}: open it to add the reminder to your calendar`);
+      if (outcome === 'downloaded') messenger.showSnackBar(`Downloaded ${fileName}: open it to add the reminder to your calendar`);
     } catch (e) {
-      showSnackBar(`Adding to the calendar failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Adding to the calendar failed: ${errorText(e)}`);
     }
   };
 

@@ -1,9 +1,8 @@
 import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
 import { Alert, Box, Button, CircularProgress, List, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { useAppContext, useAppModels, useServices } from '../app_context';
+import { useAppContext, useAppModels, useDialogRoutes, useDialogs, useMessenger, useServices } from '../app_context';
 import noRemindersImage from '../assets/reminders/no_reminders.svg';
-import { showAlertDialog } from '../components/dialogs';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { SelectionAppBar } from '../components/selection_app_bar';
 import { useBackHandler } from '../components/use_back_handler';
@@ -15,7 +14,7 @@ import type { ReminderModel } from '../models/reminder_model';
 import { openReminderEditor } from '../navigation/reminder_screens';
 import { useModel } from '../use_model';
 import { getFormattedTime } from '../utils/format';
-import { errorText, removeCurrentSnackBar, showSnackBar } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 import {
   deleteReminders,
   reminderCalendarFile,
@@ -37,6 +36,9 @@ export function RemindersPage() {
   const { settingsModel, remindersModel } = useAppModels();
   const { device, calendar } = useServices();
   const manager = useAppContext().reminders;
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const routes = useDialogRoutes();
   const reminders = useModel(remindersModel).reminders;
   const week = useWeek();
   const [loaded, setLoaded] = useState(false);
@@ -51,16 +53,16 @@ export function RemindersPage() {
   const _requestPermissions = useCallback(async () => {
     if (!(await manager.requestNotificationsPermission())) {
       setPermissionRefused(NOTIFICATIONS_REFUSED);
-      showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
+      messenger.showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
       return;
     }
     if (!(await manager.requestScheduleExactAlarmsPermission())) {
       setPermissionRefused(ALARMS_REFUSED);
-      showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
+      messenger.showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
       return;
     }
     setPermissionRefused(undefined);
-  }, [manager]);
+  }, [manager, messenger]);
 
   useEffect(() => {
     let stopListening: (() => void) | undefined;
@@ -98,9 +100,9 @@ export function RemindersPage() {
   useBackHandler(selectionMode, endSelection);
 
   const _openEditor = async (id?: number) => {
-    removeCurrentSnackBar();
-    const snackBar = await openReminderEditor(id);
-    if (snackBar && mounted.current) showSnackBar(snackBar);
+    messenger.removeCurrentSnackBar();
+    const snackBar = await openReminderEditor(routes, id);
+    if (snackBar && mounted.current) messenger.showSnackBar(snackBar);
   };
 
   const onTap = (r: ReminderModel) => {
@@ -113,24 +115,24 @@ export function RemindersPage() {
 
   const onLongPress = (r: ReminderModel) => {
     if (selectionMode) return;
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     setSelectedIds([r.id]);
   };
 
   const _handleSwitch = async (r: ReminderModel, isOn: boolean) => {
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     try {
       await setReminderOn(stores, r.id, isOn);
-      if (isOn) showSnackBar(`Reminder set for ${timeText(r.time)}`);
+      if (isOn) messenger.showSnackBar(`Reminder set for ${timeText(r.time)}`);
     } catch (e) {
-      showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
     }
   };
 
   const _handleDelete = async () => {
     const ids = [...selectedIds];
     if (ids.length > 1) {
-      const confirmed = await showAlertDialog('Delete', 'Selected reminders will be deleted.', {
+      const confirmed = await dialogs.showAlertDialog('Delete', 'Selected reminders will be deleted.', {
         titleText: 'Delete reminders?',
         cancelLabel: 'Cancel',
       });
@@ -140,19 +142,19 @@ export function RemindersPage() {
     try {
       deleted = await deleteReminders(stores, ids);
     } catch (e) {
-      showSnackBar(`Deleting failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Deleting failed: ${errorText(e)}`);
       return;
     }
     endSelection();
     const [only] = deleted;
-    showSnackBar({
+    messenger.showSnackBar({
       message: 'Deleted',
       action:
         deleted.length === 1
           ? {
               label: 'Undo',
               onPressed: () =>
-                void restoreReminder(stores, only).catch((e: unknown) => showSnackBar(`Undo failed: ${errorText(e)}`)),
+                void restoreReminder(stores, only).catch((e: unknown) => messenger.showSnackBar(`Undo failed: ${errorText(e)}`)),
             }
           : undefined,
     });
@@ -162,9 +164,9 @@ export function RemindersPage() {
     try {
       const { fileName, text } = reminderCalendarFile(r, config.applicationId);
       const outcome = await calendar.addToCalendar(fileName, text);
-      if (outcome === 'downloaded') showSnackBar(`Downloaded ${fileName}: open it to add the reminder to your calendar`);
+      if (outcome === 'downloaded') messenger.showSnackBar(`Downloaded ${fileName}: open it to add the reminder to your calendar`);
     } catch (e) {
-      showSnackBar(`Adding to the calendar failed: ${errorText(e)}`);
+      messenger.showSnackBar(`Adding to the calendar failed: ${errorText(e)}`);
     }
   };
 

@@ -1,7 +1,6 @@
 import { Box, List } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
-import { useAppModels } from '../app_context';
-import { showAlertDialog, showSingleSelectDialog } from '../components/dialogs';
+import { useAppModels, useDialogRoutes, useDialogs, useMessenger } from '../app_context';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 import { SettingsSection, SettingsTile } from '../components/settings/settings_section';
 import {
@@ -14,7 +13,7 @@ import {
 import { useMounted } from '../components/use_mounted';
 import { showSwitchSettingsPage } from '../navigation/screens';
 import { useModel } from '../use_model';
-import { errorText, showSnackBar, showToast } from '../utils/messenger';
+import { errorText } from '../utils/messenger';
 
 const LOW_CATEGORY_TITLE = 'Classify low blood pressure';
 const LOW_CATEGORY_EXPLANATION =
@@ -28,22 +27,25 @@ const SESSIONS_EXPLANATION =
 /** The display settings: guideline, Low category, units and theme, and their reset. */
 export function SettingsPage() {
   const settings = useModel(useAppModels().settingsModel);
+  const messenger = useMessenger();
+  const dialogs = useDialogs();
+  const routes = useDialogRoutes();
   const navigate = useNavigate();
   const location = useLocation();
   const mounted = useMounted();
 
   /** Runs a handler and shows its failure in a message bar. */
   const run = (handler: () => Promise<unknown>) => () => {
-    handler().catch((e: unknown) => showSnackBar(`Saving the setting failed: ${errorText(e)}`));
+    handler().catch((e: unknown) => messenger.showSnackBar(`Saving the setting failed: ${errorText(e)}`));
   };
 
   const _handleClassification = run(async () => {
-    const v = await showSingleSelectDialog(settings.bloodPressureClassification, CLASSIFICATION_OPTIONS, 'Blood pressure classification');
+    const v = await dialogs.showSingleSelectDialog(settings.bloodPressureClassification, CLASSIFICATION_OPTIONS, 'Blood pressure classification');
     if (v !== undefined) await settings.setBloodPressureClassification(v);
   });
 
   const _handleLowCategory = run(async () => {
-    const v = await showSwitchSettingsPage({
+    const v = await showSwitchSettingsPage(routes, {
       title: LOW_CATEGORY_TITLE,
       explanation: LOW_CATEGORY_EXPLANATION,
       value: settings.lowBloodPressureCategory,
@@ -52,22 +54,22 @@ export function SettingsPage() {
   });
 
   const _handleWeightUnit = run(async () => {
-    const v = await showSingleSelectDialog(settings.weightUnit, WEIGHT_UNIT_OPTIONS, 'Weight unit');
+    const v = await dialogs.showSingleSelectDialog(settings.weightUnit, WEIGHT_UNIT_OPTIONS, 'Weight unit');
     if (v !== undefined) await settings.setWeightUnit(v);
   });
 
   const _handleBloodGlucoseUnit = run(async () => {
-    const v = await showSingleSelectDialog(settings.bloodGlucoseUnit, BLOOD_GLUCOSE_UNIT_OPTIONS, 'Blood glucose unit');
+    const v = await dialogs.showSingleSelectDialog(settings.bloodGlucoseUnit, BLOOD_GLUCOSE_UNIT_OPTIONS, 'Blood glucose unit');
     if (v !== undefined) await settings.setBloodGlucoseUnit(v);
   });
 
   const _handleThemeMode = run(async () => {
-    const v = await showSingleSelectDialog(settings.themeMode, THEME_OPTIONS, 'Theme');
+    const v = await dialogs.showSingleSelectDialog(settings.themeMode, THEME_OPTIONS, 'Theme');
     if (v !== undefined) await settings.setThemeMode(v);
   });
 
   const _handleSessions = run(async () => {
-    const v = await showSwitchSettingsPage({
+    const v = await showSwitchSettingsPage(routes, {
       title: SESSIONS_TITLE,
       explanation: SESSIONS_EXPLANATION,
       value: settings.groupReadingsIntoSessions,
@@ -76,13 +78,13 @@ export function SettingsPage() {
   });
 
   const _handleResetSettings = run(async () => {
-    const confirmed = await showAlertDialog('Reset', 'Settings will be reset to default values.', {
+    const confirmed = await dialogs.showAlertDialog('Reset', 'Settings will be reset to default values.', {
       titleText: 'Reset settings?',
       cancelLabel: 'Cancel',
     });
     if (confirmed !== true || !mounted.current) return;
     await settings.reset();
-    showToast('Settings reset');
+    messenger.showToast('Settings reset');
   });
 
   const _handleBack = () => {

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Divider } from '@mui/material';
 import { memo, useCallback, useRef } from 'react';
-import { useAppModels } from '../app_context';
+import { useAppModels, useDialogRoutes } from '../app_context';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { FilterSelectors } from '../components/analysis/filter_selectors';
 import { HomeWeekCard } from '../components/analysis/home_week_card';
@@ -87,6 +87,7 @@ const StatisticsBody = memo(function StatisticsBody(props: {
 
 /** Statistics of the current profile's readings in the chosen period and time of day. */
 export function StatisticsPage(props: SectionProps) {
+  const routes = useDialogRoutes();
   const { statisticsModel, settingsModel } = useAppModels();
   const model = useModel(statisticsModel);
   const settings = useModel(settingsModel);
@@ -112,7 +113,7 @@ export function StatisticsPage(props: SectionProps) {
         title="Statistics"
         onOpenDrawer={props.onOpenDrawer}
         // a switch changes the current profile, and the section reloads for it
-        actions={<ProfileSwitcherButton openProfileEditor={openProfileEditor} />}
+        actions={<ProfileSwitcherButton openProfileEditor={(profileId) => openProfileEditor(routes, profileId)} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <StatisticsBody

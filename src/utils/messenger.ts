@@ -11,10 +11,11 @@ export interface SnackBarData {
 type Listener = () => void;
 
 /**
- * The app's one queue of message bars and toasts. Screens and models call the free
- * functions below; the hosts in the component tree draw what is current.
+ * The app's queue of message bars and toasts, one for the application object. Screens reach it
+ * with `useMessenger()`, other code is handed it; the hosts in the component tree draw what is
+ * current.
  */
-class Messenger {
+export class Messenger {
   private _snack: (SnackBarData & { key: number }) | undefined;
   private _toast: { message: string; key: number } | undefined;
   private _key = 0;
@@ -31,8 +32,8 @@ class Messenger {
     return this._listeners.on(listener);
   }
 
-  showSnackBar(data: SnackBarData): void {
-    this._snack = { ...data, key: ++this._key };
+  showSnackBar(data: SnackBarData | string): void {
+    this._snack = { ...(typeof data === 'string' ? { message: data } : data), key: ++this._key };
     this.emit();
   }
 
@@ -55,20 +56,6 @@ class Messenger {
   private emit() {
     this._listeners.emit();
   }
-}
-
-export const messenger = new Messenger();
-
-export function showSnackBar(data: SnackBarData | string): void {
-  messenger.showSnackBar(typeof data === 'string' ? { message: data } : data);
-}
-
-export function removeCurrentSnackBar(): void {
-  messenger.removeCurrentSnackBar();
-}
-
-export function showToast(message: string): void {
-  messenger.showToast(message);
 }
 
 /** One way from a thrown value to the text a message shows. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppModels } from '../../app_context';
+import { useAppModels, useMessenger } from '../../app_context';
 import type { Profile } from '../../models/profile';
 import type { Reading } from '../../models/reading';
 import type { AnalysisModel } from '../../providers/analysis_model';
 import type { ChangeNotifier } from '../../providers/change_notifier';
 import { useModel } from '../../use_model';
-import { errorText, showSnackBar } from '../../utils/messenger';
+import { errorText } from '../../utils/messenger';
 import { useIsShown } from './use_is_shown';
 import { readFailureReason } from '../../utils/journal/failure_texts';
 
@@ -41,6 +41,7 @@ type LoadMode = 'spinner' | 'keep' | 'quiet';
  */
 export function useAnalysisSection(model: SectionModel, callbacks: SectionCallbacks) {
   const { profilesModel, readingsModel } = useAppModels();
+  const messenger = useMessenger();
   const profile = useModel(profilesModel).currentProfile;
   useModel(model);
   const [ref, isShown] = useIsShown<HTMLDivElement>();
@@ -105,7 +106,7 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
         changed = await model.load();
       } catch (e) {
         console.error('Loading the analysis failed', e);
-        if (mode !== 'quiet') showSnackBar(`Error loading readings: ${errorText(e)}`);
+        if (mode !== 'quiet') messenger.showSnackBar(`Error loading readings: ${errorText(e)}`);
         failure = readFailureReason(e);
       }
       if (run !== s.run) return;
@@ -123,7 +124,7 @@ export function useAnalysisSection(model: SectionModel, callbacks: SectionCallba
       setLoaded(true);
       if (mode !== 'keep' || changed !== false || failure !== undefined) setDrawn((n) => n + 1);
     },
-    [model, _wholeList],
+    [model, _wholeList, messenger],
   );
 
   /**

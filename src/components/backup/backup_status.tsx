@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SyncProblemOutlinedIcon from '@mui/icons-material/SyncProblemOutlined';
 import { CircularProgress } from '@mui/material';
-import { useAppModels } from '../../app_context';
+import { useAppModels, useMessenger } from '../../app_context';
 import { useModel } from '../../use_model';
 import { runDueBackup } from '../../utils/journal/auto_backup';
 import { DrawerListTile } from '../drawer_list_tile';
@@ -23,13 +23,14 @@ export function BackupDueTile({ onTap }: { onTap: () => void }) {
   const { backupModel, settingsModel } = useAppModels();
   const model = useModel(backupModel);
   const settings = useModel(settingsModel);
+  const messenger = useMessenger();
   if (!model.isBackupDue || !model.isSignedIn || !settings.autoBackup) return null;
 
   const run = async () => {
     // the row goes once the backup succeeds; the focus then moves to the backup entry above it
     const entry = document.activeElement?.closest('li')?.previousElementSibling?.querySelector<HTMLElement>('[role="button"], button');
     onTap();
-    if (!(await runDueBackup(model, settings))) return;
+    if (!(await runDueBackup(model, settings, messenger))) return;
     const lost = !document.activeElement || document.activeElement === document.body;
     if (lost && entry?.isConnected) entry.focus();
   };

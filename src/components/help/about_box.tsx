@@ -1,23 +1,13 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { versionText } from '../../utils/help/version_text';
-import { dialogStack } from '../dialog_stack';
+import type { Dialogs } from '../dialogs';
 
 /** The app's own icon, as the browser installs it. */
 const APP_ICON_URL = `${import.meta.env.BASE_URL}icon.svg`;
 
 /** The about box: the app's icon, name and version. */
-export function showAboutBox(props: { appName: string; appVersion: string }): Promise<void> {
-  return new Promise((resolve) => {
-    const key = dialogStack.push(() => (
-      <AboutBox
-        {...props}
-        onClose={() => {
-          dialogStack.remove(key);
-          resolve();
-        }}
-      />
-    ));
-  });
+export function showAboutBox(dialogs: Dialogs, props: { appName: string; appVersion: string }): Promise<void> {
+  return dialogs.show<void>((close) => <AboutBox {...props} onClose={() => close()} />);
 }
 
 function AboutBox(props: { appName: string; appVersion: string; onClose: () => void }) {

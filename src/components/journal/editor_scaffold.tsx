@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { goBack } from '../history_entries';
+import { useHistoryEntries } from '../../app_context';
 import { useWidthClass } from '../width_class';
 import { closeKeyboard } from './reading_fields';
 import { Hint } from '../hint';
@@ -21,12 +21,13 @@ interface EditorScaffoldProps {
 
 /** The frame of a full-screen editor: close, title, delete and Save, then the form. */
 export function EditorScaffold(props: EditorScaffoldProps) {
+  const history = useHistoryEntries();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar>
           {/* going back runs the editor's leave handler */}
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={goBack} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => history.goBack()} sx={{ mr: 1 }}>
             <CloseIcon />
           </IconButton>
           {props.title}

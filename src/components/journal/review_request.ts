@@ -2,19 +2,24 @@ import { config } from '../../config';
 import type { StoreReview } from '../../platform/review';
 import type { SettingsModel } from '../../providers/settings_model';
 import { reviewPromptStep } from '../../utils/journal/review_prompt';
-import { showAlertDialog } from '../dialogs';
+import type { Dialogs } from '../dialogs';
 
 /**
  * Asks for a rating in the store when it is due (`reviewPromptStep`), as long as the list is
  * still `shown()`; "Rate" and "No thanks" end the asking, "Later" asks again another time.
  */
-export async function askForReviewWhenDue(settingsModel: SettingsModel, storeReview: StoreReview, shown: () => boolean): Promise<void> {
+export async function askForReviewWhenDue(
+  settingsModel: SettingsModel,
+  storeReview: StoreReview,
+  dialogs: Dialogs,
+  shown: () => boolean,
+): Promise<void> {
   const now = new Date();
   const step = reviewPromptStep(settingsModel.remindReview, settingsModel.lastRemindReview, now);
   if (step === 'nothing') return;
   await settingsModel.setLastRemindReview(now);
   if (step === 'storeDate' || !shown()) return;
-  const answer = await showAlertDialog(
+  const answer = await dialogs.showAlertDialog(
     'Rate',
     'If you like this app, please rate this app 5 stars in the store. Thanks for your support! ❤',
     { titleText: 'Loving this app?', cancelLabel: 'Later', neutralLabel: 'No thanks' },

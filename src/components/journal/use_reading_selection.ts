@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMessenger } from '../../app_context';
 import type { Reading } from '../../models/reading';
 import { SessionReading } from '../../utils/journal/session_items';
-import { removeCurrentSnackBar } from '../../utils/messenger';
 import { useBackHandler } from '../use_back_handler';
 
 // a session's card stands for its readings: selecting it takes them all
@@ -13,6 +13,7 @@ const members = (reading: Reading) => (reading instanceof SessionReading ? [...r
  * and ends.
  */
 export function useReadingSelection(onModeChanged?: (inSelection: boolean) => void) {
+  const messenger = useMessenger();
   const [active, setActive] = useState(false);
   const [selected, setSelected] = useState<Reading[]>([]);
   // what is selected now, for taps that come before the next redraw
@@ -37,11 +38,11 @@ export function useReadingSelection(onModeChanged?: (inSelection: boolean) => vo
 
   const start = useCallback((reading: Reading) => {
     if (current.current.length > 0) return;
-    removeCurrentSnackBar();
+    messenger.removeCurrentSnackBar();
     select(members(reading));
     setActive(true);
     onModeChangedRef.current?.(true);
-  }, [select]);
+  }, [select, messenger]);
 
   const toggle = useCallback(
     (reading: Reading) => {

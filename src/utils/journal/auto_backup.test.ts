@@ -8,7 +8,7 @@ import { MemoryAppFiles } from '../../platform/files/memory';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { BackupModel } from '../../providers/backup_model';
 import { SettingsModel } from '../../providers/settings_model';
-import { messenger } from '../messenger';
+import { Messenger } from '../messenger';
 import { isAutoBackupDue, runAutoBackup, runDueBackup, type AutoBackupSource } from './auto_backup';
 import { createTestJournal } from '../../testing/test_context';
 
@@ -20,6 +20,7 @@ const now = new Date(Date.UTC(2024, 5, 1, 12));
 let settings: SettingsModel;
 let toasts: string[];
 let snacks: string[];
+let messenger: Messenger;
 let stop: () => void;
 
 class FakeDrive implements AutoBackupSource {
@@ -42,6 +43,7 @@ beforeEach(async () => {
   settings = testSettings;
   toasts = [];
   snacks = [];
+  messenger = new Messenger();
   stop = messenger.subscribe(() => {
     const t = messenger.toast?.message;
     if (t && toasts[toasts.length - 1] !== t) toasts.push(t);
@@ -70,7 +72,7 @@ describe('runAutoBackup', () => {
   it('backs up when the last backup is 25 hours old, then stores the file id and the time', async () => {
     await settings.setLastBackupDate(new Date(now.getTime() - 25 * HOUR));
     const drive = new FakeDrive();
-    expect(await runAutoBackup(drive, settings, () => now)).toBe(true);
+    expect(await runAutoBackup(drive, settings, messenger, () => now)).toBe(true);
     expect(drive.ids).toEqual(['']);
     expect(settings.backupId).toBe('file-1');
     expect(settings.lastBackupDate.getTime()).toBe(now.getTime());
@@ -88,7 +90,7 @@ describe('runAutoBackup', () => {
     const drive = new FakeDrive();
     drive.isSignedIn = c.signedIn ?? true;
     drive.isBackingUp = c.busy ?? false;
-    expect(await runAutoBackup(drive, settings, () => now)).toBe(false);
+    expect(await runAutoBackup(drive, settings, messenger, () => now)).toBe(false);
     expect(drive.ids).toEqual([]);
   });
 
@@ -97,7 +99,7 @@ describe('runAutoBackup', () => {
     await settings.setLastBackupDate(last);
     const drive = new FakeDrive();
     drive.failure = new Error('offline');
-    expect(await runAutoBackup(drive, settings, () => now)).toBe(false);
+    expect(await runAutoBackup(drive, settings, messenger, () => now)).toBe(false);
     expect(settings.lastBackupDate.getTime()).toBe(last.getTime());
   });
 });
@@ -123,7 +125,7 @@ describe('without a live token', () => {
   });
 
   it('backs up at once while a token is live', async () => {
-    expect(await runAutoBackup(model, settings, () => now)).toBe(true);
+    expect(await runAutoBackup(model, settings, messenger, () => now)).toBe(true);
     expect(drive.files.size).toBe(1);
     expect(account.tokenRequests).toBe(0);
     expect(model.isBackupDue).toBe(false);
@@ -133,7 +135,7 @@ describe('without a live token', () => {
     account.liveToken = false;
     let notified = 0;
     model.addListener(() => (notified += 1));
-    expect(await runAutoBackup(model, settings, () => now)).toBe(false);
+    expect(await runAutoBackup(model, settings, messenger, () => now)).toBe(false);
     expect(account.tokenRequests).toBe(0);
     expect(drive.files.size).toBe(0);
     expect(model.isBackupDue).toBe(true);
@@ -144,8 +146,8 @@ describe('without a live token', () => {
 
   it('the tap asks for the token, backs up, stores the file and clears the due backup', async () => {
     account.liveToken = false;
-    await runAutoBackup(model, settings, () => now);
-    expect(await runDueBackup(model, settings, () => now)).toBe(true);
+    await runAutoBackup(model, settings, messenger, () => now);
+    expect(await runDueBackup(model, settings, messenger, () => now)).toBe(true);
     expect(account.tokenRequests).toBe(1);
     expect([...drive.files.keys()]).toEqual([settings.backupId]);
     expect(settings.lastBackupDate.getTime()).toBe(now.getTime());
@@ -155,9 +157,9 @@ describe('without a live token', () => {
 
   it('a closed sign-in window is reported and the backup stays due', async () => {
     account.liveToken = false;
-    await runAutoBackup(model, settings, () => now);
+    await runAutoBackup(model, settings, messenger, () => now);
     account.failure = new AccountError('sign_in_canceled', 'Access to the drive was not granted');
-    expect(await runDueBackup(model, settings, () => now)).toBe(false);
+    expect(await runDueBackup(model, settings, messenger, () => now)).toBe(false);
     expect(snacks).toEqual(['Backup failed: Access to the drive was not granted']);
     expect(drive.files.size).toBe(0);
     expect(model.isBackupDue).toBe(true);
@@ -168,7 +170,7 @@ describe('without a live token', () => {
     ['unlinking the account', (m: BackupModel) => m.disconnect()],
   ])('%s clears the due backup', async (_name, act) => {
     account.liveToken = false;
-    await runAutoBackup(model, settings, () => now);
+    await runAutoBackup(model, settings, messenger, () => now);
     await act(model);
     expect(model.isBackupDue).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { SettingsModel } from '../../providers/settings_model';
-import { errorText, messenger, showSnackBar, showToast } from '../messenger';
+import { errorText, type Messenger } from '../messenger';
 
 /** What the automatic backup needs of the backup model. */
 export interface AutoBackupSource {
@@ -34,7 +34,12 @@ export function isAutoBackupDue(lastBackupDate: Date, now: Date): boolean {
  * without a tap, which the browser blocks. The backup is left due instead, and the
  * drawer offers it (`runDueBackup`).
  */
-export async function runAutoBackup(source: AutoBackupSource, settings: BackupSettings, now: () => Date = () => new Date()): Promise<boolean> {
+export async function runAutoBackup(
+  source: AutoBackupSource,
+  settings: BackupSettings,
+  messenger: Messenger,
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
   try {
     if (!source.isSignedIn) return false;
     if (!settings.autoBackup) return false;
@@ -43,7 +48,7 @@ export async function runAutoBackup(source: AutoBackupSource, settings: BackupSe
       source.markBackupDue();
       return false;
     }
-    await _backUp(source, settings, now);
+    await _backUp(source, settings, messenger, now);
     return true;
   } catch (e) {
     console.debug('Automatic backup failed', e);
@@ -56,25 +61,30 @@ export async function runAutoBackup(source: AutoBackupSource, settings: BackupSe
  * still lets the sign-in window open, then it backs up as the automatic backup does. A
  * failure is reported and leaves the backup due.
  */
-export async function runDueBackup(source: AutoBackupSource, settings: BackupSettings, now: () => Date = () => new Date()): Promise<boolean> {
+export async function runDueBackup(
+  source: AutoBackupSource,
+  settings: BackupSettings,
+  messenger: Messenger,
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
   if (source.isBackingUp) return false;
   try {
     await source.authorize();
-    await _backUp(source, settings, now);
+    await _backUp(source, settings, messenger, now);
     return true;
   } catch (e) {
     messenger.hideToast();
-    showSnackBar(`Backup failed: ${errorText(e)}`);
+    messenger.showSnackBar(`Backup failed: ${errorText(e)}`);
     return false;
   }
 }
 
-async function _backUp(source: AutoBackupSource, settings: BackupSettings, now: () => Date): Promise<void> {
-  showToast('Backup started…');
-  showToast('Backup in progress…');
+async function _backUp(source: AutoBackupSource, settings: BackupSettings, messenger: Messenger, now: () => Date): Promise<void> {
+  messenger.showToast('Backup started…');
+  messenger.showToast('Backup in progress…');
   const id = await source.backup(settings.backupId);
   await settings.setBackupId(id);
   await settings.setLastBackupDate(now());
   messenger.hideToast();
-  showToast('Backup completed');
+  messenger.showToast('Backup completed');
 }
