@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The journal's SQLite engine, in a dedicated worker over the origin-private file system.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { StorageFullError } from './journal_errors';
+import { isWriteFailure, StorageFullError } from './journal_errors';
 import { JournalWriteError, SqliteCore, type SqliteFileStore } from './sqlite_core';
 import { failureOf, type WorkerHandlers, type WorkerOperation, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
@@ -35,6 +35,37 @@ class PoolFiles implements SqliteFileStore {
   deleteFile(path: string): void {
     this.util.unlink(path);
   }
+}
+
+/**
+ * Whether the browser refused a file to grow during the current request. SQLite's file
+ * layer reports any failed write as a bare disk I/O error, and by the time the page asks
+ * how much room is left a rollback may have given the room back; the refusal itself is
+ * the only sure sign of a full storage.
+ */
+let refusedForRoom = false;
+
+/** Chromium's "no space" file error, which its sync access handle returns as the byte count of a refused write. */
+const NO_SPACE_RESULTS = new Set([-8, 2 ** 32 - 8]);
+
+function watchForQuota(proto: object, method: 'write' | 'truncate' | 'flush'): void {
+  const target = proto as Record<string, unknown>;
+  const original = target[method];
+  if (typeof original !== 'function') return;
+  target[method] = function (this: unknown, ...args: unknown[]): unknown {
+    try {
+      const result = (original as (...a: unknown[]) => unknown).apply(this, args);
+      if (method === 'write' && typeof result === 'number' && NO_SPACE_RESULTS.has(result)) refusedForRoom = true;
+      return result;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'QuotaExceededError') refusedForRoom = true;
+      throw e;
+    }
+  };
+}
+
+if (typeof FileSystemSyncAccessHandle !== 'undefined') {
+  for (const method of ['write', 'truncate', 'flush'] as const) watchForQuota(FileSystemSyncAccessHandle.prototype, method);
 }
 
 // The engine loads and compiles as soon as the worker starts; the files wait for `acquire`.
@@ -165,10 +196,12 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   queue = queue.then(async () => {
     let response: WorkerResponse;
+    refusedForRoom = false;
     try {
       response = { id: req.id, ok: true, result: await handle(req) };
     } catch (e) {
-      response = { id: req.id, ok: false, error: failureOf(e) };
+      const full = refusedForRoom && isWriteFailure(e);
+      response = { id: req.id, ok: false, error: failureOf(full ? new StorageFullError() : e) };
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(response);
   });
