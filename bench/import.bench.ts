@@ -13,6 +13,7 @@ import { MemorySqliteDriver } from '../src/data/memory_driver';
 import type { SqlValue } from '../src/data/sqlite_driver';
 import { Reading } from '../src/models/reading';
 import { MemoryAppFiles } from '../src/platform/files/memory';
+import { bytesDocument } from '../src/platform/picker/memory';
 import { ImportModel } from '../src/providers/import_model';
 import { formatDbDateTime } from '../src/utils/date_time';
 import { createTestJournal } from '../src/testing/test_context';
@@ -81,7 +82,7 @@ for (const [name, fileReadings] of Object.entries(CASES)) {
       async () => {
         const t = performance.now();
         const model = new ImportModel(database);
-        await model.decodeCsv({ name: 'bench.csv', size: csv.length, read: async () => csv }, 1);
+        await model.decodeCsv(bytesDocument('bench.csv', csv), 1);
         model.reset();
         await model.import();
         timed(`${name}|import`, performance.now() - t);

@@ -4,6 +4,7 @@ import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
 import { MemoryAppFiles } from '../platform/files/memory';
 import type { PickedDocument } from '../platform/picker';
+import { bytesDocument } from '../platform/picker/memory';
 import { ImportException, ImportModel } from './import_model';
 import { createTestJournal } from '../testing/test_context';
 
@@ -88,7 +89,7 @@ const MUTATIONS: [string, Mutation][] = [
 ];
 
 function doc(content: Uint8Array): PickedDocument {
-  return { name: 'fuzz.csv', size: content.length, read: async () => content };
+  return bytesDocument('fuzz.csv', content);
 }
 
 async function readingCount(): Promise<number> {

@@ -5,6 +5,7 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
 import { MemoryAppFiles } from '../platform/files/memory';
 import type { PickedDocument } from '../platform/picker';
+import { bytesDocument } from '../platform/picker/memory';
 import { formatDbDateTime } from '../utils/date_time';
 import { csvText } from '../utils/export/csv';
 import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
@@ -17,7 +18,7 @@ const FIXTURES = new URL('../../tests/fixtures/import/', import.meta.url);
 
 function doc(name: string, content: string | Uint8Array): PickedDocument {
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-  return { name, size: bytes.length, read: async () => bytes };
+  return bytesDocument(name, bytes);
 }
 
 function fixture(name: string): PickedDocument {
@@ -167,7 +168,7 @@ describe('ImportModel messages', () => {
 
   it('refuses a 50 MB file before reading it', async () => {
     const model = new ImportModel(database);
-    const huge: PickedDocument = { name: 'huge.csv', size: 50 * 1024 * 1024, read: () => Promise.reject(new Error('read')) };
+    const huge: PickedDocument = { name: 'huge.csv', size: 50 * 1024 * 1024, read: () => Promise.reject(new Error('read')), chunks: () => { throw new Error('read'); } };
     await expect(model.decodeCsv(huge, 1)).rejects.toThrow('The file is too large to import (50.0 MB). Corvello imports CSV files of up to 20 MB.');
     expect(model.filePath).toBeUndefined();
   });

@@ -4,6 +4,8 @@ export interface PickedDocument {
   /** Size in bytes. */
   readonly size: number;
   read(): Promise<Uint8Array>;
+  /** The bytes in order, a piece at a time, for files too large to hold at once. */
+  chunks(): AsyncIterable<Uint8Array>;
 }
 
 export interface PickDocumentOptions {

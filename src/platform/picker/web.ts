@@ -1,11 +1,21 @@
 import type { DocumentPicker, PickDocumentOptions, PickedDocument } from './types';
 
+const CHUNK_BYTES = 1024 * 1024;
+
+/** The file's bytes a megabyte at a time, each piece read only when asked for. */
+async function* fileChunks(file: Blob): AsyncGenerator<Uint8Array> {
+  for (let start = 0; start < file.size; start += CHUNK_BYTES) {
+    yield new Uint8Array(await file.slice(start, start + CHUNK_BYTES).arrayBuffer());
+  }
+}
+
 /** A file as a picked document. */
 export function fileDocument(file: File): PickedDocument {
   return {
     name: file.name,
     size: file.size,
     read: async () => new Uint8Array(await file.arrayBuffer()),
+    chunks: () => fileChunks(file),
   };
 }
 
