@@ -6,6 +6,7 @@ import selectFileImage from '../assets/import/select_file.svg';
 import type { DialogRoute } from '../components/dialog_route';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ImportAppBar } from '../components/import/import_app_bar';
+import { HealthExportSummary } from '../components/import/health_export_summary';
 import { ImportProgress } from '../components/import/import_progress';
 import { MappingForm } from '../components/import/mapping_form';
 import { ProfileSwitcherButton } from '../components/profile_switcher_button';
@@ -17,8 +18,20 @@ import { openProfileEditor } from '../navigation/screens';
 import { useModel } from '../use_model';
 import { Hint } from '../components/hint';
 
-/** The types the file picker offers: CSV files, whatever type the system gives them. */
-const CSV_TYPES = ['.csv', 'text/*', 'application/octet-stream', 'message/rfc822'];
+/**
+ * The types the file picker offers: CSV files, whatever type the system gives them, and
+ * the Apple Health export (its ZIP, or the export.xml in it).
+ */
+const IMPORT_TYPES = [
+  '.csv',
+  'text/*',
+  'application/octet-stream',
+  'message/rfc822',
+  '.zip',
+  'application/zip',
+  '.xml',
+  'application/xml',
+];
 
 /** Picks a CSV file, shows the guessed column mapping to correct, and imports into the current profile. */
 export function ImportPage({ route, model }: { route: DialogRoute<void>; model: ImportModel }) {
@@ -39,11 +52,11 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
     messenger.removeCurrentSnackBar();
     model.setBusy(true);
     try {
-      const file = await documentPicker.pickDocument({ types: CSV_TYPES });
+      const file = await documentPicker.pickDocument({ types: IMPORT_TYPES });
       const profileId = profilesModel.currentProfile?.Id;
       if (file) {
         if (profileId === undefined) throw new Error('No current profile');
-        await model.decodeCsv(file, profileId);
+        await model.decodeFile(file, profileId);
       }
     } catch (e) {
       messenger.showSnackBar(errorText(e));
@@ -54,7 +67,7 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
 
   const _handleImport = async () => {
     messenger.removeCurrentSnackBar();
-    if (hasMappingErrors(model.mapping)) {
+    if (!model.healthExport && hasMappingErrors(model.mapping)) {
       setAutovalidateMode(true);
       messenger.showSnackBar('Fix required fields before importing');
       return;
@@ -84,7 +97,10 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
           continue;
         }
         // the readings list, statistics and charts reload on the journal's change signal
-        const text = importResultText(model.addedCount, model.dataRowCount, model.shortenedNoteCount);
+        const text = importResultText(model.addedCount, model.dataRowCount, {
+          shortenedNotes: model.shortenedNoteCount,
+          withoutBloodPressure: model.withoutBloodPressureCount,
+        });
         model.setBusy(false);
         route.pop();
         await dialogs.showAlertDialog('OK', text, { titleText: 'Import completed' });
@@ -117,11 +133,13 @@ export function ImportPage({ route, model }: { route: DialogRoute<void>; model: 
           image={<img src={selectFileImage} alt="" height={144} />}
           title="Let’s get some data!"
           text="Import a comma-separated values (CSV) file into the current profile."
+          footnote="An Apple Health export (export.zip, or the export.xml in it) can be imported too."
           buttonLabel="Select CSV file"
           onButtonPressed={() => void _handlePickCsvFile()}
         />
       );
     }
+    if (model.healthExport) return <HealthExportSummary summary={model.healthExport} />;
     return <MappingForm model={model} showErrors={_autovalidateMode} />;
   };
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { strToU8, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBHelper } from '../data/db_helper';
 import { MemorySqliteDriver } from '../data/memory_driver';
@@ -85,13 +86,13 @@ describe('ImportModel with the files of other apps', () => {
       4,
     ],
     [
-      // the heart-rate-only row is no reading: skipped, not an error
+      // the heart-rate-only row is no reading: skipped and counted apart, not an error
       'withings_bp.csv',
       [
         { date: '2024-11-02 07:45:00', sys: 131, dia: 84, pulse: 64 },
         { date: '2024-11-03 07:50:00', sys: 127, dia: 81, pulse: 61, note: 'morning' },
       ],
-      3,
+      2,
     ],
     [
       // start time in UTC plus the offset of the place: the clock time there
@@ -110,12 +111,50 @@ describe('ImportModel with the files of other apps', () => {
       ],
       2,
     ],
+    [
+      // a preamble, semicolons, quotes, "131/85" in one column, units and decimal commas in the cells
+      'spreadsheet_de.csv',
+      [
+        { date: '2024-03-05 07:45:00', sys: 131, dia: 85, pulse: 72, weight: 80.5, note: 'nach dem Kaffee' },
+        { date: '2024-03-05 19:30:00', sys: 128, dia: 83, pulse: 70 },
+        { date: '2024-03-06 08:05:00', sys: 130, dia: 84, pulse: 68, weight: 80.2 },
+      ],
+      3,
+    ],
+    [
+      // one row per sample; the heart rate of another source at the same time is not the pulse
+      'health_samples.csv',
+      [
+        { date: '2024-04-02 07:31:00', sys: 134, dia: 86, pulse: 71 },
+        { date: '2024-04-02 20:45:00', sys: 127, dia: 81 },
+      ],
+      2,
+    ],
+    [
+      // tabs; the measurement's Unix time, not the upload's, with an offset column in seconds
+      'logger_unix_tab.tsv',
+      [
+        { date: '2024-03-01 03:00:00', sys: 128, dia: 82, pulse: 66 },
+        { date: '2024-03-02 03:00:00', sys: 124, dia: 79, pulse: 64 },
+      ],
+      2,
+    ],
   ])('imports %s with no manual mapping', async (name, expected, dataRows) => {
     const model = await modelFor(fixture(name));
     expect(await importAll(model)).toEqual([]);
     expect(await stored()).toEqual(expected);
     expect(model.addedCount).toBe(expected.length);
     expect(model.dataRowCount).toBe(dataRows);
+  });
+
+  it.each<[string, number, number]>([
+    ['withings_bp.csv', 2, 1],
+    ['spreadsheet_de.csv', 3, 1],
+    ['health_samples.csv', 2, 3],
+  ])('counts the rows of %s without a blood pressure apart from its records', async (name, records, without) => {
+    const model = await modelFor(fixture(name));
+    await importAll(model);
+    expect([model.dataRowCount, model.withoutBloodPressureCount]).toEqual([records, without]);
   });
 
   it.each(['unix_ms.csv', 'unix_s.csv'])('reads the Unix timestamps of %s on this device’s clock', async (name) => {
@@ -144,19 +183,25 @@ describe('ImportModel messages', () => {
 
   it.each<[string, string, string]>([
     ['too few cells', 'Date,Sys,Dia\n2024-05-01 08:00,120', 'Row 1: Number of data columns does not match number of header columns.'],
-    ['a date that does not read', 'Date,Sys,Dia\nsoon,120,80', 'Row 1: Error importing into Date & Time from Date.'],
-    ['separate date and time', 'Date,Time,Sys,Dia\n2024-05-01,08:00,120,80\n2024-05-01,noon,121,80', 'Row 2: Error importing into Date & Time from Date and Time.'],
-    ['a blank systolic cell', 'Date,SYS (mmHg),Dia\n2024-05-01 08:00,,80', 'Row 1: Error importing into Systolic from SYS (mmHg).'],
-    ['a diastolic that is no number', 'Date,Sys,Dia\n2024-05-01 08:00,120,eighty', 'Row 1: Error importing into Diastolic from Dia.'],
-    ['a pulse that is no number', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,x', 'Row 1: Error importing into Pulse from Pulse.'],
-    ['a weight that is no number', 'Date,Sys,Dia,Weight (kg)\n2024-05-01 08:00,120,80,heavy', 'Row 1: Error importing into Weight from Weight (kg).'],
-    ['an SpO₂ that is no number', 'Date,Sys,Dia,SpO2\n2024-05-01 08:00,120,80,-', 'Row 1: Error importing into Oxygen Saturation from SpO2.'],
-    ['a glucose that is no number', 'Date,Sys,Dia,Glucose (mg/dL)\n2024-05-01 08:00,120,80,?', 'Row 1: Error importing into Blood Glucose from Glucose (mg/dL).'],
-    ['a bad offset', 'com.samsung.health.bp.start_time,com.samsung.health.bp.time_offset,com.samsung.health.bp.systolic,com.samsung.health.bp.diastolic\n2024-05-01 08:00,Berlin,120,80', 'Row 1: Error importing into Date & Time from com.samsung.health.bp.time_offset.'],
+    ['a date that does not read', 'Date,Sys,Dia\nsoon,120,80', 'Row 1: Error importing into Date & Time from Date. The cell reads "soon".'],
+    ['separate date and time', 'Date,Time,Sys,Dia\n2024-05-01,08:00,120,80\n2024-05-01,noon,121,80', 'Row 2: Error importing into Date & Time from Date and Time. The cells read "2024-05-01" and "noon".'],
+    ['a blank systolic cell', 'Date,SYS (mmHg),Dia\n2024-05-01 08:00,,80', 'Row 1: Error importing into Systolic from SYS (mmHg). The cell is empty.'],
+    ['a diastolic that is no number', 'Date,Sys,Dia\n2024-05-01 08:00,120,eighty', 'Row 1: Error importing into Diastolic from Dia. The cell reads "eighty".'],
+    ['a pulse that is no number', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,x', 'Row 1: Error importing into Pulse from Pulse. The cell reads "x".'],
+    ['a weight that is no number', 'Date,Sys,Dia,Weight (kg)\n2024-05-01 08:00,120,80,heavy', 'Row 1: Error importing into Weight from Weight (kg). The cell reads "heavy".'],
+    ['an SpO₂ that is no number', 'Date,Sys,Dia,SpO2\n2024-05-01 08:00,120,80,-', 'Row 1: Error importing into Oxygen Saturation from SpO2. The cell reads "-".'],
+    ['a glucose that is no number', 'Date,Sys,Dia,Glucose (mg/dL)\n2024-05-01 08:00,120,80,?', 'Row 1: Error importing into Blood Glucose from Glucose (mg/dL). The cell reads "?".'],
+    ['a bad offset', 'com.samsung.health.bp.start_time,com.samsung.health.bp.time_offset,com.samsung.health.bp.systolic,com.samsung.health.bp.diastolic\n2024-05-01 08:00,Berlin,120,80', 'Row 1: Error importing into Date & Time from com.samsung.health.bp.time_offset. The cell reads "Berlin".'],
     // the editor's rules hold for imported readings too
-    ['a systolic the editor refuses', 'Date,Sys,Dia\n2024-05-01 08:00,1200,80', 'Row 1: Error importing into Systolic from Sys. Systolic must be a whole number from 40 to 399 mmHg.'],
-    ['a pulse the editor refuses', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,999', 'Row 1: Error importing into Pulse from Pulse. Pulse must be a whole number from 25 to 240 BPM.'],
-    ['a year the editor refuses', 'Date,Sys,Dia\n1850-05-01 08:00,120,80', 'Row 1: Error importing into Date & Time from Date. The date must lie between the years 1900 and 2101.'],
+    ['a systolic the editor refuses', 'Date,Sys,Dia\n2024-05-01 08:00,1200,80', 'Row 1: Error importing into Systolic from Sys. Systolic must be a whole number from 40 to 399 mmHg. The cell reads "1200".'],
+    ['a pulse the editor refuses', 'Date,Sys,Dia,Pulse\n2024-05-01 08:00,120,80,999', 'Row 1: Error importing into Pulse from Pulse. Pulse must be a whole number from 25 to 240 BPM. The cell reads "999".'],
+    ['a year the editor refuses', 'Date,Sys,Dia\n1850-05-01 08:00,120,80', 'Row 1: Error importing into Date & Time from Date. The date must lie between the years 1900 and 2101. The cell reads "1850-05-01 08:00".'],
+    // one row per sample: a systolic sample without its diastolic
+    [
+      'a sample without its partner',
+      'type,startDate,value\nsystolic,2024-05-01 08:00,120\ndiastolic,2024-05-01 08:00,80\nsystolic,2024-05-02 08:00,121',
+      'Row 3: Error importing into Systolic and Diastolic from type. The row of "systolic" has no partner of the same time.',
+    ],
   ])('%s pauses with the row and the column', async (_name, csv, message) => {
     const model = await modelFor(doc('a.csv', csv));
     model.reset();
@@ -164,6 +209,20 @@ describe('ImportModel messages', () => {
     expect(error).toBeInstanceOf(ImportException);
     expect((error as Error).message).toBe(message);
     expect(await stored()).toEqual([]);
+  });
+
+  it('reads a column of "131/85" cells for both pressures, in kPa too, and names a cell that is no such pair', async () => {
+    const model = await modelFor(doc('bp.csv', 'Date,BP\n2024-05-01 08:00,131/85\n2024-05-02 08:00,17.3 / 11.2 kPa\n2024-05-03 08:00,131-85'));
+    expect(model.pairColumns).toEqual(new Set());
+    model.setFieldIndex('systolic', 1);
+    model.setFieldIndex('diastolic', 1);
+    expect(await importAll(model)).toEqual([
+      'Row 3: Error importing into Systolic from BP. A blood pressure is written like 131/85. The cell reads "131-85".',
+    ]);
+    expect(await stored()).toEqual([
+      { date: '2024-05-01 08:00:00', sys: 131, dia: 85 },
+      { date: '2024-05-02 08:00:00', sys: 130, dia: 84 },
+    ]);
   });
 
   it('refuses a 50 MB file before reading it', async () => {
@@ -368,5 +427,55 @@ describe('our own CSV export', () => {
     const again = await modelFor(doc('export.csv', text));
     await importAll(again);
     expect(again.addedCount).toBe(0);
+  });
+});
+
+describe('ImportModel with an Apple Health export', () => {
+  const record = (type: string, date: string, value: number, source = 'Cuff') =>
+    `<Record type="HKQuantityTypeIdentifier${type}" sourceName="${source}" unit="mmHg" startDate="${date}" endDate="${date}" value="${value}"/>`;
+  const exportXml = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE HealthData [<!ELEMENT HealthData ANY>]>',
+    '<HealthData locale="en_GB">',
+    record('BloodPressureSystolic', '2024-05-02 07:30:00 +0100', 131),
+    record('BloodPressureDiastolic', '2024-05-02 07:30:00 +0100', 84),
+    record('HeartRate', '2024-05-02 07:31:00 +0100', 66),
+    // outside the editor's ranges: counted, not imported
+    record('BloodPressureSystolic', '2024-05-03 07:30:00 +0100', 400),
+    record('BloodPressureDiastolic', '2024-05-03 07:30:00 +0100', 90),
+    record('BloodPressureSystolic', '2024-05-01 21:00:00 +0100', 125),
+    record('BloodPressureDiastolic', '2024-05-01 21:00:00 +0100', 80),
+    '</HealthData>',
+  ].join('\n');
+  const zip = zipSync({ 'apple_health_export/export.xml': strToU8(exportXml) });
+
+  it.each([
+    ['export.zip', zip],
+    ['export.xml', strToU8(exportXml)],
+  ])('reads %s without a mapping, imports it, and a second import adds nothing', async (name, bytes) => {
+    const model = new ImportModel(database);
+    await model.decodeFile(doc(name, bytes), 1);
+    const summary = model.healthExport!;
+    expect([summary.readings.length, summary.outOfRange]).toEqual([2, 1]);
+    expect([formatDbDateTime(summary.first), formatDbDateTime(summary.last)]).toEqual(['2024-05-01 21:00:00', '2024-05-02 07:30:00']);
+    expect(await importAll(model)).toEqual([]);
+    expect([model.addedCount, model.dataRowCount]).toEqual([2, 3]);
+    expect(await stored()).toEqual([
+      { date: '2024-05-01 21:00:00', sys: 125, dia: 80 },
+      { date: '2024-05-02 07:30:00', sys: 131, dia: 84, pulse: 66 },
+    ]);
+
+    const again = new ImportModel(database);
+    await again.decodeFile(doc(name, bytes), 1);
+    await importAll(again);
+    expect(again.addedCount).toBe(0);
+  });
+
+  it('reads any other file as CSV, and forgets an export it could not read', async () => {
+    const model = new ImportModel(database);
+    await model.decodeFile(doc('a.csv', 'Date,Sys,Dia\n2024-05-01 08:00,120,80'), 1);
+    expect([model.healthExport, model.headers]).toEqual([undefined, ['Date', 'Sys', 'Dia']]);
+    await expect(model.decodeFile(doc('export.zip', zip.subarray(0, 60)), 1)).rejects.toThrow(/ZIP file/);
+    expect([model.filePath, model.healthExport, model.headers]).toEqual([undefined, undefined, []]);
   });
 });

@@ -55,13 +55,13 @@ describe('import screen', () => {
     const { context, page, screen } = await openImport();
     await screen.pickFile(importFixture('bad_row.csv'));
     await screen.startImport();
-    expect(await screen.dialogText('Import paused')).toBe('Row 2: Error importing into Systolic from SYS.');
+    expect(await screen.dialogText('Import paused')).toBe('Row 2: Error importing into Systolic from SYS. The cell is empty.');
     expect(await seriousA11yFindings(page)).toEqual([]);
     await screen.answer('Import paused', 'Abort');
     expect((await dbQuery(page, 'SELECT COUNT(*) AS n FROM Readings'))[0].n).toBe(0);
     // the mapping form again; a new run starts from the first row
     await screen.startImport();
-    expect(await screen.dialogText('Import paused')).toBe('Row 2: Error importing into Systolic from SYS.');
+    expect(await screen.dialogText('Import paused')).toBe('Row 2: Error importing into Systolic from SYS. The cell is empty.');
     await screen.answer('Import paused', 'Skip row and continue');
     expect(await screen.dialogText('Import completed')).toBe('2 of 3 records added.\n\nDuplicate or skipped records were not added.');
     await screen.answer('Import completed', 'OK');

@@ -22,10 +22,17 @@ interface FieldPickerProps<V extends string> {
   /** The message under the column drop-down, shown once the form validates. */
   error?: string;
   extra?: ExtraChoice<V>;
+  /** Words shown after some columns' names, such as "systolic/diastolic" for a column of "131/85" cells. */
+  marks?: ReadonlyMap<number, string>;
+}
+
+/** A column's name in the list, with its mark when it has one. */
+function columnName(header: string, mark: string | undefined): string {
+  return mark ? `${header} (${mark})` : header;
 }
 
 /** One field of the mapping: its label, an arrow, and the file's column it comes from. */
-export function FieldPicker<V extends string>({ label, headers, value, onChange, error, extra }: FieldPickerProps<V>) {
+export function FieldPicker<V extends string>({ label, headers, value, onChange, error, extra, marks }: FieldPickerProps<V>) {
   const id = useId();
   const labelId = `${id}-field`;
   const narrow = useWidthClass() === 'narrow';
@@ -58,7 +65,9 @@ export function FieldPicker<V extends string>({ label, headers, value, onChange,
                   (no mapping)
                 </Box>
               ) : (
-                <span title={headers[Number(v)]}>{shortHeaderName(headers[Number(v)] ?? '')}</span>
+                <span title={columnName(headers[Number(v)] ?? '', marks?.get(Number(v)))}>
+                  {columnName(shortHeaderName(headers[Number(v)] ?? ''), marks?.get(Number(v)))}
+                </span>
               ),
             MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } },
           },
@@ -69,7 +78,7 @@ export function FieldPicker<V extends string>({ label, headers, value, onChange,
         </MenuItem>
         {headers.map((h, i) => (
           <MenuItem key={i} value={String(i)} sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
-            {h}
+            {columnName(h, marks?.get(i))}
           </MenuItem>
         ))}
       </TextField>

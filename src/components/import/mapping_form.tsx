@@ -22,8 +22,10 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
   const narrow = useWidthClass() === 'narrow';
   const m = model.mapping;
   const errors = showErrors ? mappingErrors(m) : {};
-  const picker = <V extends string>(field: MappedField, label: string, error?: string, extra?: ExtraChoice<V>) => (
+  const pairMarks = new Map([...model.pairColumns].map((i) => [i, 'systolic/diastolic']));
+  const picker = <V extends string>(field: MappedField, label: string, error?: string, extra?: ExtraChoice<V>, marks?: ReadonlyMap<number, string>) => (
     <FieldPicker
+      marks={marks}
       key={field}
       label={label}
       headers={model.headers}
@@ -59,8 +61,10 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
       })}
       {m.isDateTimeSeparate && picker('time', 'Time *', errors.time)}
       {picker('utcOffset', 'UTC offset')}
-      {picker('systolic', 'Systolic *', errors.systolic)}
-      {picker('diastolic', 'Diastolic *', errors.diastolic)}
+      {picker('sampleType', 'Measure name (one row per measure)')}
+      {m.sampleType >= 0 && picker('source', 'Source')}
+      {picker('systolic', 'Systolic *', errors.systolic, undefined, pairMarks)}
+      {picker('diastolic', 'Diastolic *', errors.diastolic, undefined, pairMarks)}
       {OPTIONAL_FIELDS.map(([field, label]) => picker(field, label))}
       {picker('weight', 'Weight', undefined, {
         label: 'Measurement unit',
