@@ -13,43 +13,50 @@ interface DateTimeFields {
   offsetMinutes?: number;
 }
 
+/** Month names and their abbreviations in English, German, French and Spanish, without accents. */
 const MONTHS: Record<string, number> = {
-  jan: 1, january: 1, januar: 1, jän: 1, jänner: 1,
-  feb: 2, february: 2, februar: 2,
-  mar: 3, march: 3, mär: 3, märz: 3, maerz: 3,
-  apr: 4, april: 4,
-  may: 5, mai: 5,
-  jun: 6, june: 6, juni: 6,
-  jul: 7, july: 7, juli: 7,
-  aug: 8, august: 8,
-  sep: 9, sept: 9, september: 9,
-  oct: 10, october: 10, okt: 10, oktober: 10,
-  nov: 11, november: 11,
-  dec: 12, december: 12, dez: 12, dezember: 12,
+  jan: 1, january: 1, januar: 1, janner: 1, janvier: 1, janv: 1, enero: 1, ene: 1,
+  feb: 2, february: 2, februar: 2, fevrier: 2, fevr: 2, fev: 2, febrero: 2,
+  mar: 3, march: 3, marz: 3, maerz: 3, mars: 3, marzo: 3,
+  apr: 4, april: 4, avril: 4, avr: 4, abril: 4, abr: 4,
+  may: 5, mai: 5, mayo: 5,
+  jun: 6, june: 6, juni: 6, juin: 6, junio: 6,
+  jul: 7, july: 7, juli: 7, juillet: 7, juil: 7, julio: 7,
+  aug: 8, august: 8, aout: 8, agosto: 8, ago: 8,
+  sep: 9, sept: 9, september: 9, septembre: 9, septiembre: 9, setiembre: 9, set: 9,
+  oct: 10, october: 10, okt: 10, oktober: 10, octobre: 10, octubre: 10,
+  nov: 11, november: 11, novembre: 11, noviembre: 11,
+  dec: 12, december: 12, dez: 12, dezember: 12, decembre: 12, diciembre: 12, dic: 12,
 };
 
-const MON = '([A-Za-zÄÖÜäöü]{3,9})\\.?';
+// letters with accents ("févr.", "août") are letters too: these expressions take the u flag
+const MON = '(\\p{L}{3,10})\\.?';
 const TIME_24 = '(\\d{1,2}):(\\d{2})(?::(\\d{2})(?:[.,]\\d+)?)?';
 const TIME_12 = `${TIME_24}\\s*([ap])\\.?\\s?m\\.?`;
 const AM_PM = /(?<![a-z])[ap]\.?\s?m\.?(?![a-z])/i;
 
 const NUMERIC_24 = new RegExp(`^(\\d{1,4})/(\\d{1,2})/(\\d{1,4}),?\\s+${TIME_24}$`);
 const NUMERIC_12 = new RegExp(`^(\\d{1,4})/(\\d{1,2})/(\\d{1,4}),?\\s+${TIME_12}$`, 'i');
-const DAY_MON_24 = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4}),?\\s+${TIME_24}$`);
-const DAY_MON_12 = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4}),?\\s+${TIME_12}$`, 'i');
-const MON_DAY_24 = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4}),?\\s+${TIME_24}$`, 'i');
-const MON_DAY_12 = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4}),?\\s+${TIME_12}$`, 'i');
+const DAY_MON_24 = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4}),?\\s+${TIME_24}$`, 'iu');
+const DAY_MON_12 = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4}),?\\s+${TIME_12}$`, 'iu');
+const MON_DAY_24 = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4}),?\\s+${TIME_24}$`, 'iu');
+const MON_DAY_12 = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4}),?\\s+${TIME_12}$`, 'iu');
 const YMD_24 = new RegExp(`^(\\d{1,4})-(\\d{1,2})-(\\d{1,2}) ${TIME_24}$`);
 const YMD_12 = new RegExp(`^(\\d{1,4})-(\\d{1,2})-(\\d{1,2}) ${TIME_12}$`, 'i');
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|UTC|GMT|[+-]\d{2}(?::?\d{2})?)?$/i;
 const UNIX = /^(\d{9,14})(?:\.\d+)?$/;
 const NUMERIC_DATE = /^(\d{1,4})\/(\d{1,2})\/(\d{1,4})$/;
-const DAY_MON_DATE = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4})$`);
-const MON_DAY_DATE = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4})$`, 'i');
+const DAY_MON_DATE = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4})$`, 'iu');
+const MON_DAY_DATE = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4})$`, 'iu');
+
+/** "12 de enero de 2024" (Spanish) as "12 enero 2024". */
+const SPANISH_DATE = /^(\d{1,2}) de (\p{L}{3,10}\.?) del? (\d{2,4})/iu;
+/** What stands between a date and its time: " - ", "at", "à", "a las", "um"; a blank will do. */
+const BEFORE_TIME = /,? (?:-|at|à|a las|um) (?=\d{1,2}:)/iu;
 
 function month(name: string): number | undefined {
-  return MONTHS[name.toLowerCase()];
+  return MONTHS[name.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '')];
 }
 
 function daysInMonth(year: number, m: number): number {
@@ -148,7 +155,12 @@ function dateOnly(text: string, format: DateFormat): DateTimeFields | undefined 
  * alone (midnight). Seconds are dropped.
  */
 function parseDateTimeFields(input: string, format: DateFormat): DateTimeFields | undefined {
-  const text = input.trim().replace(/\s+/g, ' ');
+  const text = input
+    .normalize('NFC')
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(SPANISH_DATE, '$1 $2 $3')
+    .replace(BEFORE_TIME, ' ');
   if (text === '') return undefined;
   const hasAmPm = AM_PM.test(text);
   let result: DateTimeFields | undefined;
@@ -171,13 +183,38 @@ function parseDateTimeFields(input: string, format: DateFormat): DateTimeFields 
   );
 }
 
+/** The longest offset from UTC there is, 14 hours, in minutes. */
+const MAX_OFFSET_MINUTES = 14 * 60;
+
+/**
+ * A bare number as an offset column writes it: hours up to 14 ("+2", "-5"), minutes from
+ * 15 to 840 ("-300", "120"), seconds above that when they are whole minutes ("-18000",
+ * "3600"); four digits that read as hours and minutes are those ("+0530", "0100").
+ */
+function bareOffset(sign: string, digits: string): number | undefined {
+  const signed = (minutes: number) => (sign === '-' && minutes !== 0 ? -minutes : minutes);
+  if (digits.length === 4) {
+    const hours = +digits.slice(0, 2);
+    const minutes = +digits.slice(2);
+    if (minutes <= 59 && hours * 60 + minutes <= MAX_OFFSET_MINUTES) return signed(hours * 60 + minutes);
+  }
+  const n = +digits;
+  if (n <= 14) return signed(n * 60);
+  if (n <= MAX_OFFSET_MINUTES) return signed(n);
+  if (n % 60 === 0 && n / 60 <= MAX_OFFSET_MINUTES) return signed(n / 60);
+  return undefined;
+}
+
 /**
  * An offset from UTC in minutes, from texts such as "UTC+0200", "GMT-5", "+05:30",
- * "-0800" or "UTC"; undefined when the text is not an offset.
+ * "-0800" or "UTC", or a bare number of hours, minutes or seconds ("+2", "-300",
+ * "-18000"; see `bareOffset`); undefined when the text is not an offset.
  */
 export function parseUtcOffset(input: string): number | undefined {
-  const text = input.trim().toUpperCase();
+  const text = input.trim().toUpperCase().replace(/^\u2212/, '-');
   if (text === 'UTC' || text === 'GMT' || text === 'Z') return 0;
+  const bare = /^([+-]?)(\d{1,5})$/.exec(text);
+  if (bare) return bareOffset(bare[1], bare[2]);
   const m = /^(?:UTC|GMT)?\s*([+-])(\d{1,2})(?::?(\d{2}))?$/.exec(text);
   if (!m) return undefined;
   const hours = +m[2];
