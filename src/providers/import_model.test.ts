@@ -432,7 +432,7 @@ describe('our own CSV export', () => {
 
 describe('ImportModel with an Apple Health export', () => {
   const record = (type: string, date: string, value: number, source = 'Cuff') =>
-    `<Record type="HKQuantityTypeIdentifier${type}" sourceName="${source}" unit="mmHg" startDate="${date}" endDate="${date}" value="${value}"/>`;
+    `<Record type="HKQuantityTypeIdentifier${type}" sourceName="${source}" unit="${type === 'HeartRate' ? 'count/min' : 'mmHg'}" startDate="${date}" endDate="${date}" value="${value}"/>`;
   const exportXml = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<!DOCTYPE HealthData [<!ELEMENT HealthData ANY>]>',

@@ -77,8 +77,12 @@ interface ImportUnit {
 
 /** What a run works through, made from the rows and the mapping when it starts. */
 interface ImportPlan {
-  /** The units, or undefined when every data row is one (the usual layout, without a list). */
+  /**
+   * The units, or undefined when every data row is one (the usual layout, without a list).
+   * Positions count from 1 as rows do: position i is `units[i - 1]`.
+   */
   units: ImportUnit[] | undefined;
+  /** One past the last position. */
   count: number;
   /** Records that hold a blood pressure (the result's "of N"). */
   records: number;
@@ -455,7 +459,7 @@ export class ImportModel extends ChangeNotifier {
       }));
       for (const row of pairing.unpaired) units.push({ row, unpaired: true });
       units.sort((a, b) => a.row - b.row);
-      this._plan = { units, count: units.length, records: units.length, withoutBloodPressure: pairing.withoutBloodPressure };
+      this._plan = { units, count: units.length + 1, records: units.length, withoutBloodPressure: pairing.withoutBloodPressure };
       return this._plan;
     }
     let records = 0;
@@ -504,9 +508,10 @@ export class ImportModel extends ChangeNotifier {
     }
     this._checkMappings();
     const plan = this._currentPlan();
-    const rowOf = (i: number) => (plan.units ? plan.units[i].row : i);
+    const unitAt = (i: number) => plan.units?.[i - 1];
+    const rowOf = (i: number) => unitAt(i)?.row ?? i;
     const total = plan.count;
-    this._progressText = `Importing row ${formatNumber(rowOf(Math.min(this._nextRow, total - 1)), '#,##0')}...`;
+    this._progressText = `Importing row ${formatNumber(rowOf(this._nextRow), '#,##0')}...`;
     this._progressValue = this._nextRow / Math.max(1, total);
     this.notifyListeners();
     let sliceStart = performance.now();
@@ -518,7 +523,7 @@ export class ImportModel extends ChangeNotifier {
         await yieldToPage();
         sliceStart = performance.now();
       }
-      const unit = plan.units?.[i];
+      const unit = unitAt(i);
       const t = unit ? unit.row : i;
       const row = this._rows[t];
       if (!unit && (isEmptyRow(row) || !this._holdsBloodPressure(row))) continue;
