@@ -18,7 +18,7 @@ async function openImport() {
 }
 
 const stored = (page: Parameters<typeof dbQuery>[0]) =>
-  dbQuery(page, 'SELECT DateTimeMeasured AS at, Systolic AS sys, Diastolic AS dia, Pulse AS pulse, Weight AS kg, Note AS note FROM Readings ORDER BY DateTimeMeasured');
+  dbQuery(page, 'SELECT DateTimeMeasured AS at, Systolic AS sys, Diastolic AS dia, NULLIF(Pulse, 0) AS pulse, NULLIF(Weight, 0) AS kg, Note AS note FROM Readings ORDER BY DateTimeMeasured');
 
 describe('import of layouts the mapping guesses by itself', () => {
   it.each([
