@@ -232,6 +232,7 @@ describe('reading the XML', () => {
       HEAD.replace('<!DOCTYPE HealthData [', '<!DOCTYPE HealthData [\n<!ENTITY xxe SYSTEM "file:///etc/passwd">')), /undefined entity/],
     ['a file cut short', exportXml(correlation('A', '2024-05-08 08:00:00 +0200', '1', '2').inner).slice(0, -40), /^The file is not a valid Apple Health export: .*unclosed tag/],
     ['no root element', '<?xml version="1.0"?>\n', /^The file is not a valid Apple Health export: .*root/],
+    ['endless nesting', exportXml('<a>'.repeat(100_000)), /^The file is not a valid Apple Health export: its elements are nested too deep\.$/],
     ['a value too long for any export', exportXml(` <Record type="${SYS}" value="${'9'.repeat(5_000_000)}"/>`), /over 4 million characters without a tag/],
   ])('refuses %s', async (_, text, message) => {
     await expect(scanXml(text, 65536)).rejects.toThrow(message);

@@ -38,6 +38,9 @@ const PULSE_WINDOW_S = 120;
 /** More characters than this without a tag (a text, comment or value far beyond any export's) are refused. */
 const MAX_CHARS_WITHOUT_TAG = 4 * 1024 * 1024;
 
+/** An export nests four or five deep; far more is no export. */
+const MAX_DEPTH = 64;
+
 /** Bytes handed on at a time between looks at the clock: the XML as is, and a zip's compressed bytes. */
 const XML_SLICE = 128 * 1024;
 const ZIP_SLICE = 16 * 1024;
@@ -271,8 +274,11 @@ class ExportContent {
         if (type === SYSTOLIC) correlation.systolic ??= tag.attributes;
         else if (type === DIASTOLIC) correlation.diastolic ??= tag.attributes;
       }
-    } else if (depth === 0 && tag.name !== 'HealthData') {
-      throw new RefusedFile(NOT_AN_EXPORT);
+    } else if (depth === 0) {
+      if (tag.name !== 'HealthData') throw new RefusedFile(NOT_AN_EXPORT);
+    } else if (depth > MAX_DEPTH) {
+      // saxes keeps every open element: a file of endless nesting would fill the memory
+      throw invalidExport('its elements are nested too deep');
     }
   }
 
