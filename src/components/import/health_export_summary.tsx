@@ -29,7 +29,7 @@ export function HealthExportSummary({ summary }: { summary: Summary }) {
       )}
       {summary.readings.length > 0 && (
         <Typography variant="body2" color="text.secondary">
-          The Import button above adds them to the current profile; readings the journal holds already are not added twice.
+          The check mark at the top imports them into the current profile; readings the journal holds already are not added twice.
         </Typography>
       )}
     </Box>
