@@ -100,7 +100,9 @@ async function readingCount(): Promise<number> {
 function expectReadable(message: string) {
   expect(message.length).toBeGreaterThan(10);
   expect(message.length).toBeLessThan(400);
-  expect(message).not.toMatch(/undefined|NaN|null|\[object|TypeError|RangeError|is not a function|Cannot read/);
+  // the cells a message quotes are the file's own text, which may well read "NaN"
+  const ownWords = message.replace(/"[^"]*"/g, '""');
+  expect(ownWords).not.toMatch(/undefined|NaN|null|\[object|TypeError|RangeError|is not a function|Cannot read/);
 }
 
 /** One file through the screen's loop: skip every bad row, then take what the run reports. */
