@@ -120,6 +120,12 @@ describe('guessMapping', () => {
     expect(guess(csv)).toMatchObject(expected);
   });
 
+  it('reads a header and cells of a whole paragraph without mapping them', () => {
+    const header = 'Weight'.padEnd(100_000, ' x/y');
+    const rows = [[header, 'Date'], ['9'.repeat(100_000) + '/', `${'a'.repeat(100_000)}:00`]];
+    expect(guessMapping(rows[0], rows)).toMatchObject({ weight: 0, weightUnit: undefined, date: 1, systolic: -1, diastolic: -1 });
+  });
+
   it('names an empty header by its position', async () => {
     const { toHeaders } = await import('./csv_reading');
     expect(toHeaders(['Date', ' Sys ', ''])).toEqual(['Date', 'Sys', '[Field 3]']);

@@ -91,23 +91,31 @@ export function findFieldIndex(headers: readonly string[], keywords: readonly st
   return -1;
 }
 
+/** The part of a header that is read for its words: a header of a paragraph names its field at the start. */
+const MAX_HEADER_LENGTH = 200;
+
+function headerWords(header: string): string[] {
+  return nameWords(header.slice(0, MAX_HEADER_LENGTH));
+}
+
 /**
  * The words of a header for finding a unit, lower-cased: runs of letters and digits, with
  * each "/" a word of its own, so that "Glucose (mg/dL)" is glucose, mg, /, dl.
  */
 function unitWords(header: string): string[] {
+  const chars = Array.from(header.toLowerCase());
   const words: string[] = [];
-  let word = '';
-  for (const ch of header.toLowerCase()) {
+  let start = -1;
+  for (let i = 0; i <= chars.length; i++) {
+    const ch = chars[i] ?? ' ';
     if (/[\p{L}\p{N}]/u.test(ch)) {
-      word += ch;
+      if (start < 0) start = i;
       continue;
     }
-    if (word) words.push(word);
-    word = '';
+    if (start >= 0) words.push(chars.slice(start, i).join(''));
+    start = -1;
     if (ch === '/') words.push('/');
   }
-  if (word) words.push(word);
   return words;
 }
 
@@ -134,7 +142,7 @@ function spellingsOf(unit: string): readonly (readonly string[])[] {
  */
 export function findUnit<U extends string>(headers: readonly string[], column: number, units: readonly U[]): U | undefined {
   if (column < 0 || column >= headers.length) return undefined;
-  const words = unitWords(headers[column]);
+  const words = unitWords(headers[column].slice(0, MAX_HEADER_LENGTH));
   const spellings = units.map((unit) => [unit, spellingsOf(unit)] as const);
   for (let at = 0; at < words.length; at++) {
     if (words[at - 1] === '/') continue;
@@ -326,14 +334,14 @@ const BOOKKEEPING_TIME_WORDS = [
 function timeRank(header: string): number {
   const lower = header.toLowerCase();
   if (BOOKKEEPING_TIME_WORDS.some((w) => lower.includes(w))) return 2;
-  const words = nameWords(header);
+  const words = headerWords(header);
   const endWord = (w: string) => w === 'end' || w === 'ende' || w === 'stop' || w.startsWith('endzeit') || w.startsWith('enddatum');
   return words.some(endWord) ? 1 : 0;
 }
 
 /** A header that names a column of offsets from UTC ("utc_offset", "tz", "timezone_offset"). */
 function namesOffset(header: string): boolean {
-  return nameWords(header).some((w) =>
+  return headerWords(header).some((w) =>
     ['offset', 'tz', 'utcoffset', 'tzoffset', 'gmtoffset', 'timezoneoffset', 'timezone', 'zeitzone'].includes(w),
   );
 }
@@ -427,7 +435,7 @@ const VALUE_HEADER_WORDS = ['value', 'wert', 'messwert', 'valeur', 'valor', 'qty
 
 /** The rank of a header as the source of a sample: the source, then the device, then the app; undefined for none. */
 function sourceRank(header: string): number | undefined {
-  const words = nameWords(header);
+  const words = headerWords(header);
   if (words.includes('version')) return undefined;
   if (words.includes('source') || words.includes('sourcename') || words.includes('quelle')) return 0;
   if (['device', 'devicename', 'gerät', 'geraet'].some((w) => words.includes(w))) return 1;
@@ -465,7 +473,7 @@ function guessSamples(headers: readonly string[], rows: Rows, m: FieldMapping): 
   const dm = m.decimalMark;
   const separate = m.systolic >= 0 && m.diastolic >= 0 && m.systolic !== m.diastolic;
   if (separate && holdsNumbers(rows, m.systolic, dm) && holdsNumbers(rows, m.diastolic, dm)) return false;
-  const type = typeColumns.find((c) => nameWords(headers[c]).some((w) => TYPE_HEADER_WORDS.includes(w))) ?? typeColumns[0];
+  const type = typeColumns.find((c) => headerWords(headers[c]).some((w) => TYPE_HEADER_WORDS.includes(w))) ?? typeColumns[0];
 
   let source = -1;
   let bestRank = Infinity;
@@ -478,7 +486,7 @@ function guessSamples(headers: readonly string[], rows: Rows, m: FieldMapping): 
   });
 
   const others = (column: number) => column !== type && column !== source && column !== m.date && column !== m.time;
-  let value = headers.findIndex((h, c) => others(c) && nameWords(h).some((w) => VALUE_HEADER_WORDS.includes(w)));
+  let value = headers.findIndex((h, c) => others(c) && headerWords(h).some((w) => VALUE_HEADER_WORDS.includes(w)));
   if (value < 0) {
     // the one column that holds a number on every blood pressure row
     const pressureRows = data.filter((row) => {
@@ -516,7 +524,7 @@ const PRESSURE_HEADER_WORDS = ['bp', 'rr', 'nibp'];
 
 function namesPressure(header: string): boolean {
   const lower = header.toLowerCase();
-  return PRESSURE_HEADER_PARTS.some((p) => lower.includes(p)) || nameWords(header).some((w) => PRESSURE_HEADER_WORDS.includes(w));
+  return PRESSURE_HEADER_PARTS.some((p) => lower.includes(p)) || headerWords(header).some((w) => PRESSURE_HEADER_WORDS.includes(w));
 }
 
 /**

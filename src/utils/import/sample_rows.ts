@@ -27,25 +27,22 @@ function isLower(ch: string): boolean {
 export function nameWords(text: string): string[] {
   const chars = Array.from(text);
   const words: string[] = [];
-  let word = '';
+  // a word is cut from the characters at its end, never grown a character at a time
+  let start = -1;
+  const end = (i: number) => {
+    if (start >= 0) words.push(chars.slice(start, i).join('').toLowerCase());
+    start = -1;
+  };
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
     if (!isWordChar(ch)) {
-      if (word) words.push(word.toLowerCase());
-      word = '';
+      end(i);
       continue;
     }
-    if (word && isUpper(ch)) {
-      const prev = chars[i - 1];
-      const next = chars[i + 1] ?? '';
-      if (!isUpper(prev) || isLower(next)) {
-        words.push(word.toLowerCase());
-        word = '';
-      }
-    }
-    word += ch;
+    if (start >= 0 && isUpper(ch) && (!isUpper(chars[i - 1]) || isLower(chars[i + 1] ?? ''))) end(i);
+    if (start < 0) start = i;
   }
-  if (word) words.push(word.toLowerCase());
+  end(chars.length);
   return words;
 }
 
@@ -144,11 +141,21 @@ export function pairSampleRows(rows: readonly (readonly string[])[], m: FieldMap
   /** Each systolic row with its key and its place among the systolic rows of that key. */
   const systolicRows: { row: number; pending: Pending; place: number }[] = [];
   let withoutBloodPressure = 0;
+  // a file names a handful of measures over and over
+  const kinds = new Map<string, SampleKind | undefined>();
+  const kindOf = (cell: string) => {
+    let kind = kinds.get(cell);
+    if (kind === undefined && !kinds.has(cell)) {
+      kind = sampleKindOf(cell);
+      if (kinds.size < 1000) kinds.set(cell, kind);
+    }
+    return kind;
+  };
 
   for (let i = Math.max(0, fromRow); i < rows.length; i++) {
     const row = rows[i];
     if (isEmptyRow(row)) continue;
-    const kind = m.sampleType >= 0 ? sampleKindOf(row[m.sampleType] ?? '') : undefined;
+    const kind = m.sampleType >= 0 ? kindOf(row[m.sampleType] ?? '') : undefined;
     if (!kind) {
       withoutBloodPressure++;
       continue;
