@@ -31,6 +31,7 @@ import {
   emptyMapping,
   findFieldIndex,
   guessMapping,
+  holdsPressurePairs,
   type DateFormat,
   type FieldMapping,
   type ImportGlucoseUnit,
@@ -114,16 +115,6 @@ function quoted(cell: string | undefined): string {
 /** What a message says of the cell a value came from. */
 function cellText(cell: string | undefined): string {
   return (cell ?? '').trim() === '' ? 'The cell is empty.' : `The cell reads ${quoted(cell)}.`;
-}
-
-/** Whether the column's first non-blank data cells are all blood pressures such as "131/85". */
-function holdsPairs(rows: readonly (readonly string[])[], column: number): boolean {
-  const cells: string[] = [];
-  for (let t = 1; t < rows.length && cells.length < 5; t++) {
-    const cell = rows[t][column];
-    if (cell !== undefined && cell.trim() !== '') cells.push(cell);
-  }
-  return cells.length > 0 && cells.every((c) => parseBloodPressurePair(c) !== undefined);
 }
 
 /**
@@ -336,7 +327,7 @@ export class ImportModel extends ChangeNotifier {
     this._progressText = 'Reading file...';
     this._progressValue = 0;
     this.notifyListeners();
-    try {
+    await this._readingFile(async () => {
       let lastShown = 0;
       const scan = await scanHealthExport(chunks, kind, (bytesRead) => {
         const fraction = Math.min(1, bytesRead / Math.max(1, file.size));
@@ -347,6 +338,13 @@ export class ImportModel extends ChangeNotifier {
       });
       this._health = this._checkedHealthReadings(scan.readings, profileId);
       this._filePath = file.name;
+    });
+  }
+
+  /** Runs the reading of a file: on success a new run is set up, on failure no file is read; the progress ends either way. */
+  private async _readingFile(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
       this.reset();
     } catch (e) {
       this._forgetFile();
@@ -387,7 +385,7 @@ export class ImportModel extends ChangeNotifier {
     this._forgetFile();
     this._filePath = file.name;
     this._profileId = profileId;
-    try {
+    await this._readingFile(async () => {
       // a file over the limit is refused before it is read into memory
       checkFileSize(file.size);
       const text = decodeText(await file.read());
@@ -407,17 +405,10 @@ export class ImportModel extends ChangeNotifier {
       if (hasMetadataLine(rows)) rows = rows.slice(1);
       this._rows = rows;
       this._headers = rows.length ? toHeaders(rows[0]) : [];
-      this._pairColumns = new Set(this._headers.map((_, i) => i).filter((i) => holdsPairs(rows, i)));
-      this._mapping = guessMapping(this._headers, this._rows, detectDecimalMark(rows, 0));
-      this.reset();
-    } catch (e) {
-      this._forgetFile();
-      throw e;
-    } finally {
-      this._progressText = undefined;
-      this._progressValue = undefined;
-      this.notifyListeners();
-    }
+      const decimalMark = detectDecimalMark(rows, 0);
+      this._pairColumns = new Set(this._headers.map((_, i) => i).filter((i) => holdsPressurePairs(rows, i, decimalMark)));
+      this._mapping = guessMapping(this._headers, this._rows, decimalMark);
+    });
   }
 
   /** Starts the next run at the first data row with nothing collected. */

@@ -299,7 +299,7 @@ function holdsNumbers(rows: Rows, column: number, decimalMark: DecimalMark): boo
 }
 
 /** Whether the column's first non-blank cells are all blood pressures written as "131/85". */
-function holdsPressurePairs(rows: Rows, column: number, decimalMark: DecimalMark): boolean {
+export function holdsPressurePairs(rows: Rows, column: number, decimalMark: DecimalMark): boolean {
   const cells = firstCells(rows, column);
   return (
     cells.length > 0 &&
