@@ -57,7 +57,7 @@ describe('computeHomeWeek', () => {
     const week = computeHomeWeek(protocolWeek([6, 7, 8]), 'ESH/ESC')!;
     expect(week).toMatchObject({ countedDays: 3, countedReadings: 12, verdict: undefined, missingDays: 1, missingReadings: 0 });
     expect(homeWeekVerdictText(week)).toBeUndefined();
-    expect(homeWeekMissingText(week)).toBe('Not enough for a verdict: 3 of 4 days and 12 of 12 readings counted; 1 more day needed.');
+    expect(homeWeekMissingText(week)).toBe('Not enough for a verdict: 1 more day needed.');
   });
 
   it('leaves out readings outside the morning and evening windows and starts on a chosen day', () => {
@@ -66,5 +66,30 @@ describe('computeHomeWeek', () => {
     expect(week.days[0].date).toEqual(new Date(2025, 2, 10));
     expect(week.systolic).toBe(128);
     expect(computeHomeWeek([], 'ESH/ESC')).toBeUndefined();
+  });
+});
+
+/** A week of March 2025 (day 1 left out): on day `2 + i`, one morning session of `counts[i]` readings a minute apart. */
+function sessionsOf(counts: number[]): Row[] {
+  const rows: Row[] = [{ DateTimeMeasured: new Date(2025, 2, 1, 7, 0), Systolic: 128, Diastolic: 82 }];
+  counts.forEach((n, i) => {
+    for (let k = 0; k < n; k++) rows.push({ DateTimeMeasured: new Date(2025, 2, 2 + i, 7, k), Systolic: 128, Diastolic: 82 });
+  });
+  return rows;
+}
+
+describe('homeWeekMissingText', () => {
+  it.each([
+    ['enough days, one reading short', [2, 2, 2, 2, 2, 1], 'Not enough for a verdict: 1 more reading needed.'],
+    ['enough days, two readings short', [2, 2, 2, 2, 1, 1], 'Not enough for a verdict: 2 more readings needed.'],
+    ['enough readings, one day short', [4, 4, 4], 'Not enough for a verdict: 1 more day needed.'],
+    ['enough readings, two days short', [6, 6], 'Not enough for a verdict: 2 more days needed.'],
+    ['one day and three readings short', [3, 3, 3], 'Not enough for a verdict: 1 more day and 3 more readings needed.'],
+    ['only the left-out day and one reading', [1], 'Not enough for a verdict: 3 more days and 11 more readings needed.'],
+    ['nothing counted but the left-out day', [], 'Not enough for a verdict: 4 more days and 12 more readings needed.'],
+    ['exactly four days and twelve readings', [3, 3, 3, 3], undefined],
+  ])('names only what is missing with %s', (_, counts, text) => {
+    const rows = sessionsOf(counts);
+    expect(homeWeekMissingText(computeHomeWeek(rows, 'ESH/ESC', { start: new Date(2025, 2, 1) })!)).toBe(text);
   });
 });

@@ -126,14 +126,14 @@ export function homeWeekRuleText(week: HomeWeek): string {
   );
 }
 
-/** What the week lacks for a verdict, or undefined when it meets the protocol. */
+/**
+ * What the week lacks for a verdict, or undefined when it meets the protocol: only what is
+ * missing is named, such as "Not enough for a verdict: 1 more day and 3 more readings needed."
+ */
 export function homeWeekMissingText(week: HomeWeek): string | undefined {
   if (!week.missingDays && !week.missingReadings) return undefined;
   const parts: string[] = [];
   if (week.missingDays) parts.push(`${week.missingDays} more ${nounFor(week.missingDays, 'day')}`);
   if (week.missingReadings) parts.push(`${week.missingReadings} more ${nounFor(week.missingReadings, 'reading')}`);
-  // "3 of 4 days": the noun follows the total
-  const days = `${week.countedDays} of ${countOf(HOME_WEEK.minimumDays, 'day')}`;
-  const readings = `${week.countedReadings} of ${countOf(HOME_WEEK.minimumReadings, 'reading')}`;
-  return `Not enough for a verdict: ${days} and ${readings} counted; ${parts.join(' and ')} needed.`;
+  return `Not enough for a verdict: ${parts.join(' and ')} needed.`;
 }
