@@ -8,10 +8,22 @@ export function showsTimesOfDay(spanMs: number): boolean {
 }
 
 /**
- * The label writer of the trend chart's time axis. Times of day ("08:00", or "8:00 AM" without the
- * 24-hour clock) carry the date below the first label of each day; dates ("Mar 5") carry the year
- * below the first label of each year. Each drawing of the axis starts afresh, so a changed range
- * names its first day and year again.
+ * A whole hour as an axis label: "08:00" on the 24-hour clock, else "8 AM" (minutes are
+ * always 0 at a tick, and the shorter text lets more ticks fit).
+ */
+function hourText(date: Date, use24Hour: boolean): string {
+  if (use24Hour || date.getMinutes() !== 0) return getFormattedTime(date, use24Hour);
+  return getFormattedTime(date, false).replace(':00', '');
+}
+
+const isMidnight = (date: Date) => date.getHours() === 0 && date.getMinutes() === 0;
+
+/**
+ * The label writer of the trend chart's time axis. Times of day ("08:00", or "8 AM" without
+ * the 24-hour clock) carry the date below the first label of each day, and a tick at midnight
+ * is the date alone ("Dec 30"); dates ("Mar 5") carry the year below the first label of each
+ * year. Each drawing of the axis starts afresh, so a changed range names its first day and
+ * year again.
  */
 export function createTimeAxisLabelFormatter(times: boolean, use24Hour: boolean): (value: number, index: number) => string {
   let lastDay = '';
@@ -28,7 +40,8 @@ export function createTimeAxisLabelFormatter(times: boolean, use24Hour: boolean)
     const firstOfDay = day !== lastDay;
     lastDay = day;
     if (times) {
-      const time = getFormattedTime(date, use24Hour);
+      if (isMidnight(date)) return formatDate(date, 'MMMd');
+      const time = hourText(date, use24Hour);
       return firstOfDay ? `${time}\n${formatDate(date, 'MMMd')}` : time;
     }
     const year = date.getFullYear();
@@ -133,35 +146,71 @@ function labelsFit(extents: readonly [number, number][], gap: number): boolean {
 
 /** How the time axis is drawn, for choosing its labels. */
 export interface TimeAxisLayout {
-  /** The labels are times of day (else dates). */
+  /** Whole hours may be chosen as well as whole days, months or years. */
   times: boolean;
   /** The plot's width in pixels. */
   plotWidth: number;
   use24Hour: boolean;
   fontSize?: number;
-  /** The fewest pixels between two labels. */
+  /** The fewest pixels between two labels, by the generous estimate of their widths. */
   gap?: number;
+}
+
+/** Label positions and how their labels are written. */
+export interface TimeAxisTicks {
+  ticks: number[];
+  /** The labels are times of day (the step is a number of hours); else dates. */
+  times: boolean;
 }
 
 /**
  * The label positions of the time axis between `min` and `max` (the axis' bounds): the
- * finest step of whole hours (times of day) or days, months or years (dates) whose labels,
- * as the label writer writes them at the font size, leave the gap between each other.
+ * finest step of whole hours (when `times` allows them) or days, months or years whose labels,
+ * as the label writer writes them at the font size, leave the gap between each other. Labels
+ * are times of day only when the step is shorter than a day.
  */
 export function fittingTimeAxisTicks(
   [min, max]: readonly [number, number],
-  { times, plotWidth, use24Hour, fontSize = 12, gap = 8 }: TimeAxisLayout,
-): number[] {
+  { times, plotWidth, use24Hour, fontSize = 12, gap = 4 }: TimeAxisLayout,
+): TimeAxisTicks {
   const span = Math.max(1, max - min);
   const toX = (t: number) => ((t - min) / span) * plotWidth;
   const limit = Math.max(2, Math.floor(plotWidth / (fontSize * 2)));
-  const widthsOf = (ticks: readonly number[]) => {
-    const format = createTimeAxisLabelFormatter(times, use24Hour);
+  const widthsOf = (ticks: readonly number[], hours: boolean) => {
+    const format = createTimeAxisLabelFormatter(hours, use24Hour);
     return ticks.map((t, i) => Math.max(...format(t, i).split('\n').map((line) => estimateTextWidth(line, fontSize))));
   };
   for (const step of times ? [...TIME_STEPS, ...DATE_STEPS] : DATE_STEPS) {
+    const hours = step.unit === 'hour';
     const ticks = ticksOf(min, max, step, limit);
-    if (ticks && ticks.length > 0 && labelsFit(labelExtents(ticks.map(toX), widthsOf(ticks)), gap)) return ticks;
+    if (ticks && ticks.length > 0 && labelsFit(labelExtents(ticks.map(toX), widthsOf(ticks, hours)), gap)) return { ticks, times: hours };
   }
-  return [min];
+  return { ticks: [min], times: false };
+}
+
+/** The time axis of a chart: its bounds, label positions and whether the labels are times of day. */
+export interface TimeAxis extends TimeAxisTicks {
+  bounds: [number, number];
+}
+
+/** The fewest labels the axis aims for when the width holds them. */
+const FEWEST_LABELS = 4;
+
+/**
+ * The time axis over the data's `extent`. Over up to three days it may tick at whole hours,
+ * within bounds of whole hours; where no step of hours fits and days are chosen, the bounds
+ * widen to whole days when that gives the axis more labels (a midnight at each end), so a
+ * short period still shows its days.
+ */
+export function timeAxisFor(
+  extent: readonly [number, number],
+  layout: Omit<TimeAxisLayout, 'times'>,
+): TimeAxis {
+  const times = showsTimesOfDay(extent[1] - extent[0]);
+  const bounds = timeAxisBounds([extent[0], extent[1]], times);
+  const chosen = fittingTimeAxisTicks(bounds, { ...layout, times });
+  if (!times || chosen.times || chosen.ticks.length >= FEWEST_LABELS) return { bounds, ...chosen };
+  const dayBounds = timeAxisBounds([extent[0], extent[1]], false);
+  const days = fittingTimeAxisTicks(dayBounds, { ...layout, times: false });
+  return days.ticks.length > chosen.ticks.length ? { bounds: dayBounds, ...days } : { bounds, ...chosen };
 }

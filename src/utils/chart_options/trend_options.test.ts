@@ -127,13 +127,14 @@ describe('linearTrendline', () => {
 });
 
 describe('time axis labels', () => {
-  it('write times of day with the date under the first label of each day', () => {
+  it('write times of day with the date under the first label of each day, and a midnight as its date', () => {
     const format = createTimeAxisLabelFormatter(true, true);
     const hours = [18, 21, 24, 27].map((h) => new Date(2024, 4, 1, h).getTime());
-    expect(hours.map((t, i) => format(t, i))).toEqual(['18:00\nMay 1', '21:00', '00:00\nMay 2', '03:00']);
+    expect(hours.map((t, i) => format(t, i))).toEqual(['18:00\nMay 1', '21:00', 'May 2', '03:00']);
     // drawing the axis again starts afresh
     expect(format(hours[1], 0)).toBe('21:00\nMay 1');
-    expect(createTimeAxisLabelFormatter(true, false)(hours[0], 0)).toBe('6:00 PM\nMay 1');
+    // whole hours on the 12-hour clock without their minutes
+    expect(hours.map(createTimeAxisLabelFormatter(true, false))).toEqual(['6 PM\nMay 1', '9 PM', 'May 2', '3 AM']);
   });
 
   it('write dates with the year under the first label of each year', () => {

@@ -3,12 +3,7 @@ import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { markersFit } from './dense_series';
 import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from './chart_data';
 import type { ChartLook } from './chart_look';
-import {
-  createTimeAxisLabelFormatter,
-  fittingTimeAxisTicks,
-  showsTimesOfDay,
-  timeAxisBounds,
-} from './time_axis_labels';
+import { createTimeAxisLabelFormatter, timeAxisFor } from './time_axis_labels';
 import { legendRowCount } from './legend_rows';
 import { trendTooltipFormatter } from './trend_tooltip';
 
@@ -224,12 +219,13 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
   }
 
   const extent = timeExtent(input, series);
-  const times = extent ? showsTimesOfDay(extent[1] - extent[0]) : false;
-  const bounds = extent ? timeAxisBounds(extent, times) : undefined;
   const left = primaryShown ? 56 : 16;
   const right = 16 + offset;
   const plotWidth = Math.max(0, width - left - right);
-  const ticks = bounds ? fittingTimeAxisTicks(bounds, { times, plotWidth, use24Hour }) : undefined;
+  const axis = extent ? timeAxisFor(extent, { plotWidth, use24Hour }) : undefined;
+  const bounds = axis?.bounds;
+  const ticks = axis?.ticks;
+  const times = axis?.times ?? false;
   const selected = Object.fromEntries(series.map((s) => [s.name, input[s.switchName]]));
   // room below the plot for the time labels (one or two lines) and the legend's rows
   const format = createTimeAxisLabelFormatter(times, use24Hour);
