@@ -14,6 +14,9 @@ const CAPTURE_WAIT_MS = 600;
 /** About half a minute of attempts before the export gives up on the charts. */
 const CAPTURE_MAX_ATTEMPTS = 50;
 
+/** A message of two sentences stays long enough to be read. */
+const SENT_MESSAGE_MS = 8000;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The tap the browser wants before it shares files or opens a tab, asked for once the report is ready. */
@@ -49,6 +52,7 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<v
     if (started.current) return;
     started.current = true;
     const _handleExport = async () => {
+      let sentText: string | undefined;
       try {
         let images: ChartImages | undefined;
         if (withCharts) {
@@ -60,13 +64,15 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<v
           const [a, b, c] = await captureUntilDone([() => captures()[0](), () => captures()[1](), () => captures()[2]()], wait, CAPTURE_WAIT_MS, CAPTURE_MAX_ATTEMPTS);
           images = [a, b, c];
         }
-        await model.export(images, isPreview, device.uses24HourClock(), (preview) => _confirmHandOver(dialogs, preview));
+        sentText = await model.export(images, isPreview, device.uses24HourClock(), (preview) => _confirmHandOver(dialogs, preview));
       } catch (e) {
         console.error('The export failed', e);
         messenger.showToast(errorText(e));
       }
       route.setWillPop(undefined);
       route.pop();
+      // where the files were downloaded instead of attached, the message bar says what to do
+      if (sentText) messenger.showSnackBar({ message: sentText, duration: SENT_MESSAGE_MS });
     };
     void _handleExport();
   }, [model, isPreview, device, route, withCharts, messenger, dialogs]);

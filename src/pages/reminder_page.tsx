@@ -24,6 +24,7 @@ import {
   saveReminder,
   type ReminderStores,
 } from '../utils/reminders/reminder_actions';
+import { reminderSetMessage } from '../utils/reminders/reminder_texts';
 
 const EMPTY_MESSAGE = 'Please enter some text';
 
@@ -80,7 +81,9 @@ function ReminderEditor({ route, model, isNew }: { route: DialogRoute<SnackBarDa
     setBusy(true);
     try {
       const saved = await saveReminder(stores, model);
-      route.pop({ message: `Reminder set for ${timeText(saved.time)}` });
+      // the save is the tap a browser wants before it asks for the permission
+      const permission = await manager.askNotificationsPermission();
+      route.pop(reminderSetMessage(timeText(saved.time), permission));
     } catch (e) {
       setBusy(false);
       messenger.showSnackBar(`Saving the reminder failed: ${errorText(e)}`);

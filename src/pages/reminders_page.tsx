@@ -11,6 +11,7 @@ import { ReminderRow } from '../components/reminders/reminder_row';
 import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
 import { config } from '../config';
 import type { ReminderModel } from '../models/reminder_model';
+import type { NotificationsPermission } from '../platform/notifications';
 import { openReminderEditor } from '../navigation/reminder_screens';
 import { useModel } from '../use_model';
 import { getFormattedTime } from '../utils/format';
@@ -23,8 +24,8 @@ import {
   type ReminderStores,
 } from '../utils/reminders/reminder_actions';
 import { syncReminderStates } from '../utils/reminders/reminder_sync';
+import { NOTIFICATIONS_REFUSED, permissionNotice, reminderSetMessage } from '../utils/reminders/reminder_texts';
 
-const NOTIFICATIONS_REFUSED = 'Please allow app to post notifications to receive reminders.';
 const ALARMS_REFUSED = 'Please allow app to set alarms to receive reminders.';
 const EMPTY_NOTE =
   'Reminders appear while Corvello is open in a browser tab, also one in the background. Each reminder can also go to your calendar, which reminds you even when the browser is closed.';
@@ -43,7 +44,8 @@ export function RemindersPage() {
   const week = useWeek();
   const [loaded, setLoaded] = useState(false);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
-  const [permissionRefused, setPermissionRefused] = useState<string | undefined>(undefined);
+  // what keeps the reminders from appearing, and whether asking again can help
+  const [notice, setNotice] = useState<{ text: string; canAsk: boolean } | undefined>(undefined);
   const mounted = useMounted();
   const selectionMode = selectedIds.length > 0;
   const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
@@ -52,17 +54,41 @@ export function RemindersPage() {
 
   const _requestPermissions = useCallback(async () => {
     if (!(await manager.requestNotificationsPermission())) {
-      setPermissionRefused(NOTIFICATIONS_REFUSED);
+      const permission = await manager.notificationsPermission();
+      if (!mounted.current) return;
+      setNotice(permissionNotice(permission === 'granted' ? 'default' : permission));
       messenger.showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
       return;
     }
     if (!(await manager.requestScheduleExactAlarmsPermission())) {
-      setPermissionRefused(ALARMS_REFUSED);
+      if (!mounted.current) return;
+      setNotice({ text: `${ALARMS_REFUSED} Until then, add reminders to your calendar.`, canAsk: true });
       messenger.showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
       return;
     }
-    setPermissionRefused(undefined);
-  }, [manager, messenger]);
+    if (mounted.current) setNotice(undefined);
+  }, [manager, messenger, mounted]);
+
+  // the notice follows the browser: a permission given or taken in its site settings shows on return
+  const _showPermission = useCallback(
+    async (permission?: NotificationsPermission) => {
+      const now = permission ?? (await manager.notificationsPermission());
+      if (mounted.current) setNotice(permissionNotice(now));
+    },
+    [manager, mounted],
+  );
+  useEffect(() => {
+    if (!loaded) return;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void _showPermission();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    window.addEventListener('focus', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      window.removeEventListener('focus', onVisible);
+    };
+  }, [loaded, _showPermission]);
 
   useEffect(() => {
     let stopListening: (() => void) | undefined;
@@ -103,6 +129,8 @@ export function RemindersPage() {
     messenger.removeCurrentSnackBar();
     const snackBar = await openReminderEditor(routes, id);
     if (snackBar && mounted.current) messenger.showSnackBar(snackBar);
+    // saving may have asked the browser for the permission
+    if (snackBar) void _showPermission();
   };
 
   const onTap = (r: ReminderModel) => {
@@ -123,7 +151,10 @@ export function RemindersPage() {
     messenger.removeCurrentSnackBar();
     try {
       await setReminderOn(stores, r.id, isOn);
-      if (isOn) messenger.showSnackBar(`Reminder set for ${timeText(r.time)}`);
+      if (!isOn) return;
+      const permission = await manager.askNotificationsPermission();
+      messenger.showSnackBar(reminderSetMessage(timeText(r.time), permission));
+      void _showPermission(permission);
     } catch (e) {
       messenger.showSnackBar(`Saving the reminder failed: ${errorText(e)}`);
     }
@@ -184,18 +215,19 @@ export function RemindersPage() {
   );
 
   const _buildPermissionNotice = () =>
-    permissionRefused && (
+    notice && (
       <Alert
         severity="warning"
         sx={{ m: 2, maxWidth: 808, alignSelf: 'center', width: 'calc(100% - 32px)', boxSizing: 'border-box' }}
         action={
-          <Button color="inherit" size="small" onClick={() => void _requestPermissions()}>
-            Allow
-          </Button>
+          notice.canAsk ? (
+            <Button color="inherit" size="small" onClick={() => void _requestPermissions()}>
+              Allow
+            </Button>
+          ) : undefined
         }
       >
-        {permissionRefused} If the browser does not ask, allow notifications for this site in its settings. Until then, add
-        reminders to your calendar.
+        {notice.text}
       </Alert>
     );
 

@@ -198,7 +198,8 @@ describe('ExportModel export', () => {
   it('writes both files under the period name and sends them to the recipient', async () => {
     const s = services();
     const model = await loaded(s);
-    await model.export(IMAGES, false, true);
+    // the memory mailer downloads, as a browser without file sharing does
+    expect(await model.export(IMAGES, false, true)).toBe('The CSV and PDF files were saved to your downloads. Attach them to the e-mail.');
 
     const csvPath = '/cache/Anna_Maria_AB_20240301_20240330.csv';
     const pdfPath = '/cache/Anna_Maria_AB_20240301_20240330.pdf';
@@ -270,12 +271,23 @@ describe('ExportModel export', () => {
     const s = services();
     const model = await loaded(s);
     model.toPdf = false;
-    await model.export(undefined, false, false);
+    expect(await model.export(undefined, false, false)).toBe('The CSV file was saved to your downloads. Attach it to the e-mail.');
     expect(s.built).toEqual([]);
     const mail = s.mailer.sent[0];
     expect(mail.to).toEqual(['']);
     expect(mail.body.startsWith('From ')).toBe(true);
     expect(mail.attachments.map((a) => a.name)).toEqual(['Anna_Maria_AB_20240301_20240330.csv']);
+  });
+
+  it('tells nothing after a share sheet took the files or a preview', async () => {
+    const s = services();
+    const model = await loaded(s);
+    s.mailer.outcome = 'shared';
+    expect(await model.export(IMAGES, false, false)).toBeUndefined();
+    expect(s.mailer.sent).toHaveLength(1);
+    s.mailer.outcome = 'downloaded';
+    expect(await model.export(IMAGES, true, false)).toBeUndefined();
+    expect(s.mailer.sent).toHaveLength(1);
   });
 
   it('sends nothing when the PDF fails, and reports the failure', async () => {

@@ -5,11 +5,12 @@ import { TimeOfDayItem } from '../models/time_of_day_item';
 import type { GlucoseUnit, Guideline } from '../models/vocabulary';
 import { toLocaleName, type Device } from '../platform/device';
 import { joinPath, type AppFiles } from '../platform/files';
-import type { Mailer } from '../platform/mailer';
+import type { MailOutcome, Mailer } from '../platform/mailer';
 import type { WakeLock } from '../platform/wake_lock';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_options/chart_data';
 import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFileName } from '../utils/export/csv';
+import { sentMessage } from '../utils/export/send_message';
 import { formatDate, getDefaultLocale } from '../utils/format';
 import type { ReadingStore, ReadingStoreFactory } from '../utils/reading_filter';
 import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
@@ -421,22 +422,27 @@ export class ExportModel extends AnalysisModel {
    * The export proper: the CSV file (not for a preview), the PDF report, then the e-mail or the
    * preview. A failure ends it with that error before anything is sent. `confirmHandOver` asks
    * the user for the tap that the platform wants before it hands the files over, when the
-   * first one has run out.
+   * first one has run out. Resolves with what to tell the user afterwards, if anything: which
+   * files were saved as downloads where the platform could not hand them to the mail.
    */
   async export(
     images: ChartImages | undefined,
     isPreview: boolean,
     alwaysUse24HourFormat: boolean,
     confirmHandOver?: (isPreview: boolean) => Promise<boolean>,
-  ): Promise<void> {
+  ): Promise<string | undefined> {
     this._filenameFriendlyProfileName = filenameFriendlyProfileName(this.profile?.Name);
-    if (this.toCsv && !isPreview) await this._generateCsv();
-    if (this.toPdf) await this._generatePdf(images, alwaysUse24HourFormat);
+    const sent = { csv: this.toCsv && !isPreview, pdf: this.toPdf };
+    if (sent.csv) await this._generateCsv();
+    if (sent.pdf) await this._generatePdf(images, alwaysUse24HourFormat);
     // a long build outlasts the tap the platform asks for before it shares or opens a tab:
     // then the user taps once more (or cancels, and nothing is sent)
-    if (confirmHandOver && !this._services.mailer.hasUserGesture() && !(await confirmHandOver(isPreview))) return;
-    if (!isPreview) await this._send(this.profile?.RecipientName);
-    else await this._previewPdf();
+    if (confirmHandOver && !this._services.mailer.hasUserGesture() && !(await confirmHandOver(isPreview))) return undefined;
+    if (isPreview) {
+      await this._previewPdf();
+      return undefined;
+    }
+    return sentMessage(await this._send(this.profile?.RecipientName), sent);
   }
 
   private get _friendlyName(): string {
@@ -523,9 +529,10 @@ export class ExportModel extends AnalysisModel {
 
   /**
    * Hands the e-mail with the files to the mail app or share sheet. Reading the files may fail
-   * (and ends the export); what the mail app then does is the user's affair.
+   * (and ends the export); what the mail app then does is the user's affair. Gives how the
+   * mail was handed on, or undefined when the mail app did not take it.
    */
-  async _send(recipientName: string | null | undefined): Promise<void> {
+  async _send(recipientName: string | null | undefined): Promise<MailOutcome | undefined> {
     const { device, files, mailer } = this._services;
     const attachments = [];
     if (this.toCsv) {
@@ -538,9 +545,10 @@ export class ExportModel extends AnalysisModel {
     }
     const { subject, body } = reportMailTexts(this.dateStart, this.dateEnd, recipientName, device.appName(), device.platformName(), this._storePageUrl);
     try {
-      await mailer.sendEmail({ to: [this.profile?.RecipientEmail ?? ''], subject, body, attachments });
+      return await mailer.sendEmail({ to: [this.profile?.RecipientEmail ?? ''], subject, body, attachments });
     } catch (e) {
       console.debug('The mail app did not take the report', e);
+      return undefined;
     }
   }
 

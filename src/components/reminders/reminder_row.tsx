@@ -43,7 +43,8 @@ export function ReminderRow(props: ReminderRowProps) {
         checked={r.isOn}
         color="secondary"
         onChange={(e) => props.onSwitch(r, e.target.checked)}
-        slotProps={{ input: { 'aria-label': `Reminder on: ${label}` } }}
+        // named by the reminder; whether it is on is the switch's own checked state
+        slotProps={{ input: { 'aria-label': `Reminder ${label}` } }}
       />
     </Box>
   );

@@ -1,5 +1,5 @@
 import { LocalScheduler, type PendingStore } from './scheduler';
-import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest } from './types';
+import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest, NotificationsPermission } from './types';
 
 /** A clock that moves only when told; its timers run as it passes them. */
 export class ManualClock implements Clock {
@@ -37,10 +37,16 @@ export class ManualClock implements Clock {
   }
 }
 
-/** Notifications kept in memory for tests; `shown` lists what appeared, `granted` answers the permission. */
+/**
+ * Notifications kept in memory for tests; `shown` lists what appeared. `permission` is the
+ * permission as it stands; asking while it is "default" makes it `answer`.
+ */
 export class MemoryNotifications extends LocalScheduler implements LocalNotifications {
   readonly shown: NotificationRequest[] = [];
-  granted = true;
+  permission: NotificationsPermission = 'granted';
+  answer: NotificationsPermission = 'granted';
+  /** How often the permission was asked for. */
+  asked = 0;
   pending: NotificationRequest[] = [];
 
   constructor(readonly clock: Clock = new ManualClock()) {
@@ -56,7 +62,12 @@ export class MemoryNotifications extends LocalScheduler implements LocalNotifica
       post: async (n) => {
         this.shown.push({ ...n });
       },
-      requestPermission: async () => this.granted,
+      requestPermission: async () => {
+        this.asked++;
+        if (this.permission === 'default') this.permission = this.answer;
+        return this.permission === 'granted';
+      },
+      permission: () => this.permission,
     });
   }
 }

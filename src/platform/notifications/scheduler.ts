@@ -1,5 +1,5 @@
 import { Emitter } from '../../utils/emitter';
-import type { Clock, LocalNotifications, NotificationRequest, RepeatInterval } from './types';
+import type { Clock, LocalNotifications, NotificationRequest, NotificationsPermission, RepeatInterval } from './types';
 
 /** Where the pending notifications are kept between visits. */
 export interface PendingStore {
@@ -13,6 +13,8 @@ export interface SchedulerOptions {
   /** Shows one notification now. */
   post: (request: NotificationRequest, icon: string) => Promise<void>;
   requestPermission: () => Promise<boolean>;
+  /** The permission as it stands, without asking. */
+  permission: () => NotificationsPermission;
   /** False while another tab runs the app: this one then shows nothing and leaves the list alone. */
   isActive?: () => boolean;
 }
@@ -87,6 +89,10 @@ export class LocalScheduler implements LocalNotifications {
 
   requestNotificationsPermission(): Promise<boolean> {
     return this.options.requestPermission();
+  }
+
+  async notificationsPermission(): Promise<NotificationsPermission> {
+    return this.options.permission();
   }
 
   async requestExactAlarmsPermission(): Promise<boolean> {

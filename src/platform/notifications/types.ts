@@ -23,6 +23,12 @@ export interface Clock {
   clearTimeout(handle: unknown): void;
 }
 
+/**
+ * Whether notifications may be posted: allowed, refused, not decided yet (never asked, or the
+ * question was put aside), or impossible on this platform.
+ */
+export type NotificationsPermission = 'granted' | 'denied' | 'default' | 'unsupported';
+
 /** Local notifications: shown at a time of day, once, daily or weekly. */
 export interface LocalNotifications {
   /** Starts the service with the icon its notifications show. */
@@ -34,6 +40,8 @@ export interface LocalNotifications {
   cancelAll(): Promise<void>;
   /** Asks to post notifications; false when refused or when the platform gives no answer. */
   requestNotificationsPermission(): Promise<boolean>;
+  /** The permission to post notifications as it stands, without asking. */
+  notificationsPermission(): Promise<NotificationsPermission>;
   /** Asks to schedule exact alarms; false when refused. */
   requestExactAlarmsPermission(): Promise<boolean>;
   /**

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../preferences';
 import { LocalScheduler, type PendingStore } from './scheduler';
-import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest } from './types';
+import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest, NotificationsPermission } from './types';
 
 const PENDING_KEY = 'pending_notifications';
 /** The icon resources by name, as files of the app. */
@@ -69,6 +69,12 @@ async function activeRegistration(): Promise<ServiceWorkerRegistration | undefin
   ]);
 }
 
+/** The browser's answer so far: Firefox and Safari have one only after a tap asked for it. */
+function browserPermission(): NotificationsPermission {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return Notification.permission;
+}
+
 async function requestBrowserPermission(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
   if (Notification.permission === 'granted') return true;
@@ -90,6 +96,7 @@ export class WebNotifications extends LocalScheduler implements LocalNotificatio
       clock,
       post: postNotification,
       requestPermission: requestBrowserPermission,
+      permission: browserPermission,
       isActive,
     });
     if (typeof document !== 'undefined') {

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalScheduler, type NotificationRequest } from '../../platform/notifications';
+import { LocalScheduler, type NotificationRequest, type NotificationsPermission } from '../../platform/notifications';
 import { ManualClock, MemoryNotifications } from '../../platform/notifications/memory';
 import { notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
 
@@ -145,6 +145,7 @@ describe('firing', () => {
       clock,
       post: async (n) => void shown.push(n.id),
       requestPermission: async () => true,
+      permission: () => 'granted',
       isActive: () => active,
     });
     await scheduler.initialize('app_icon');
@@ -153,5 +154,22 @@ describe('firing', () => {
     active = false;
     await clock.advance(120_000);
     expect([shown, pending.map((n) => n.id)]).toEqual([[], [100]]);
+  });
+});
+
+describe('askNotificationsPermission', () => {
+  it.each<[NotificationsPermission, NotificationsPermission, NotificationsPermission, number]>([
+    ['granted', 'denied', 'granted', 0],
+    ['denied', 'granted', 'denied', 0],
+    ['unsupported', 'granted', 'unsupported', 0],
+    ['default', 'granted', 'granted', 1],
+    ['default', 'denied', 'denied', 1],
+    // the question put aside (a Firefox refusal without a tap, a closed prompt)
+    ['default', 'default', 'default', 1],
+  ])('from %s, answered %s, gives %s after asking %i times', async (before, answer, after, asked) => {
+    notifications.permission = before;
+    notifications.answer = answer;
+    expect(await reminders.askNotificationsPermission()).toBe(after);
+    expect(notifications.asked).toBe(asked);
   });
 });

@@ -1,4 +1,4 @@
-import type { Clock, LocalNotifications, NotificationRequest } from '../../platform/notifications';
+import type { Clock, LocalNotifications, NotificationRequest, NotificationsPermission } from '../../platform/notifications';
 
 const REMINDER_CHANNEL_ID = 'reminder';
 const REMINDER_CHANNEL_NAME = 'Reminders';
@@ -114,6 +114,22 @@ export class ReminderManager {
 
   requestNotificationsPermission(): Promise<boolean> {
     return this.notifications.requestNotificationsPermission().catch(() => false);
+  }
+
+  /** The permission to post notifications as it stands, without asking; a platform that cannot tell has none. */
+  notificationsPermission(): Promise<NotificationsPermission> {
+    return this.notifications.notificationsPermission().catch((): NotificationsPermission => 'unsupported');
+  }
+
+  /**
+   * The permission to post notifications after asking for it where the user has not decided
+   * yet: a reminder just saved or switched on is the moment a browser lets the app ask.
+   */
+  async askNotificationsPermission(): Promise<NotificationsPermission> {
+    const before = await this.notificationsPermission();
+    if (before !== 'default') return before;
+    if (await this.requestNotificationsPermission()) return 'granted';
+    return this.notificationsPermission();
   }
 
   requestScheduleExactAlarmsPermission(): Promise<boolean> {
