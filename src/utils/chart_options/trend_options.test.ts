@@ -17,6 +17,8 @@ import { trendTooltipFormatter } from './trend_tooltip';
 import { TREND_SERIES } from './trend_options';
 import { svgTexts, textsOverlap } from './svg_texts';
 import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
+import { buildTheme } from '../../theme';
+import { contrastRatio } from '../contrast';
 
 const start = new Date(2024, 4, 1, 8).getTime();
 const series = (n: number, value = (i: number) => 100 + i): TimeSeriesDatum[] =>
@@ -56,7 +58,41 @@ describe('buildTrendChartOption', () => {
     const main = all.filter((s) => !String(s.name).endsWith('trendline'));
     expect(main.map((s) => [s.name, s.lineStyle?.opacity])).toEqual(TREND_SERIES.map((s) => [s.name, 0.1]));
     expect(all.filter((s) => String(s.name).endsWith('trendline'))).toHaveLength(6);
-    expect((option.legend as { data: string[] }).data).toEqual(['Systolic', 'Diastolic', 'Pulse', 'Weight', 'SpO2', 'Blood glucose']);
+    expect((option.legend as { data: { name: string }[] }).data.map((d) => d.name)).toEqual(['Systolic', 'Diastolic', 'Pulse', 'Weight', 'SpO2', 'Blood glucose']);
+  });
+
+  describe('faint lines behind the trendlines', () => {
+    const looks = (['light', 'dark'] as const).map((mode) => {
+      const { palette } = buildTheme(mode);
+      return { mode, look: { dark: mode === 'dark', background: palette.background.default, text: palette.text.primary, secondaryText: palette.text.secondary } };
+    });
+
+    it('read at 3:1 or more on the dark background, each below its trendline in strength; the light theme keeps them at 0.1', () => {
+      for (const { mode, look } of looks) {
+        const all = buildTrendChartOption(input({ showTrendline: true }), look, true, 480).series as LineSeriesOption[];
+        for (const spec of TREND_SERIES) {
+          const line = all.find((s) => s.name === spec.name)!;
+          const color = String(line.lineStyle?.color);
+          if (mode === 'light') {
+            expect([color, line.lineStyle?.opacity, line.itemStyle?.opacity]).toEqual([spec.color, 0.1, 0.1]);
+            continue;
+          }
+          expect(line.lineStyle?.opacity).toBe(1);
+          expect(line.itemStyle?.color).toBe(color);
+          expect(contrastRatio(color, look.background), `${spec.name} ${color}`).toBeGreaterThanOrEqual(3);
+          expect(color.toLowerCase()).not.toBe(spec.color.toLowerCase());
+        }
+      }
+    });
+
+    it('leave the legend its full colours', () => {
+      const dark = looks[1].look;
+      const svg = renderToSvg(buildTrendChartOption(input({ showTrendline: true }), dark, true, 480), 480, 436);
+      const faint = (buildTrendChartOption(input({ showTrendline: true }), dark, true, 480).series as LineSeriesOption[])[0].lineStyle?.color;
+      // the legend's symbols are filled with the series' own colours (the primary series' colours fill nothing else)
+      for (const spec of TREND_SERIES.slice(0, 3)) expect(svg.toLowerCase()).toContain(`fill="${spec.color.toLowerCase()}"`);
+      expect(svg.toLowerCase()).toContain(`stroke="${String(faint).toLowerCase()}"`);
+    });
   });
 
   it('gives no trendline to a series of one reading, and leaves it at full strength', () => {

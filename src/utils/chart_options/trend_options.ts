@@ -5,6 +5,7 @@ import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } fr
 import type { ChartLook } from './chart_look';
 import { createTimeAxisLabelFormatter, timeAxisFor } from './time_axis_labels';
 import { legendRowCount } from './legend_rows';
+import { blend, readableShade } from '../contrast';
 import { trendTooltipFormatter } from './trend_tooltip';
 
 export { formatTrendValue } from './trend_tooltip';
@@ -124,6 +125,18 @@ const LEGEND_FONT_SIZE = 12;
 const LEGEND_ITEM_WIDTH = 18;
 const LEGEND_ITEM_GAP = 10;
 
+/** The opacity of a series drawn behind its trendline. */
+export const FAINT_OPACITY = 0.1;
+
+/**
+ * How a series behind its trendline is drawn: on a light background at `FAINT_OPACITY`; on a
+ * dark one, where so faint a line vanishes, in the opaque shade of that faint colour that
+ * reaches 3:1 against the background, still well below the trendline's strength.
+ */
+export function faintLineLook(color: string, look: ChartLook): { color: string; opacity: number } {
+  if (!look.dark) return { color, opacity: FAINT_OPACITY };
+  return { color: readableShade(blend(color, look.background, FAINT_OPACITY), look.background, 3), opacity: 1 };
+}
 
 /** The trend chart: blood pressure and pulse on the primary axis, each secondary measure on its own axis to the right. */
 export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, use24Hour: boolean, width: number): EChartsOption {
@@ -183,7 +196,9 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
     }
   }
   const lines: LineSeriesOption[] = series.map((s) => {
-    const faint = trendlineEnds.has(s);
+    const faint = trendlineEnds.has(s) ? faintLineLook(s.color, look) : undefined;
+    const lineColor = faint?.color ?? s.color;
+    const opacity = faint?.opacity ?? 1;
     return {
       type: 'line',
       name: s.name,
@@ -195,8 +210,8 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       // a series longer than the plot is wide is drawn as the pixels can show it
       showSymbol: input.showMarker && markersFit(input[s.data].length, width),
       sampling: 'lttb',
-      itemStyle: { borderWidth: 0, opacity: faint ? 0.1 : 1 },
-      lineStyle: { width: 1.5, opacity: faint ? 0.1 : 1 },
+      itemStyle: { borderWidth: 0, color: lineColor, opacity },
+      lineStyle: { width: 1.5, color: lineColor, opacity },
       emphasis: { disabled: true },
     };
   });
@@ -243,7 +258,8 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       bottom: 0,
       left: 'center',
       type: 'plain',
-      data: series.map((s) => s.name),
+      // each item in the series' full colour, whatever its line is drawn in
+      data: series.map((s) => ({ name: s.name, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
       selected,
       textStyle: { color: look.text, fontSize: LEGEND_FONT_SIZE, lineHeight: 14 },
       // a hidden series is greyed out, dimmer than the shown ones on either theme
