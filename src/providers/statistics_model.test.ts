@@ -147,6 +147,26 @@ describe('StatisticsModel', () => {
     expect(model.currentReadings).toHaveLength(2);
   });
 
+  it('gives the home-monitoring week the period\'s readings at any time of day', async () => {
+    await journal([
+      { DateTimeMeasured: at(2024, 5, 20, 20), Systolic: 131 },
+      { DateTimeMeasured: at(2024, 5, 20, 7), Systolic: 128 },
+      { DateTimeMeasured: at(2024, 5, 19, 21), Systolic: 133 },
+      // before the 30 days: in neither
+      { DateTimeMeasured: at(2024, 4, 20, 20), Systolic: 140 },
+    ]);
+    const model = await loaded();
+    expect(model.isTimeOfDayFiltered).toBe(false);
+    expect(model.homeWeekReadings).toEqual(model.currentReadings);
+    await model.setSelectedTimeOfDayItem(TimeOfDayItem.morning);
+    expect(model.isTimeOfDayFiltered).toBe(true);
+    expect(model.currentReadings.map((r) => r.Systolic)).toEqual([128]);
+    expect(model.previousReadings.map((r) => r.Systolic)).toEqual([]);
+    expect(model.homeWeekReadings.map((r) => r.Systolic)).toEqual([131, 128, 133]);
+    await model.setSelectedDateRangeItem(DateRangeItem.days90);
+    expect(model.homeWeekReadings.map((r) => r.Systolic)).toEqual([131, 128, 133, 140]);
+  });
+
   it('keeps the results of the latest load when loads overlap', async () => {
     await journal([{ DateTimeMeasured: at(2024, 5, 20, 20) }, { DateTimeMeasured: at(2024, 5, 20, 8) }]);
     const model = await loaded();

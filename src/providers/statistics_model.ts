@@ -3,7 +3,7 @@ import type { DateRangeItem } from '../models/date_range_item';
 import { findClassification } from '../models/globals';
 import type { Profile } from '../models/profile';
 import type { Reading } from '../models/reading';
-import type { TimeOfDayItem } from '../models/time_of_day_item';
+import { TimeOfDayItem } from '../models/time_of_day_item';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import {
   aggregateLines,
@@ -38,6 +38,7 @@ export class StatisticsModel extends AnalysisModel {
 
   private _currentReadings: Reading[] = [];
   private _previousReadings: Reading[] = [];
+  private _homeWeekReadings: Reading[] = [];
   private _hasData: boolean | undefined;
   private _readingsText = '';
   private _startText = '';
@@ -65,6 +66,18 @@ export class StatisticsModel extends AnalysisModel {
   }
   get previousReadings(): readonly Reading[] {
     return this._previousReadings;
+  }
+  /**
+   * The readings of the current period at any time of day, in the journal's order: the
+   * home-monitoring week has its own morning and evening windows, so the time-of-day filter
+   * does not apply to it (the period does).
+   */
+  get homeWeekReadings(): readonly Reading[] {
+    return this._homeWeekReadings;
+  }
+  /** Whether a time of day other than "Any time of day" filters the figures (and so not the week). */
+  get isTimeOfDayFiltered(): boolean {
+    return this.selectedTimeOfDayItem !== TimeOfDayItem.anyTime;
   }
   /** Undefined until the first load; then whether the period has readings. */
   get hasData(): boolean | undefined {
@@ -125,7 +138,7 @@ export class StatisticsModel extends AnalysisModel {
   async loadData(): Promise<boolean> {
     const generation = ++this._generation;
     const periodText = this.periodText;
-    const [current, previous] = await this._getFilteredReadings(this.selectedDateRangeItem, this.selectedTimeOfDayItem);
+    const [current, previous, anyTime] = await this._getFilteredReadings(this.selectedDateRangeItem, this.selectedTimeOfDayItem);
     // a newer load or init started meanwhile: its results win
     if (generation !== this._generation) return true;
     const startDay = this._filter.startDay;
@@ -141,12 +154,14 @@ export class StatisticsModel extends AnalysisModel {
       periodText === this.periodText &&
       this._tableDepsKey === this._depsKey &&
       sameReadings(current, this._currentReadings) &&
-      sameReadings(previous, this._previousReadings)
+      sameReadings(previous, this._previousReadings) &&
+      sameReadings(anyTime, this._homeWeekReadings)
     ) {
       return false;
     }
     this._currentReadings = current;
     this._previousReadings = previous;
+    this._homeWeekReadings = anyTime;
     this._endText = endText;
     this._startText = startText;
     this._readingsText = readingsText;
@@ -155,10 +170,16 @@ export class StatisticsModel extends AnalysisModel {
     return true;
   }
 
-  /** The readings of the current and of the previous period, in the journal's order. */
-  private async _getFilteredReadings(item?: DateRangeItem, timeOfDay?: TimeOfDayItem): Promise<[Reading[], Reading[]]> {
-    const { current, previous } = await this._filter.filter(this.profile?.Id, item, timeOfDay, true);
-    return [current, previous];
+  /**
+   * The readings of the current and of the previous period at the time of day, and those of the
+   * current period at any time of day, each in the journal's order (one read of the journal).
+   */
+  private async _getFilteredReadings(item?: DateRangeItem, timeOfDay?: TimeOfDayItem): Promise<[Reading[], Reading[], Reading[]]> {
+    if (!timeOfDay) return [[], [], []];
+    const { current, previous } = await this._filter.filter(this.profile?.Id, item, TimeOfDayItem.anyTime, true);
+    if (timeOfDay === TimeOfDayItem.anyTime) return [current, previous, current];
+    const inWindow = (r: Reading) => r.DateTimeMeasured !== undefined && timeOfDay.contains(r.DateTimeMeasured);
+    return [current.filter(inWindow), previous.filter(inWindow), current];
   }
 
   protected override _initFor(deps: AnalysisDependencies): Promise<void> {

@@ -5,17 +5,25 @@ import { addDays } from 'date-fns';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Reading } from '../../models/reading';
 import { computeHomeWeek, homeWeekMissingText, homeWeekRuleText, homeWeekVerdictText } from '../../utils/analysis/home_week';
-import { homeWeekCountText, homeWeekDayText, homeWeekRangeText, sessionCellText } from '../../utils/analysis/home_week_texts';
+import {
+  HOME_WEEK_ANY_TIME_TEXT,
+  HOME_WEEK_WINDOW_TEXTS,
+  homeWeekCountText,
+  homeWeekDayText,
+  homeWeekRangeText,
+  sessionCellText,
+} from '../../utils/analysis/home_week_texts';
 
 const cell = { px: 0.5, py: 0.75, whiteSpace: 'pre-line', verticalAlign: 'top' } as const;
 
 /**
- * The home-monitoring week of the period's readings: each day's morning and evening
- * sessions, the mean of the readings that count and the verdict against the home
- * threshold of the chosen guideline. The arrows move a week back and forth; each time the card
- * is hidden (its section left) it goes back to the latest week.
+ * The home-monitoring week of the period's readings at any time of day: each day's morning and
+ * evening sessions (the protocol's windows, not the time-of-day filter's), the mean of the
+ * readings that count and the verdict against the home threshold of the chosen guideline. With
+ * `isTimeOfDayFiltered` the card says that it does not follow the filter. The arrows move a week
+ * back and forth; each time the card is hidden (its section left) it goes back to the latest week.
  */
-export function HomeWeekCard(props: { readings: readonly Reading[]; classification: string }) {
+export function HomeWeekCard(props: { readings: readonly Reading[]; classification: string; isTimeOfDayFiltered: boolean }) {
   const [start, setStart] = useState<Date | undefined>(undefined);
   const observer = useRef<ResizeObserver | null>(null);
   const cardRef = useCallback((element: HTMLElement | null) => {
@@ -59,6 +67,11 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
             <ChevronRightIcon />
           </IconButton>
         </Box>
+        {props.isTimeOfDayFiltered && (
+          <Typography variant="body2" sx={{ mt: 1 }} data-testid="home-week-any-time">
+            {HOME_WEEK_ANY_TIME_TEXT}
+          </Typography>
+        )}
         <Table size="small" aria-label="Home-monitoring week" sx={{ tableLayout: 'fixed', mt: 1 }}>
           <TableHead>
             <TableRow>
@@ -84,6 +97,13 @@ export function HomeWeekCard(props: { readings: readonly Reading[]; classificati
             ))}
           </TableBody>
         </Table>
+        <Box sx={{ mt: 1 }} data-testid="home-week-windows">
+          {HOME_WEEK_WINDOW_TEXTS.map((text) => (
+            <Typography key={text} variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+              {text}
+            </Typography>
+          ))}
+        </Box>
         <Typography variant="body2" sx={{ mt: 1.5 }}>
           {homeWeekCountText(week)}
         </Typography>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeHomeWeek } from './home_week';
-import { homeWeekCountText } from './home_week_texts';
+import { HOME_WEEK_WINDOW_TEXTS, homeWeekCountText } from './home_week_texts';
 
 /** A reading on a day of March 2025 at the given hour and minute. */
 const at = (day: number, hour: number, minute = 0, Systolic = 128, Diastolic = 82) => ({
@@ -17,5 +17,11 @@ describe('homeWeekCountText', () => {
     ['one reading on each of two days', [at(6, 7), at(7, 20)], '2 days and 2 readings count. Mean 128/82 mmHg.'],
   ])('says how much counts with %s', (_, readings, text) => {
     expect(homeWeekCountText(computeHomeWeek(readings, 'ESH/ESC')!)).toBe(text);
+  });
+});
+
+describe('HOME_WEEK_WINDOW_TEXTS', () => {
+  it("names the protocol's parts of the day with their first and last minute", () => {
+    expect(HOME_WEEK_WINDOW_TEXTS).toEqual(['Morning (protocol): 04:00–11:59', 'Evening (protocol): 18:00–23:59']);
   });
 });

@@ -1,3 +1,4 @@
+import { EVENING, MORNING } from '../../models/home_monitoring';
 import { formatDate } from '../format';
 import { countOf, type HomeWeek, type HomeWeekDay } from './home_week';
 import type { MeasurementSession } from './sessions';
@@ -38,3 +39,23 @@ function wholePercent(count: number, total: number): number {
 export function percentText(count: number, total: number): string {
   return `${wholePercent(count, total)}%`;
 }
+
+/** Minutes since midnight as "04:00". */
+function clockText(minutes: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+function protocolWindowText(name: string, window: { from: number; to: number }): string {
+  return `${name} (protocol): ${clockText(window.from)}–${clockText(window.to - 1)}`;
+}
+
+/**
+ * The protocol's own parts of the day, named so that they are not taken for the time-of-day
+ * filter's: "Morning (protocol): 04:00–11:59" and "Evening (protocol): 18:00–23:59" (the last
+ * minute each part holds).
+ */
+export const HOME_WEEK_WINDOW_TEXTS: readonly string[] = [protocolWindowText('Morning', MORNING), protocolWindowText('Evening', EVENING)];
+
+/** The line a card shows while a time of day filters the other figures: the week does not follow it. */
+export const HOME_WEEK_ANY_TIME_TEXT = "Uses all of the period's readings, at any time of day.";
