@@ -44,44 +44,50 @@ const StatisticsBody = memo(function StatisticsBody(props: {
   }
   if (loadError !== undefined) return <LoadErrorPanel reason={loadError} onRetry={() => void reload()} />;
   const profile = model.profile;
+  // the selectors share the cards' column, so that their left edges line up; from 1200 pixels
+  // the cards stand in two columns, the period's figures on the left and the week on the right
   return (
-    <>
+    <Box sx={{ maxWidth: { xs: 720, lg: 1280 }, mx: 'auto' }}>
       <FilterSelectors model={model} />
       <DateRangeDisplay model={model} />
       {model.hasData && profile ? (
-        <Box sx={{ maxWidth: 720, mx: 'auto', pb: 2 }}>
-          <SummaryCard
-            periodText={model.periodText}
-            primaryLines={model.primaryLines}
-            averageCategory={model.averageCategory}
-            previousCategory={model.previousCategory}
-            classificationText={model.classificationText}
-          />
-          <Divider sx={{ mx: 2 }} />
-          <StatisticsTableCard
-            label="Blood pressure statistics"
-            title={model.readingsText}
-            periodText={model.periodText}
-            lines={model.primaryLines}
-            footnote={PRIMARY_FOOTNOTE}
-          />
-          {model.hasSecondary && (
-            <StatisticsTableCard
-              label="Secondary health metric statistics"
-              title={model.secondaryTitle}
+        <Box sx={{ pb: 2, display: { lg: 'grid' }, gridTemplateColumns: { lg: 'minmax(0, 11fr) minmax(0, 9fr)' }, alignItems: 'start' }}>
+          <Box>
+            <SummaryCard
               periodText={model.periodText}
-              lines={model.secondaryLines}
-              footnote={model.unitsText}
+              primaryLines={model.primaryLines}
+              averageCategory={model.averageCategory}
+              previousCategory={model.previousCategory}
+              classificationText={model.classificationText}
             />
-          )}
-          <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
-          <HomeWeekCard readings={model.currentReadings} classification={classification} />
-          <MoreFiguresCard readings={model.currentReadings} classification={classification} />
+            <Divider sx={{ mx: 2 }} />
+            <StatisticsTableCard
+              label="Blood pressure statistics"
+              title={model.readingsText}
+              periodText={model.periodText}
+              lines={model.primaryLines}
+              footnote={PRIMARY_FOOTNOTE}
+            />
+            {model.hasSecondary && (
+              <StatisticsTableCard
+                label="Secondary health metric statistics"
+                title={model.secondaryTitle}
+                periodText={model.periodText}
+                lines={model.secondaryLines}
+                footnote={model.unitsText}
+              />
+            )}
+            <ReferenceCard profile={profile} glucoseRange={model.getGlucoseReferenceRange(profile.HasDiabetes)} />
+          </Box>
+          <Box>
+            <HomeWeekCard readings={model.homeWeekReadings} classification={classification} isTimeOfDayFiltered={model.isTimeOfDayFiltered} />
+            <MoreFiguresCard readings={model.currentReadings} classification={classification} />
+          </Box>
         </Box>
       ) : (
         <NoDataPanel />
       )}
-    </>
+    </Box>
   );
 });
 

@@ -18,15 +18,19 @@ interface EChartProps {
 }
 
 /**
- * The height a chart may take so that all of it shows in the pane that scrolls it (or the
- * window) while the pane is scrolled to its top: the pane's height below the chart's top.
+ * The height a chart may take so that all of it, and what follows it in the pane that scrolls it
+ * (a chart's switches or footer), shows while the pane is scrolled to its top: the pane's height
+ * below the chart's top, less what the pane holds below the chart.
  */
 function heightBelow(element: HTMLElement): number {
   for (let e = element.parentElement; e; e = e.parentElement) {
     const overflow = getComputedStyle(e).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && e.clientHeight > 0) {
-      const top = element.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop;
-      return e.clientHeight - top;
+      const box = element.getBoundingClientRect();
+      const top = box.top - e.getBoundingClientRect().top + e.scrollTop;
+      const last = e.lastElementChild;
+      const after = last ? Math.max(0, last.getBoundingClientRect().bottom - box.bottom) : 0;
+      return e.clientHeight - top - after;
     }
   }
   return window.innerHeight - element.getBoundingClientRect().top - window.scrollY;
@@ -34,7 +38,7 @@ function heightBelow(element: HTMLElement): number {
 
 /**
  * An ECharts chart with a fixed aspect ratio: at most 480 pixels wide on phones and tablets,
- * filling its pane on wide screens as far as its height fits in the pane. Drawn as SVG, so its
+ * filling its pane on wide screens as far as it and what follows it fit in the pane's height. Drawn as SVG, so its
  * texts are part of the page: crisp at any zoom, and found by the browser's search and by tests.
  */
 export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps) {
