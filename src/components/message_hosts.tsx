@@ -1,5 +1,5 @@
 import { Alert, Button, Portal, Snackbar, useMediaQuery } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Messenger } from '../utils/messenger';
 import type { DialogRoutes } from './dialog_route';
 
@@ -11,6 +11,34 @@ function bottomBarHeight(routes: DialogRoutes | undefined): number {
   if (routes?.hasOpenRoute) return 0;
   const bar = document.querySelector('[data-bottom-bar]');
   return bar instanceof HTMLElement ? bar.getBoundingClientRect().height : 0;
+}
+
+/**
+ * Tells `messenger` where the bar of `key` is drawn while it shows: the height of the bar's root
+ * and the width of its content (the root of a bar on a narrow screen spans the window).
+ */
+function useSnackBarArea(messenger: Messenger, barRef: { current: HTMLDivElement | null }, key: number | undefined) {
+  useLayoutEffect(() => {
+    const root = barRef.current;
+    if (key === undefined || !root) return;
+    const measure = () => {
+      const box = root.getBoundingClientRect();
+      // the content's own layout box: its opening animation scales it
+      const content = root.firstElementChild instanceof HTMLElement ? root.firstElementChild : root;
+      const left = box.left + (content === root ? 0 : content.offsetLeft);
+      const width = content === root ? box.width : content.offsetWidth;
+      messenger.setSnackBarArea({ left, right: left + width, top: box.top, bottom: box.bottom });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+      messenger.setSnackBarArea(undefined);
+    };
+  }, [messenger, barRef, key]);
 }
 
 /** Redraws on each new message or toast of `messenger`. */
@@ -30,6 +58,8 @@ export function SnackBarHost({ messenger, routes }: { messenger: Messenger; rout
   const m = useMessages(messenger);
   const wide = useMediaQuery('(min-width:375px)');
   const snack = m.snack;
+  const barRef = useRef<HTMLDivElement | null>(null);
+  useSnackBarArea(m, barRef, snack?.key);
   if (!snack) return null;
   const lift = bottomBarHeight(routes);
   // A portal made when the bar appears sits outside what an open dialog hides from
@@ -38,6 +68,7 @@ export function SnackBarHost({ messenger, routes }: { messenger: Messenger; rout
     <Portal>
       <Snackbar
         key={snack.key}
+        ref={barRef}
         open
         autoHideDuration={snack.duration ?? 4000}
         onClose={(_e, reason) => {

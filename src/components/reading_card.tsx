@@ -1,4 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Reading } from '../models/reading';
@@ -7,7 +9,7 @@ import { BPUtility } from '../utils/bp_utility';
 import { formatDate, getFormattedTime } from '../utils/format';
 import { argbToCss } from '../utils/hex_color';
 import { cardPressures, noteFirstLine } from '../utils/journal/card_layout';
-import { SessionReading } from '../utils/journal/session_items';
+import { includesText, SessionReading, type SessionMarks } from '../utils/journal/session_items';
 import { UnitConverter } from '../utils/unit_converter';
 import { blend, readableShade } from '../utils/contrast';
 import { usePress } from './journal/use_long_press';
@@ -42,12 +44,19 @@ interface ReadingCardProps {
   height?: number;
   /** In selection mode the card reports whether it is selected. */
   inSelectionMode?: boolean;
+  /** A session card's band, its reading above the means and its notes. */
+  marks?: SessionMarks;
+  /** The card's place in the list (an option of its list box); absent for the prototype card. */
+  position?: { index: number; count: number };
+  /** The one card of the list that Tab reaches (0), the others -1. */
+  tabIndex?: number;
   onTap?: (reading: Reading) => void;
   onLongPress?: (reading: Reading) => void;
   onNoteTap?: (reading: Reading) => void;
 }
 
 const condensed = { fontStretch: 'condensed', letterSpacing: '-0.01em' } as const;
+const sessionLine = { fontSize: '0.875rem', lineHeight: 1.5, ...condensed } as const;
 
 function isToday(date: Date): boolean {
   const now = new Date();
@@ -120,7 +129,10 @@ function weightText(kilograms: number, unit: WeightUnit): { value: string; unit:
 export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
   const { reading, settings: s, isFirstOfDay, isSelected } = props;
   const date = reading.DateTimeMeasured ?? new Date(0);
+  // the category of the values shown; a session's band takes its highest reading's colour
   const category = BPUtility.getCategory(reading.Systolic, reading.Diastolic, s.classification, s.lowCategory);
+  const marks = props.marks;
+  const band = marks?.band ?? category;
   const note = noteFirstLine(reading.Note);
   // a session's card says how many readings it stands for, on the line of a note
   const sessionCount = reading instanceof SessionReading ? reading.countText : undefined;
@@ -207,9 +219,12 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
 
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-pressed={props.inSelectionMode ? isSelected : undefined}
+      role={props.position ? 'option' : undefined}
+      tabIndex={props.position ? (props.tabIndex ?? -1) : undefined}
+      aria-selected={props.position && props.inSelectionMode ? isSelected : undefined}
+      aria-posinset={props.position ? props.position.index + 1 : undefined}
+      aria-setsize={props.position?.count}
+      data-index={props.position?.index}
       data-reading-id={reading.Id}
       className="reading-card"
       {...press}
@@ -243,7 +258,7 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
             width: 4,
             height: props.barHeight,
             borderRadius: '2px',
-            bgcolor: argbToCss(category.color),
+            bgcolor: argbToCss(band.color),
             mx: `${s.wide ? 12 : 8}px`,
             my: 1,
             flexShrink: 0,
@@ -289,12 +304,25 @@ export const ReadingCard = memo(function ReadingCard(props: ReadingCardProps) {
           </Box>
           {details}
           {sessionCount && (
-            <Typography
-              data-testid="session-count"
-              sx={{ mt: 0.5, fontSize: '0.875rem', lineHeight: 1.5, color: 'text.secondary', whiteSpace: 'nowrap', ...condensed }}
-            >
-              {sessionCount}
-            </Typography>
+            <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+              <Typography data-testid="session-count" sx={{ ...sessionLine, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+                {sessionCount}
+              </Typography>
+              {marks?.hasNote && (
+                <Box data-testid="session-note" component="span" sx={{ display: 'inline-flex', color: 'text.secondary' }}>
+                  <StickyNote2OutlinedIcon aria-hidden sx={{ width: 16, height: 16 }} />
+                  <Box component="span" sx={VISUALLY_HIDDEN}>
+                    , has a note
+                  </Box>
+                </Box>
+              )}
+            </Box>
+          )}
+          {sessionCount && marks?.above && (
+            <Box data-testid="session-above" sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }}>
+              <WarningAmberRoundedIcon aria-hidden color="error" sx={{ width: 16, height: 16, mt: '2.5px', flexShrink: 0 }} />
+              <Typography sx={{ ...sessionLine, color: 'text.primary', minWidth: 0 }}>{includesText(marks.above)}</Typography>
+            </Box>
           )}
           {note && (
             <Box

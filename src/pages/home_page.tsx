@@ -1,6 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
-import { BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Paper, Typography } from '@mui/material';
+import { BottomNavigation, BottomNavigationAction, Box, IconButton, Paper, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReadingsModel } from '../providers/readings_model';
 import { useAppContext, useAppModels, useDialogRoutes, useJournalSync, useMessenger } from '../app_context';
@@ -9,13 +8,10 @@ import { DESTINATIONS } from '../components/destinations';
 import { useWidthClass } from '../components/width_class';
 import { openReadingEditor, showWhenReloaded } from '../navigation/screens';
 import { useModel } from '../use_model';
-import { argbToCss, HexColor } from '../utils/hex_color';
-import { getContrastForegroundColor } from '../utils/format';
 import { whenIdle } from '../utils/when_idle';
 import { lazyScreen } from '../components/lazy_screen';
 import { drawerEntries } from './drawer_entries';
 import { ReadingsPage } from './readings_page';
-import { Hint } from '../components/hint';
 
 // the sections after the list load their code once its first screen shows
 const StatisticsPage = lazyScreen(async () => (await import('./statistics_page')).StatisticsPage);
@@ -72,6 +68,15 @@ export function HomePage() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const onSelectionModeChanged = useCallback((inSelection: boolean) => setShowNewReadingButton(!inSelection), []);
 
+  const _handleNewReading = useCallback(async () => {
+    messenger.removeCurrentSnackBar();
+    const snackBar = await openReadingEditor(routes);
+    // the home screen is the root route; it is still shown unless another route replaced it
+    if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
+    await showWhenReloaded(journalSync, messenger, snackBar);
+  }, [messenger, routes, journalSync]);
+  const onNewReading = useCallback(() => void _handleNewReading(), [_handleNewReading]);
+
   const profile = profiles.currentProfile;
   if (!profile) return <Box sx={{ height: '100%' }} />;
 
@@ -81,42 +86,20 @@ export function HomePage() {
     setVisited((v) => (v.includes(index) ? v : [...v, index]));
   };
 
-  const _handleNewReading = async () => {
-    messenger.removeCurrentSnackBar();
-    const snackBar = await openReadingEditor(routes);
-    // the home screen is the root route; it is still shown unless another route replaced it
-    if (!snackBar || !['', '#', '#/'].includes(window.location.hash)) return;
-    await showWhenReloaded(journalSync, messenger, snackBar);
-  };
-
   const sectionDrawerButton = widthClass === 'narrow' ? openDrawer : undefined;
 
   const sections = [
-    <ReadingsSection key="readings" onOpenDrawer={sectionDrawerButton} onSelectionModeChanged={onSelectionModeChanged} />,
+    // "New reading" is the list's: it shows only with it, and comes before its cards in the Tab order
+    <ReadingsSection
+      key="readings"
+      onOpenDrawer={sectionDrawerButton}
+      onSelectionModeChanged={onSelectionModeChanged}
+      onNewReading={onNewReading}
+      showNewReadingButton={_showNewReadingButton}
+    />,
     <StatisticsSection key="statistics" onOpenDrawer={sectionDrawerButton} />,
     <ChartsSection key="charts" onOpenDrawer={sectionDrawerButton} />,
   ];
-
-  const profileColor = HexColor.fromHex(profile.Color);
-  const fab =
-    _selectedIndex === 0 && _showNewReadingButton ? (
-      <Hint title="New reading">
-        <Fab
-          aria-label="New reading"
-          onClick={() => void _handleNewReading()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: argbToCss(profileColor),
-            color: argbToCss(getContrastForegroundColor(profileColor)),
-            '&:hover': { bgcolor: argbToCss(profileColor), filter: 'brightness(0.92)' },
-          }}
-        >
-          <AddIcon />
-        </Fab>
-      </Hint>
-    ) : null;
 
   const sectionArea = (
     <Box component="main" sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, height: '100%' }}>
@@ -131,7 +114,6 @@ export function HomePage() {
           {listShown || visited.includes(i) ? section : null}
         </Box>
       ))}
-      {fab}
     </Box>
   );
 

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAppModels, useDialogRoutes, useDialogs, useJournalSync, useMessenger, useServices } from '../app_context';
 import { FastScrollbar } from '../components/fast_scrollbar';
 import { ListOverlays } from '../components/journal/list_overlays';
+import { NewReadingButton } from '../components/journal/new_reading_button';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
 import { ReadingsAppBar, ReadingsSelectionBar } from '../components/journal/readings_app_bars';
 import { ReadingsBody } from '../components/journal/readings_body';
@@ -23,6 +24,10 @@ import { errorText } from '../utils/messenger';
 interface ReadingsPageProps extends SectionProps {
   /** Told when the list enters (true) or leaves (false) selection mode. */
   onSelectionModeChanged?: (inSelection: boolean) => void;
+  /** Pressing "New reading"; without it the section has no such button. */
+  onNewReading?: () => void;
+  /** Whether "New reading" shows now (not in selection mode). */
+  showNewReadingButton?: boolean;
 }
 
 /** The current profile's readings, newest first, as cards in their category's colour. */
@@ -133,14 +138,18 @@ export function ReadingsPage(props: ReadingsPageProps) {
     />
   ) : undefined;
 
+  const newReadingButton =
+    props.onNewReading && props.showNewReadingButton !== false ? <NewReadingButton onPress={props.onNewReading} /> : undefined;
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <ReadingsBody
         bar={normalBar}
         loading={!_isLoaded && !preview}
         loadError={readingsState.loadError}
         onRetry={() => void readingsModel.refresh().catch((e: unknown) => console.debug('Loading the readings failed', e))}
         empty={readings.length === 0}
+        floatingButton={newReadingButton}
       >
         <FastScrollbar controller={scrollRef} labelBuilder={() => scrollDateLabel(scrollRef.current, listItems)}>
           <ReadingsList
@@ -166,6 +175,7 @@ export function ReadingsPage(props: ReadingsPageProps) {
             }
             floatingHeader={!selection.active}
             beforeCards={hint}
+            floatingButton={newReadingButton}
             onTap={onTap}
             onLongPress={startSelection}
             onNoteTap={onNoteTap}

@@ -10,6 +10,14 @@ export interface SnackBarData {
 
 type Listener = () => void;
 
+/** Where the message bar is drawn, in the window's coordinates. */
+export interface ScreenArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * The app's queue of message bars and toasts, one for the application object. Screens reach it
  * with `useMessenger()`, other code is handed it; the hosts in the component tree draw what is
@@ -18,6 +26,7 @@ type Listener = () => void;
 export class Messenger {
   private _snack: (SnackBarData & { key: number }) | undefined;
   private _toast: { message: string; key: number } | undefined;
+  private _snackBarArea: ScreenArea | undefined;
   private _key = 0;
   private readonly _listeners = new Emitter();
 
@@ -26,6 +35,10 @@ export class Messenger {
   }
   get toast() {
     return this._toast;
+  }
+  /** The box of the message bar on the screen while one shows, so that a floating button can make room. */
+  get snackBarArea() {
+    return this._snackBarArea;
   }
 
   subscribe(listener: Listener): () => void {
@@ -40,6 +53,14 @@ export class Messenger {
   removeCurrentSnackBar(): void {
     if (!this._snack) return;
     this._snack = undefined;
+    this.emit();
+  }
+
+  /** Told by the host that draws the message bar where it is (undefined once it is gone). */
+  setSnackBarArea(area: ScreenArea | undefined): void {
+    const a = this._snackBarArea;
+    if (a === area || (a && area && a.left === area.left && a.top === area.top && a.right === area.right && a.bottom === area.bottom)) return;
+    this._snackBarArea = area;
     this.emit();
   }
 

@@ -270,7 +270,7 @@ describe('selecting readings', () => {
     await seedReadings(page, MARCH);
     await readings.waitForCards(4);
     await readings.longPress(readings.card('131/86'));
-    expect(await readings.card('131/86').getAttribute('aria-pressed')).toBe('true');
+    expect(await readings.card('131/86').getAttribute('aria-selected')).toBe('true');
     await readings.card('131/86').click();
     await expect.poll(() => readings.selectionBar().count()).toBe(0);
     await context.close();

@@ -6,7 +6,8 @@ import { EmptyStatePanel } from '../empty_state_panel';
 
 /**
  * What the readings section shows under its bar: a spinner while loading, the reason a load
- * failed, a note when there are no readings; else the list, which draws the bar itself.
+ * failed, a note when there are no readings; else the list, which draws the bar and the
+ * floating button itself. The section's box is the floating button's frame.
  */
 export function ReadingsBody(props: {
   bar: ReactNode;
@@ -14,6 +15,8 @@ export function ReadingsBody(props: {
   loadError?: string;
   onRetry: () => void;
   empty: boolean;
+  /** The floating button, drawn here while the list is not (the list draws it itself). */
+  floatingButton?: ReactNode;
   /** The list, drawn once there are readings to show. */
   children: ReactNode;
 }) {
@@ -21,6 +24,7 @@ export function ReadingsBody(props: {
   return (
     <>
       {props.bar}
+      {props.floatingButton && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{props.floatingButton}</Box>}
       {props.loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />

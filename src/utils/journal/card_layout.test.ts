@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
-import { cardPressures, categoryBarHeight, isFirstOfDay, listHasNote, noteFirstLine, scrollLabelIndex } from './card_layout';
+import { cardAt, cardOffsets, cardPressures, categoryBarHeight, isFirstOfDay, listHasNote, noteFirstLine, scrollLabelIndex } from './card_layout';
 
 describe('categoryBarHeight', () => {
   it.each([
@@ -47,5 +47,29 @@ describe('card pieces', () => {
     [2000, 1000, 100, 99],
   ])('offset %s of %s over %s readings labels reading %s', (offset, max, count, index) => {
     expect(scrollLabelIndex(offset, max, count)).toBe(index);
+  });
+});
+
+describe('cardOffsets and cardAt', () => {
+  // cards of 80, the second and fourth 24 taller
+  const offsets = cardOffsets(5, 80, 24, (i) => i === 1 || i === 3);
+
+  it('places each card after the ones above it', () => {
+    expect([...offsets]).toEqual([0, 80, 184, 264, 368, 448]);
+  });
+
+  it.each([
+    [-10, 0],
+    [0, 0],
+    [79.5, 0],
+    [80, 1],
+    [183, 1],
+    [184, 2],
+    [447, 4],
+    [10000, 4],
+  ])('finds the card at %s: %s', (y, index) => expect(cardAt(offsets, y)).toBe(index));
+
+  it('finds nothing past an empty list', () => {
+    expect(cardAt(cardOffsets(0, 80, 0, () => false), 50)).toBe(0);
   });
 });

@@ -84,3 +84,27 @@ export function scrollLabelIndex(offset: number, maxExtent: number, count: numbe
   const index = Math.floor((offset / (maxExtent + 1)) * count);
   return Math.max(0, Math.min(index, count - 1));
 }
+
+/**
+ * Where each card of the list starts, and (as the last entry) where the cards end: cards of
+ * `height`, and `extra` more for those that `isTaller` names (a session with a line of its own).
+ */
+export function cardOffsets(count: number, height: number, extra: number, isTaller: (index: number) => boolean): Float64Array {
+  const offsets = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + height + (isTaller(i) ? extra : 0);
+  return offsets;
+}
+
+/** The index of the card drawn at `y` of the list (by `cardOffsets`), the first or last one outside them. */
+export function cardAt(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1;
+  if (count <= 0) return 0;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid] <= y) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Reading } from '../../models/reading';
-import { hasSessionItem, SessionReading, sessionListItems } from './session_items';
+import { categoryRank, hasSessionItem, includesText, SessionReading, sessionListItems, sessionMarks } from './session_items';
+import { BloodPressureCategory } from '../../models/blood_pressure_category';
+import { BPUtility } from '../bp_utility';
 
 let nextId = 1;
 /** A reading at a local time of 30 March 2025 (hour may pass 24 into the next day). */
@@ -50,4 +52,52 @@ describe('sessionListItems', () => {
     expect(hasSessionItem(items)).toBe(true);
     expect(hasSessionItem(sessionListItems([lone]))).toBe(false);
   });
+});
+
+describe('sessionMarks', () => {
+  /** A session of readings a minute apart, given as [systolic, diastolic, note?]. */
+  const session = (...values: [number, number, string?][]) => {
+    const readings = values.map(([Systolic, Diastolic, Note], i) => at(8, i, 0, { Systolic, Diastolic, Note }));
+    const [card] = sessionListItems(newestFirst(readings));
+    return card as SessionReading;
+  };
+
+  it.each<[string, [number, number, string?][], string, boolean, string, string | undefined]>([
+    // name, readings, guideline, low category, band, category above the means'
+    ['a crisis reading hidden by a low one', [[96, 58], [182, 121]], 'ACC/AHA', false, 'Hypertensive Crisis', 'Hypertensive Crisis'],
+    ['the same under a guideline of its own names', [[96, 58], [182, 121]], 'JNC7', false, 'Hypertension Stage 2', 'Hypertension Stage 2'],
+    ['readings of the means\' own category', [[131, 82], [135, 84]], 'ACC/AHA', false, 'Hypertension Stage 1', undefined],
+    ['a higher reading that the means reach too', [[150, 95], [152, 96]], 'ACC/AHA', false, 'Hypertension Stage 2', undefined],
+    ['the means above their lowest reading', [[110, 70], [170, 100]], 'ACC/AHA', false, 'Hypertension Stage 2', undefined],
+    ['low means with a normal reading, with Low on', [[70, 45], [100, 70]], 'ACC/AHA', true, 'Normal', 'Normal'],
+    ['two low readings, with Low on', [[85, 55], [88, 57]], 'ACC/AHA', true, 'Low', undefined],
+    ['normal means with an elevated reading', [[110, 70], [128, 78]], 'ACC/AHA', false, 'Elevated', 'Elevated'],
+  ])('%s', (_name, values, guideline, low, band, above) => {
+    const marks = sessionMarks(session(...values), guideline, low);
+    expect(marks.band.name).toBe(band);
+    expect(marks.above?.name).toBe(above);
+  });
+
+  it('says whether some reading of the session has a note', () => {
+    expect(sessionMarks(session([96, 58], [182, 121, 'Headache']), 'ACC/AHA', false).hasNote).toBe(true);
+    expect(sessionMarks(session([96, 58, '  '], [182, 121]), 'ACC/AHA', false).hasNote).toBe(false);
+  });
+
+  it('keeps the means on the card whatever its band', () => {
+    const card = session([96, 58], [182, 121]);
+    expect([card.Systolic, card.Diastolic]).toEqual([139, 89]);
+    expect(BPUtility.getCategory(card.Systolic, card.Diastolic, 'ACC/AHA', false).name).toBe('Hypertension Stage 1');
+  });
+
+  it('ranks Low below every band and the bands by the lookup\'s precedence', () => {
+    const rank = (s: number, d: number) => categoryRank(BPUtility.getCategory(s, d, 'ESH/ESC', true), 'ESH/ESC');
+    expect(categoryRank(BloodPressureCategory.low, 'ESH/ESC')).toBe(-1);
+    expect([rank(85, 55), rank(110, 70), rank(125, 82), rank(185, 115)]).toEqual([-1, 0, 1, 5]);
+  });
+
+  it.each([
+    ['Hypertensive Crisis', 'includes a Hypertensive Crisis reading'],
+    ['Elevated', 'includes an Elevated reading'],
+    ['Isolated Systolic Hypertension', 'includes an Isolated Systolic Hypertension reading'],
+  ])('names %s', (name, text) => expect(includesText({ name })).toBe(text));
 });

@@ -1,5 +1,8 @@
+import { BloodPressureCategory } from '../../models/blood_pressure_category';
+import { findClassification } from '../../models/globals';
 import { Reading } from '../../models/reading';
 import { groupSessions, type MeasurementSession } from '../analysis/sessions';
+import { BPUtility } from '../bp_utility';
 
 /**
  * A card of the readings list that stands for a measurement session of two or more
@@ -74,4 +77,54 @@ export function sessionListItems(readings: readonly (Reading | undefined)[]): Re
 /** Whether the list holds a session card (whose count line takes the place of a note). */
 export function hasSessionItem(items: readonly Reading[]): boolean {
   return items.some((r) => r instanceof SessionReading);
+}
+
+/**
+ * How a category ranks under a guideline: "Low" below every band, then the guideline's bands
+ * in the order the category lookup gives them precedence (mildest first).
+ */
+export function categoryRank(category: BloodPressureCategory, classification: string): number {
+  if (category === BloodPressureCategory.low) return -1;
+  return findClassification(classification).categories.indexOf(category);
+}
+
+/** What a session's card shows beyond its means. */
+export interface SessionMarks {
+  /** The category of the session's highest reading: the card's colour band. */
+  band: BloodPressureCategory;
+  /** That category when it ranks above the category of the means, which the card's values show. */
+  above: BloodPressureCategory | undefined;
+  /** Some reading of the session has a note that is not blank. */
+  hasNote: boolean;
+}
+
+/** The session's highest category, whether it ranks above the means' own, and whether a reading has a note. */
+export function sessionMarks(session: SessionReading, classification: string, lowCategory: boolean): SessionMarks {
+  const rankOf = (r: Pick<Reading, 'Systolic' | 'Diastolic'>) => {
+    const category = BPUtility.getCategory(r.Systolic, r.Diastolic, classification, lowCategory);
+    return { category, rank: categoryRank(category, classification) };
+  };
+  let highest = rankOf(session.readings[0]);
+  for (const r of session.readings.slice(1)) {
+    const next = rankOf(r);
+    if (next.rank > highest.rank) highest = next;
+  }
+  const mean = rankOf(session);
+  return {
+    band: highest.category,
+    above: highest.rank > mean.rank ? highest.category : undefined,
+    hasNote: session.readings.some((r) => (r.Note ?? '').trim() !== ''),
+  };
+}
+
+/** "includes a Hypertensive Crisis reading", "includes an Elevated reading". */
+export function includesText(category: Pick<BloodPressureCategory, 'name'>): string {
+  const article = /^[aeiou]/i.test(category.name) ? 'an' : 'a';
+  return `includes ${article} ${category.name} reading`;
+}
+
+/** A session of two copies of `reading`, a minute apart: the sample a session card is measured on. */
+export function prototypeSession(reading: Reading): SessionReading {
+  const later = new Reading({ ...reading, DateTimeMeasured: new Date((reading.DateTimeMeasured ?? new Date()).getTime() + 60_000) });
+  return new SessionReading(groupSessions([reading, later])[0]);
 }
