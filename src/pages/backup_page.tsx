@@ -4,6 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useAppModels, useDialogs, useJournalSync, useMessenger, useServices } from '../app_context';
 import cloudBackupImage from '../assets/backup/cloud_backup.svg';
 import { BackupListSection } from '../components/backup/backup_list_section';
+import { BackupNotSetUp } from '../components/backup/backup_not_set_up';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
 import { useMounted } from '../components/use_mounted';
@@ -151,7 +152,9 @@ export function BackupPage() {
   const _handleReload = () => void busyWhile(() => model.load());
 
   const _buildNoAccount = () =>
-    model.isBusy ? (
+    !model.isAvailable ? (
+      <BackupNotSetUp />
+    ) : model.isBusy ? (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label="Signing in" />
       </Box>

@@ -6,6 +6,7 @@ import { MemorySqliteDriver } from '../data/memory_driver';
 import { Reading } from '../models/reading';
 import { AccountError } from '../platform/account';
 import { MemoryAccountService } from '../platform/account/memory';
+import { UnconfiguredAccountService } from '../platform/account/unconfigured';
 import { DriveApiError, DriveNetworkError } from '../platform/drive';
 import { MemoryDriveApi } from '../platform/drive/memory';
 import { MemoryAppFiles } from '../platform/files/memory';
@@ -14,6 +15,8 @@ import { journalFromBackup, zipJournal } from '../utils/backup/archive';
 import { BACKUP_LIST_FIELDS, BACKUP_LIST_QUERY, BackupModel } from './backup_model';
 import { SettingsModel } from './settings_model';
 import { createTestJournal } from '../testing/test_context';
+import { runAutoBackup } from '../utils/journal/auto_backup';
+import { Messenger } from '../utils/messenger';
 
 let db: DBHelper;
 let testSettings: SettingsModel;
@@ -252,5 +255,35 @@ describe('account', () => {
     account.rememberedAccount = { email: 'me@example.com' };
     expect(await model.signInSilently()).toBeUndefined();
     expect(model.isSignedIn).toBe(true);
+  });
+});
+
+describe('a build without drive backup', () => {
+  it('signs in neither silently nor on request, and backs nothing up', async () => {
+    const unavailable = new BackupModel({
+      account: new UnconfiguredAccountService(),
+      drive: () => drive,
+      device: { deviceInfo: async () => ({ manufacturer: 'Chrome', model: 'Pixel 8', systemVersion: 'Android 15' }) },
+      settings,
+      db,
+    });
+    let notifications = 0;
+    unavailable.addListener(() => (notifications += 1));
+    unavailable.init();
+    expect(unavailable.isAvailable).toBe(false);
+    expect(model.isAvailable).toBe(true);
+
+    expect(await unavailable.signInSilently()).toBeUndefined();
+    // no progress circle in the drawer, no busy screen
+    expect(notifications).toBe(0);
+    expect(unavailable.isSigningIn).toBe(false);
+    await expect(unavailable.signIn()).rejects.toThrow('Backup to Google Drive is not set up in this copy of Corvello.');
+    expect(unavailable.account).toBeUndefined();
+
+    await settings.setAutoBackup(true);
+    expect(await runAutoBackup(unavailable, settings, new Messenger())).toBe(false);
+    await expect(unavailable.backup('')).rejects.toThrow(AccountError);
+    expect(drive.listCalls).toEqual([]);
+    expect(drive.files.size).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import type { AccountService, DriveAccount } from '../platform/account';
 import type { DeviceInfo } from '../platform/device';
 import { DriveApiError, GoogleHttpClient, type DriveApi, type DriveFile } from '../platform/drive';
 import { BACKUP_FILE_NAME, OLD_BACKUP_FILE_NAME, ZIP_MIME_TYPE } from '../utils/backup/backup_names';
-import { failureText, platformErrorCode } from '../utils/backup/backup_texts';
+import { BACKUP_NOT_SET_UP_TEXT, failureText, platformErrorCode } from '../utils/backup/backup_texts';
 import { exportJournal, replaceJournal } from '../utils/backup/journal_file';
 import { ChangeNotifier } from './change_notifier';
 import type { SettingsModel } from './settings_model';
@@ -65,6 +65,13 @@ export class BackupModel extends ChangeNotifier {
     super();
   }
 
+  /**
+   * This build can back up to the drive (it has the sign-in's client id). When it cannot,
+   * nothing signs in and the screens say that backup is not set up.
+   */
+  get isAvailable(): boolean {
+    return this._services.account.isConfigured;
+  }
   get account(): DriveAccount | undefined {
     return this._account;
   }
@@ -148,6 +155,7 @@ export class BackupModel extends ChangeNotifier {
 
   /** The interactive sign-in; resolves with the account, or undefined when the user cancelled. */
   async signIn(): Promise<DriveAccount | undefined> {
+    if (!this.isAvailable) throw new Error(BACKUP_NOT_SET_UP_TEXT);
     const account = await this._services.account.signIn();
     this._account = this._services.account.currentAccount;
     this.notifyListeners();
@@ -159,6 +167,8 @@ export class BackupModel extends ChangeNotifier {
    * result; any other error is raised.
    */
   async signInSilently(): Promise<string | undefined> {
+    // a build without drive backup has no account to find
+    if (!this.isAvailable) return undefined;
     this._isBusy = true;
     this._isSigningIn = true;
     this.notifyListeners();

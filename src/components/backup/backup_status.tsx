@@ -6,11 +6,14 @@ import { useModel } from '../../use_model';
 import { runDueBackup } from '../../utils/journal/auto_backup';
 import { DrawerListTile } from '../drawer_list_tile';
 
-/** The drawer's backup status: a small circle while signing in, nothing when linked, else an error mark. */
+/**
+ * The drawer's backup status: a small circle while signing in, nothing when linked or in a
+ * build without drive backup, else an error mark.
+ */
 export function BackupStatus() {
   const model = useModel(useAppModels().backupModel);
   if (model.isSigningIn) return <CircularProgress size={16} aria-label="Signing in to Google Drive" />;
-  if (model.account) return null;
+  if (model.account || !model.isAvailable) return null;
   return <ErrorOutlineIcon color="error" titleAccess="No Google Drive account linked" fontSize="small" />;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createAccountService } from './index';
 import { AccountError } from './types';
 import { WebAccountService, type AccessToken, type TokenSource } from './web';
 
@@ -106,5 +107,16 @@ describe('GisTokenSource', () => {
     await expect(new GisTokenSource('', 'https://revoke.test').requestToken({})).rejects.toThrow(
       'Google Drive is not set up in this build of Corvello: it has no OAuth client id (VITE_DRIVE_CLIENT_ID).',
     );
+  });
+});
+
+describe('createAccountService', () => {
+  it('gives a build without a client id an account service that never signs in', async () => {
+    const account = createAccountService({ clientId: '', driveApiBaseUrl: 'https://drive.test', revokeUrl: 'https://drive.test/revoke', testSignInUrl: '' });
+    expect(account.isConfigured).toBe(false);
+    expect(await account.signInSilently()).toBeUndefined();
+    await expect(account.signIn()).rejects.toMatchObject({ code: 'not_configured' });
+    await expect(account.authorizationHeaders()).rejects.toMatchObject({ code: 'not_configured' });
+    expect(account.currentAccount).toBeUndefined();
   });
 });

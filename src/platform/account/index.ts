@@ -1,5 +1,6 @@
 import { TestServerTokenSource } from './test_server';
 import type { AccountService } from './types';
+import { UnconfiguredAccountService } from './unconfigured';
 import { GisTokenSource, WebAccountService } from './web';
 
 export type { AccountService, DriveAccount } from './types';
@@ -17,12 +18,14 @@ export interface AccountSettings {
 /**
  * The account service the app uses: Google Identity Services, or, in the browser tests'
  * build only, tokens from the local drive test server. `__TEST_HOOKS__` is the constant
- * false in the production build, so the test source is not even part of it.
+ * false in the production build, so the test source is not even part of it. A build
+ * without a client id (and without the test server) has no drive backup at all.
  */
 export function createAccountService(settings: AccountSettings): AccountService {
-  const source =
-    __TEST_HOOKS__ && settings.testSignInUrl
-      ? new TestServerTokenSource(settings.testSignInUrl, settings.revokeUrl)
-      : new GisTokenSource(settings.clientId, settings.revokeUrl);
+  const useTestServer = __TEST_HOOKS__ && settings.testSignInUrl !== '';
+  if (!useTestServer && !settings.clientId) return new UnconfiguredAccountService();
+  const source = useTestServer
+    ? new TestServerTokenSource(settings.testSignInUrl, settings.revokeUrl)
+    : new GisTokenSource(settings.clientId, settings.revokeUrl);
   return new WebAccountService(source, `${settings.driveApiBaseUrl}/about?fields=user(emailAddress)`);
 }

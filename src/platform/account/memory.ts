@@ -3,6 +3,8 @@ import { AccountError, type AccountService, type DriveAccount } from './types';
 
 /** An account held in memory, for tests: set what sign-in finds, or make it fail. */
 export class MemoryAccountService implements AccountService {
+  /** False stands for a build without the sign-in's client id. */
+  isConfigured = true;
   /** What an interactive sign-in returns (undefined: the user cancelled). */
   nextAccount: DriveAccount | undefined = { email: 'someone@example.com' };
   /** The account a silent sign-in finds. */

@@ -27,6 +27,11 @@ export const DRIVE_APPDATA_SCOPE = 'https://www.googleapis.com/auth/drive.appdat
  * in memory only and a fresh one is asked for when one is needed.
  */
 export interface AccountService {
+  /**
+   * This build can link a drive account: it was given the sign-in's client id. Without one
+   * nothing signs in, silently or not, and the screens say that backup is not set up.
+   */
+  readonly isConfigured: boolean;
   /** The linked account, or undefined. */
   readonly currentAccount: DriveAccount | undefined;
   /** Calls the listener whenever the linked account changes; returns the unsubscribe. */

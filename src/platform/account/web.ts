@@ -49,6 +49,8 @@ export class WebAccountService implements AccountService {
     this.now = seams.now ?? (() => Date.now());
   }
 
+  readonly isConfigured = true;
+
   get currentAccount() {
     return this._account;
   }

@@ -2,6 +2,9 @@ import { AccountError } from '../../platform/account';
 import { DriveNetworkError } from '../../platform/drive';
 import { errorText } from '../messenger';
 
+/** What the backup screen says in a build that has no drive backup (no sign-in client id). */
+export const BACKUP_NOT_SET_UP_TEXT = 'Backup to Google Drive is not set up in this copy of Corvello.';
+
 /** A failure of the sign-in or network platform, which carries a code rather than a sentence. */
 export function platformErrorCode(e: unknown): string | undefined {
   if (e instanceof AccountError || e instanceof DriveNetworkError) return e.code;

@@ -24,6 +24,11 @@ export class BackupScreen {
     await this.page.getByRole('button', { name: 'Back', exact: true }).click();
   }
 
+  /** The reason a build without drive backup gives instead of the sign-in. */
+  notSetUpText(): Locator {
+    return this.main().getByText('Backup to Google Drive is not set up in this copy of Corvello.', { exact: true });
+  }
+
   connectButton(): Locator {
     return this.page.getByRole('button', { name: 'Connect with Drive' });
   }
