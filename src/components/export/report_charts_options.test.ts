@@ -1,6 +1,7 @@
 import type { EChartsOption } from 'echarts';
 import { describe, expect, it } from 'vitest';
 import { renderToSvg } from '../../utils/chart_options/echarts_core';
+import { svgTexts, textsOverlap } from '../../utils/chart_options/svg_texts';
 import {
   REPORT_CHART_SIZES,
   captureUntilDone,
@@ -50,6 +51,24 @@ describe('report chart options', () => {
     expect(text).toContain('Blood Pressure Category Distribution');
     expect(text).toContain('75%');
     expect(text).toContain('25%');
+  });
+
+  it('labels the pie\'s small sectors apart below the title, the empty ones not at all, and puts a narrow bar\'s share past it', () => {
+    const pieSectors = [
+      { name: 'Normal', count: 290, color: 0xff4caf50 },
+      { name: 'Elevated', count: 9, color: 0xffffeb3b },
+      { name: 'Hypertension Stage 1', count: 1, color: 0xffffb600 },
+      { name: 'Hypertension Stage 2', count: 0, color: 0xffba3a02 },
+      { name: 'Hypertensive Crisis', count: 0, color: 0xff990711 },
+    ];
+    const pie = svgTexts(svg(reportDistributionOption(input({ showPie: true, pieSectors })), REPORT_CHART_SIZES.pie));
+    const shares = pie.filter((t) => t.text.endsWith('%'));
+    expect(shares.map((t) => t.text)).toEqual(['97%', '3%']);
+    expect(textsOverlap(shares[0], shares[1])).toBe(false);
+    for (const share of shares) expect(share.y).toBeGreaterThan(36);
+    const bars = svgTexts(svg(reportDistributionOption(input({ pieSectors })), REPORT_CHART_SIZES.bars));
+    // 3 % of the bars' width is too narrow for its label: it stands beside the bar in the text colour
+    expect(bars.find((t) => t.text === '3%')?.fill).toBe('rgb(0,0,0)');
   });
 
   it('draws the scatter chart without a title over the category regions', () => {

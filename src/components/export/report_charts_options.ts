@@ -56,16 +56,16 @@ function title(text: string) {
   return { text, left: 'center', top: 6, textStyle: { fontSize: 14, fontWeight: 500 as const, color: LIGHT_LOOK.text } };
 }
 
+/** The report's pie: centred in its drawing, its labels below the title. */
+const REPORT_PIE_LAYOUT = { center: [0.5, 0.5] as [number, number], radius: 0.5, top: TITLE_HEIGHT + 6 };
+
 /** The distribution chart of the report, as a pie or bars, in the light look with its title. */
 export function reportDistributionOption(input: ReportChartsInput): EChartsOption {
-  const option = input.showPie ? buildPieChartOption(input.pieSectors, LIGHT_LOOK) : buildBarChartOption(input.pieSectors, LIGHT_LOOK);
+  const option = input.showPie
+    ? buildPieChartOption(input.pieSectors, LIGHT_LOOK, REPORT_CHART_SIZES.pie, REPORT_PIE_LAYOUT)
+    : buildBarChartOption(input.pieSectors, LIGHT_LOOK, REPORT_CHART_SIZES.bars.width);
   const result: EChartsOption = { ...option, animation: false, title: title('Blood Pressure Category Distribution') };
-  if (input.showPie) {
-    const [pie] = option.series as object[];
-    result.series = [{ ...pie, center: ['50%', '50%'], radius: ['0%', '50%'] }];
-  } else {
-    result.grid = { left: 8, right: 16, top: TITLE_HEIGHT, bottom: 8 };
-  }
+  if (!input.showPie) result.grid = { ...(option.grid as object), top: TITLE_HEIGHT };
   return result;
 }
 

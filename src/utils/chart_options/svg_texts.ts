@@ -9,6 +9,8 @@ interface SvgText {
   fontSize: number;
   /** Turned a quarter (vertical text). */
   rotated: boolean;
+  /** The fill as written ("#ffffff", "rgb(0,0,0)"), when there is one. */
+  fill?: string;
 }
 
 const TEXT = /<text([^>]*)>([^<]*)<\/text>/g;
@@ -41,6 +43,7 @@ export function svgTexts(svg: string): SvgText[] {
       anchor: (attribute(attrs, 'text-anchor') ?? 'start') as SvgText['anchor'],
       fontSize: Number(size?.[1] ?? size?.[2] ?? 12),
       rotated,
+      fill: attribute(attrs, 'fill'),
     };
   });
 }
