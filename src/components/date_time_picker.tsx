@@ -170,6 +170,8 @@ export function DateTimePicker(props: DateTimePickerProps) {
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale}>
             {open === 'date' && (
               <StaticDatePicker
+                // the keyboard starts on the reading's day (arrow keys move it, Enter picks it)
+                autoFocus
                 defaultValue={props.selectedDate}
                 minDate={FIRST_DAY}
                 disableFuture
@@ -180,6 +182,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
             )}
             {open === 'time' && (
               <StaticTimePicker
+                autoFocus
                 defaultValue={timeValue}
                 ampm={timePickerUsesAmPm(pickerLocale, uses24Hour)}
                 disableFuture={isToday(props.selectedDate)}

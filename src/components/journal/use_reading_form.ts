@@ -1,4 +1,4 @@
-import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import type { ReadingModel } from '../../providers/reading_model';
 import { getDefaultLocale } from '../../utils/format';
 import {
@@ -20,6 +20,7 @@ import {
   type StonesPounds,
 } from '../../models/reading_rules';
 import { decimalSeparatorOf, formatDecimalForField, parseDecimal } from '../../utils/journal/reading_validators';
+import { moveFocusOn } from './reading_fields';
 
 /** The texts of the reading form, as the user typed them. */
 interface ReadingTexts {
@@ -66,8 +67,6 @@ export function useReadingForm(model: ReadingModel) {
   const diastolicRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pulseRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const _pulseAutoCloseArmed = useRef(true);
-  // the field the focus moved to by itself, until the user types in it or leaves it
-  const movedBySelf = useRef<HTMLElement | null>(null);
   const loaded = useRef(false);
   const separator = decimalSeparatorOf(getDefaultLocale());
 
@@ -102,33 +101,15 @@ export function useReadingForm(model: ReadingModel) {
     r.Pulse = parseWholeNumber(t.pulse);
   };
 
-  const moveFocusBySelf = (target: HTMLInputElement | HTMLTextAreaElement | null) => {
-    if (!target) return;
-    target.focus();
-    movedBySelf.current = target;
-  };
-
-  /**
-   * A Tab or Enter pressed right after the focus moved by itself was meant for the field
-   * the user had been typing in: it must not move the focus a second time.
-   */
-  const keyDownAfterMove = (e: KeyboardEvent) => {
-    if (!movedBySelf.current || e.target !== movedBySelf.current) return;
-    movedBySelf.current = null;
-    if ((e.key === 'Tab' && !e.shiftKey) || e.key === 'Enter') e.preventDefault();
-  };
-  const leaveAfterMove = (e: FocusEvent) => {
-    if (e.target === movedBySelf.current) movedBySelf.current = null;
-  };
-
   const _systolicControllerListener = (t: ReadingTexts) => {
-    if (isInRange(t.systolic, ...SYSTOLIC_RANGE) && t.diastolic === '') moveFocusBySelf(diastolicRef.current);
+    if (isInRange(t.systolic, ...SYSTOLIC_RANGE) && t.diastolic === '') moveFocusOn(systolicRef.current, diastolicRef.current ?? undefined);
   };
   const _diastolicControllerListener = (t: ReadingTexts) => {
-    if (isInRange(t.diastolic, ...DIASTOLIC_RANGE) && t.pulse === '') moveFocusBySelf(pulseRef.current);
+    if (isInRange(t.diastolic, ...DIASTOLIC_RANGE) && t.pulse === '') moveFocusOn(diastolicRef.current, pulseRef.current ?? undefined);
   };
+  /** A complete pulse closes the keyboard: the focus goes on to the next control, a checkbox. */
   const _pulseControllerListener = (t: ReadingTexts) => {
-    if (isInRange(t.pulse, ...PULSE_RANGE) && _pulseAutoCloseArmed.current) pulseRef.current?.blur();
+    if (isInRange(t.pulse, ...PULSE_RANGE) && _pulseAutoCloseArmed.current) moveFocusOn(pulseRef.current);
     _pulseAutoCloseArmed.current = true;
   };
   const _onPulseFocusChanged = () => {
@@ -139,12 +120,9 @@ export function useReadingForm(model: ReadingModel) {
   const change = (field: keyof ReadingTexts, text: string) => {
     const t = { ...texts, [field]: text };
     setTexts(t);
-    movedBySelf.current = null;
     const r = model.reading;
-    const blur = () => {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    };
+    // a complete value moves on from the field being typed in, as a complete pulse does
+    const moveOn = () => moveFocusOn(document.activeElement);
     switch (field) {
       case 'systolic':
       case 'diastolic':
@@ -157,16 +135,16 @@ export function useReadingForm(model: ReadingModel) {
         break;
       case 'weight':
         r.Weight = parseDecimal(text);
-        if (ONE_DECIMAL_TYPED.test(text)) blur();
+        if (ONE_DECIMAL_TYPED.test(text)) moveOn();
         break;
       case 'oxygenSaturation':
         r.OxygenSaturation = parseWholeNumber(text);
-        if (isInRange(text, ...OXYGEN_SATURATION_RANGE)) blur();
+        if (isInRange(text, ...OXYGEN_SATURATION_RANGE)) moveOn();
         break;
       case 'glucose': {
         const mgdl = model.bloodGlucoseUnit === 'mg/dL';
         r.BloodGlucose = mgdl ? parseWholeNumber(text) : parseDecimal(text);
-        if (mgdl ? r.BloodGlucose !== undefined && r.BloodGlucose > 265 && r.BloodGlucose <= 2656 : ONE_DECIMAL_TYPED.test(text)) blur();
+        if (mgdl ? r.BloodGlucose !== undefined && r.BloodGlucose > 265 && r.BloodGlucose <= 2656 : ONE_DECIMAL_TYPED.test(text)) moveOn();
         break;
       }
       case 'note':
@@ -211,8 +189,6 @@ export function useReadingForm(model: ReadingModel) {
     changeStones,
     errors,
     _onPulseFocusChanged,
-    keyDownAfterMove,
-    leaveAfterMove,
     /** The glucose field holds text, so the Fasting box may be ticked. */
     isFastingEnabled: texts.glucose !== '',
   };

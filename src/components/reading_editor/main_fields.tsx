@@ -3,7 +3,7 @@ import type { ReadingModel } from '../../providers/reading_model';
 import { digitsOnly, lengthLimit } from '../../utils/journal/input_formatters';
 import { CustomCheckbox } from '../custom_checkbox';
 import { DateTimePicker } from '../date_time_picker';
-import { closeKeyboard, EXTREMITY_ITEMS, NumberField, POSITION_ITEMS, TextDropdown } from '../journal/reading_fields';
+import { closeKeyboard, EXTREMITY_ITEMS, nextTabStop, NumberField, POSITION_ITEMS, TextDropdown } from '../journal/reading_fields';
 import type { ReadingFieldProps } from '../journal/use_reading_form';
 import { useWidthClass } from '../width_class';
 
@@ -40,8 +40,6 @@ export function BloodPressureFields({ form, change, shownError }: ReadingFieldPr
         onChanged={change('systolic')}
         formatters={BP_FILTERS}
         inputRef={form.systolicRef}
-        onKeyDown={form.keyDownAfterMove}
-        onBlur={form.leaveAfterMove}
         enterKeyHint="next"
         onEnter={() => form.diastolicRef.current?.focus()}
         errorText={shownError('systolic')}
@@ -56,8 +54,6 @@ export function BloodPressureFields({ form, change, shownError }: ReadingFieldPr
         onChanged={change('diastolic')}
         formatters={BP_FILTERS}
         inputRef={form.diastolicRef}
-        onKeyDown={form.keyDownAfterMove}
-        onBlur={form.leaveAfterMove}
         enterKeyHint="next"
         onEnter={() => form.pulseRef.current?.focus()}
         errorText={shownError('diastolic')}
@@ -70,10 +66,12 @@ export function BloodPressureFields({ form, change, shownError }: ReadingFieldPr
         onChanged={change('pulse')}
         formatters={BP_FILTERS}
         inputRef={form.pulseRef}
-        onKeyDown={form.keyDownAfterMove}
-        onBlur={form.leaveAfterMove}
         enterKeyHint="done"
-        onEnter={closeKeyboard}
+        onEnter={() => {
+          const next = form.pulseRef.current && nextTabStop(form.pulseRef.current);
+          if (next) next.focus();
+          else closeKeyboard();
+        }}
         onFocus={form._onPulseFocusChanged}
         errorText={shownError('pulse')}
       />

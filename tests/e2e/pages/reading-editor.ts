@@ -37,6 +37,27 @@ export class ReadingEditor {
     });
   }
 
+  /**
+   * The name of the control that has the focus, whatever its kind: a field's label, a
+   * checkbox's or a drop-down's label ("Cuff location"), a button's text; "" when the
+   * focus is on the page or a dialog rather than on a control.
+   */
+  async focusedControl(): Promise<string> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLElement) || el === document.body || el.getAttribute('role') === 'dialog') return '';
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.labels?.[0]?.textContent ?? '?';
+      const labelledBy = el.getAttribute('aria-labelledby')?.split(' ')[0];
+      const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : undefined);
+      return (name ?? el.textContent ?? '').trim();
+    });
+  }
+
+  /** Presses keys one after another, as a person at the keyboard does. */
+  async press(...keys: string[]): Promise<void> {
+    for (const key of keys) await this.page.keyboard.press(key);
+  }
+
   saveButton(): Locator {
     return this.dialog().getByRole('button', { name: 'Save' });
   }
