@@ -53,3 +53,33 @@ describe('the home-monitoring week on the statistics screen', () => {
     await context.close();
   });
 });
+
+describe('the home-monitoring week under a time-of-day filter', () => {
+  it('still counts the evenings with "Morning" chosen, and says why', async () => {
+    const { context, page } = await openApp(browser(), { preferences: { bp_classification: { type: 'string', value: 'ESH/ESC' } } });
+    const home = new HomeScreen(page);
+    await home.waitUntilShown();
+    await seedReadings(page, protocolWeek(131, 82));
+    await home.bottomBar().waitFor({ state: 'visible' });
+    await home.openSection('Statistics');
+    const stats = new StatisticsScreen(page);
+    await stats.waitUntilLoaded();
+    const card = stats.homeWeek();
+    await expect.poll(() => card.getByTestId('home-week-verdict').innerText()).toBe('Below 135/85 mmHg');
+    expect(await card.getByTestId('home-week-any-time').count()).toBe(0);
+
+    await stats.filter.chooseTimeOfDay('Morning (04:00 - 09:59)');
+    // the statistics follow the filter: only the morning readings
+    await expect.poll(() => stats.readingsTitle().textContent()).toMatch(/^14 readings /);
+    const text = await card.innerText();
+    expect(text).toContain("Uses all of the period's readings, at any time of day.");
+    expect(text).toContain('6 days and 24 readings count.');
+    expect(text).toContain('Morning (protocol): 04:00–11:59');
+    expect(text).toContain('Evening (protocol): 18:00–23:59');
+    expect(await card.getByTestId('home-week-verdict').innerText()).toBe('Below 135/85 mmHg');
+    // every evening of the week holds its session
+    const evenings = await card.getByRole('table', { name: 'Home-monitoring week' }).locator('tbody tr td:nth-child(3)').allInnerTexts();
+    expect(evenings).toEqual(Array(7).fill('131/82 ×2').fill('185/115 ×2', 0, 1));
+    await context.close();
+  });
+});

@@ -31,6 +31,16 @@ export class StatisticsScreen {
     return row.locator('th, td').allInnerTexts();
   }
 
+  /** The home-monitoring week card. */
+  homeWeek(): Locator {
+    return this.region.getByRole('region', { name: 'Home-monitoring week' });
+  }
+
+  /** The card of a statistics table, by the table's name. */
+  tableCard(table = 'Blood pressure statistics'): Locator {
+    return this.region.locator('.MuiCard-root').filter({ has: this.page.getByRole('table', { name: table }) });
+  }
+
   noData(): Locator {
     return this.region.getByText('No data for selected period');
   }
