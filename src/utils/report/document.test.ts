@@ -197,6 +197,19 @@ describe('drawSummary', () => {
     expect(noPulse.slice(1, 4)).toEqual([0, 1, 2].map(() => ({ text: '-', alignment: 'center' })));
   });
 
+  it.each([
+    ['none recorded', {}, [weighed], undefined],
+    ['weight recorded, none weighed', { HasWeight: true }, [reading(120, 80)], 'No weight values in this period.'],
+    ['weight recorded and weighed', { HasWeight: true }, [weighed], undefined],
+    ['two recorded, only the other valued', { HasWeight: true, HasBloodGlucose: true }, [sugared], undefined],
+    ['two recorded, none valued', { HasWeight: true, HasBloodGlucose: true }, [reading(120, 80)], 'No weight or blood glucose values in this period.'],
+    ['all three, none valued', { HasWeight: true, HasOxygenSaturation: true, HasBloodGlucose: true }, [reading(120, 80)], 'No weight, oxygen saturation or blood glucose values in this period.'],
+  ])('says when the secondary table is left out for want of values: %s', (_, flags, readings, line) => {
+    const last = texts(drawSummary(pdfArgs({ readings, profile: profileData(flags) }), 500)).at(-1);
+    if (line) expect(last).toBe(line);
+    else expect(last).toMatch(/^Blood pressure category/);
+  });
+
   it('takes the thresholds and the guideline name from the chosen guideline', () => {
     const block = summary([reading(120, 80)], [], { classification: 'NICE-HBPM' });
     const rows = bodyOf(block);
@@ -255,15 +268,20 @@ describe('drawSecondarySummary', () => {
   });
 });
 
+const weighed = reading(120, 80, { Weight: 80 });
+const sugared = reading(120, 80, { BloodGlucose: 5.5, Fasting: true });
+
 describe('buildDocDefinition', () => {
   const pages = (init: Parameters<typeof pdfArgs>[0]) =>
     (buildDocDefinition(pdfArgs(init)).content as unknown as Node[]).map((c) => `${c.pageBreak === 'before' ? '|' : ''}${c.table ? 'table' : c.absolutePosition ? 'at' : 'stack'}`);
 
   it.each([
     ['readings only', { includeReadings: true }, ['table', '|stack']],
-    ['readings with a secondary measure', { profile: profileData({ HasWeight: true }) }, ['table', '|stack', 'at']],
+    ['readings with a secondary measure', { profile: profileData({ HasWeight: true }), readings: [weighed] }, ['table', '|stack', 'at']],
+    ['readings with a secondary measure but no value of it', { profile: profileData({ HasWeight: true }) }, ['table', '|stack']],
     ['charts only', { includeReadings: false, includeCharts: true, chartImages: chartImages() }, ['stack', 'at', '|stack']],
-    ['both, with a secondary measure', { includeCharts: true, chartImages: chartImages(), profile: profileData({ HasBloodGlucose: true }) }, ['table', '|stack', 'at', '|stack', '|stack']],
+    ['both, with a secondary measure', { includeCharts: true, chartImages: chartImages(), profile: profileData({ HasBloodGlucose: true }), readings: [sugared] }, ['table', '|stack', 'at', '|stack', '|stack']],
+    ['both, with a secondary measure valued only in the previous period', { includeCharts: true, chartImages: chartImages(), profile: profileData({ HasBloodGlucose: true }), previousReadings: [sugared] }, ['table', '|stack', 'at', '|stack']],
   ])('lays out %s', (_, init, layout) => {
     expect(pages(init)).toEqual(layout);
   });

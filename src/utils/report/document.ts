@@ -390,6 +390,7 @@ export function drawSummary(args: PdfArguments, width: number): Content {
     (v) => v < 70 || v > 110,
   ];
   const note = `* Non-hypertensive range as per ${guideline.name} guideline\n** 40 BPM for athletes`;
+  const missing = missingSecondaryText(args);
   return {
     stack: [
       { text: 'Summary', fontSize: 13, margin: [0, 0, 0, SUMMARY_TITLE_GAP] },
@@ -400,14 +401,41 @@ export function drawSummary(args: PdfArguments, width: number): Content {
       ),
       { text: note, fontSize: 8, margin: [0, 8, 0, 0] },
       { text: averageCategoryText(args, lines), bold: true, fontSize: 12, margin: [0, 48 - 8 - 2 * lineHeight(8), 0, 0] },
+      ...(missing ? [{ text: missing, fontSize: 10, margin: [0, 16, 0, 0] } as Content] : []),
     ],
   };
 }
 
-/** Whether the profile records any secondary measure (and so the report has a secondary table). */
-function hasSecondary(args: PdfArguments): boolean {
+/** Whether the profile records any secondary measure. */
+function recordsSecondary(args: PdfArguments): boolean {
   const p = args.profile;
   return p.HasWeight || p.HasOxygenSaturation || p.HasBloodGlucose;
+}
+
+/** Whether the period has a value of a secondary measure the profile records. */
+function hasSecondaryValues(args: PdfArguments): boolean {
+  return secondaryLines(args).some(({ line }) => line.minimum !== undefined && line.minimum !== 0);
+}
+
+/** Whether the report has the secondary table: the profile records a secondary measure and the period has a value of one. */
+function hasSecondary(args: PdfArguments): boolean {
+  return recordsSecondary(args) && hasSecondaryValues(args);
+}
+
+/**
+ * The line under the summary that stands for a secondary table without values, naming the
+ * measures the profile records ("No weight or blood glucose values in this period.").
+ */
+function missingSecondaryText(args: PdfArguments): string | undefined {
+  if (!recordsSecondary(args) || hasSecondaryValues(args)) return undefined;
+  const { profile } = args;
+  const names = [
+    profile.HasWeight ? 'weight' : '',
+    profile.HasOxygenSaturation ? 'oxygen saturation' : '',
+    profile.HasBloodGlucose ? 'blood glucose' : '',
+  ].filter(Boolean);
+  const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names[names.length - 1]}` : names[0];
+  return `No ${list} values in this period.`;
 }
 
 /** The secondary lines with the bold rule and format of their values. */
@@ -482,8 +510,9 @@ function chartImage(image: ImageData, { height, width }: { height: number; width
  * The whole document: readings table from page 1 when included; with charts, a page of the
  * distribution and scatter charts, a page of the trend chart with the summary 60 % down and,
  * for a profile with secondary measures, a page of the secondary table; without charts, a
- * page with the summary at the top and the secondary table 40 % down. The home-monitoring
- * week, when chosen, has the last page.
+ * page with the summary at the top and the secondary table 40 % down. A period without any
+ * value of the secondary measures has no secondary table; the summary says so instead. The
+ * home-monitoring week, when chosen, has the last page.
  */
 export function buildDocDefinition(args: PdfArguments, hooks: { onReadingRow?: (row: number, rows: number) => void } = {}): TDocumentDefinitions {
   const guideline = guidelineOf(args.classification);

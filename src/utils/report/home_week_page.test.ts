@@ -43,8 +43,8 @@ describe('homeWeekPageData', () => {
   });
 
   it.each([
-    ['three counted days of mornings only', week([6, 7, 8], () => [120, 80], [7]), 'ACC/AHA', 'Not enough for a verdict: 3 of 4 days and 6 of 12 readings counted; 1 more day and 6 more readings needed.'],
-    ['days missing and an afternoon reading, which does not count', [...week([1, 2, 4, 7], () => [120, 80]), reading(200, 120, { DateTimeMeasured: new Date(2025, 2, 7, 14, 0) })], 'ACC/AHA', 'Not enough for a verdict: 3 of 4 days and 12 of 12 readings counted; 1 more day needed.'],
+    ['three counted days of mornings only', week([6, 7, 8], () => [120, 80], [7]), 'ACC/AHA', 'Not enough for a verdict: 1 more day and 6 more readings needed.'],
+    ['days missing and an afternoon reading, which does not count', [...week([1, 2, 4, 7], () => [120, 80]), reading(200, 120, { DateTimeMeasured: new Date(2025, 2, 7, 14, 0) })], 'ACC/AHA', 'Not enough for a verdict: 1 more day needed.'],
   ])('says what %s lacks instead of a verdict', (_name, readings, guideline, missing) => {
     const data = homeWeekPageData(readings, guideline)!;
     expect(data.verdict).toBeUndefined();
@@ -85,7 +85,7 @@ describe('the report with the home-monitoring week', () => {
 
   it.each([
     ['after the summary', { homeWeek: data }, 3],
-    ['after the summary and its secondary table', { homeWeek: data, profile: { ...pdfArgs().profile, HasWeight: true } }, 4],
+    ['after the summary and its secondary table', { homeWeek: data, profile: { ...pdfArgs().profile, HasWeight: true }, readings: [reading(120, 80, { Weight: 80 })] }, 4],
   ])('gives the week the last page, %s', (_name, init, length) => {
     const nodes = content(buildDocDefinition(pdfArgs(init)));
     expect(nodes).toHaveLength(length);

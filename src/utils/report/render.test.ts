@@ -89,12 +89,18 @@ describe('renderReport', () => {
   });
 
   it('adds a page for the secondary table after the charts', async () => {
-    const args = pdfArgs({ includeCharts: true, chartImages: chartImages(), profile: profileData({ HasBloodGlucose: true, HasDiabetes: true }) });
+    const profile = profileData({ HasBloodGlucose: true, HasDiabetes: true });
+    const args = pdfArgs({ includeCharts: true, chartImages: chartImages(), profile, readings: [reading(120, 80, { BloodGlucose: 6.2, Fasting: true })] });
     const { pages } = await render(args);
     expect(pages).toHaveLength(4);
     expect(pages[3]).toContain('Secondary health metric');
     expect(squash(pages[3])).toContain('* Diabetic target range');
     expect(pages[3]).toContain('4.4 - 7.2*');
+    // without a glucose value in the period the page is left out, and the summary says so
+    const bare = await render({ ...args, readings: [reading(120, 80)] });
+    expect(bare.pages).toHaveLength(3);
+    expect(bare.pages.join('\n')).not.toContain('Secondary health metric');
+    expect(squash(bare.pages[2])).toContain('No blood glucose values in this period.');
   });
 
   it('writes notes with markup, right-to-left marks, emoji and line breaks as their text', async () => {
