@@ -1,5 +1,5 @@
 import { Alert, Button, Portal, Snackbar, useMediaQuery } from '@mui/material';
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Messenger } from '../utils/messenger';
 import type { DialogRoutes } from './dialog_route';
 
@@ -17,9 +17,8 @@ function bottomBarHeight(routes: DialogRoutes | undefined): number {
  * Tells `messenger` where the bar of `key` is drawn while it shows: the height of the bar's root
  * and the width of its content (the root of a bar on a narrow screen spans the window).
  */
-function useSnackBarArea(messenger: Messenger, barRef: { current: HTMLDivElement | null }, key: number | undefined) {
+function useSnackBarArea(messenger: Messenger, root: HTMLDivElement | null, key: number | undefined) {
   useLayoutEffect(() => {
-    const root = barRef.current;
     if (key === undefined || !root) return;
     const measure = () => {
       const box = root.getBoundingClientRect();
@@ -38,7 +37,7 @@ function useSnackBarArea(messenger: Messenger, barRef: { current: HTMLDivElement
       window.removeEventListener('resize', measure);
       messenger.setSnackBarArea(undefined);
     };
-  }, [messenger, barRef, key]);
+  }, [messenger, root, key]);
 }
 
 /** Redraws on each new message or toast of `messenger`. */
@@ -58,8 +57,9 @@ export function SnackBarHost({ messenger, routes }: { messenger: Messenger; rout
   const m = useMessages(messenger);
   const wide = useMediaQuery('(min-width:375px)');
   const snack = m.snack;
-  const barRef = useRef<HTMLDivElement | null>(null);
-  useSnackBarArea(m, barRef, snack?.key);
+  // the bar's element comes a drawing after the portal that holds it
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  useSnackBarArea(m, bar, snack?.key);
   if (!snack) return null;
   const lift = bottomBarHeight(routes);
   // A portal made when the bar appears sits outside what an open dialog hides from
@@ -68,7 +68,7 @@ export function SnackBarHost({ messenger, routes }: { messenger: Messenger; rout
     <Portal>
       <Snackbar
         key={snack.key}
-        ref={barRef}
+        ref={setBar}
         open
         autoHideDuration={snack.duration ?? 4000}
         onClose={(_e, reason) => {

@@ -91,4 +91,38 @@ describe('readings grouped into sessions', () => {
     await list.waitForCards(4);
     await context.close();
   });
+
+  it('shows the crisis reading a session hides: its band, its category and that a reading has a note', async () => {
+    const { context, page } = await openApp(browser(), { timezoneId, preferences: { group_sessions: { type: 'bool', value: true } } });
+    await new HomeScreen(page).waitUntilShown();
+    await seedReadings(page, [
+      { date: at(8, 0), sys: 96, dia: 58 },
+      { date: at(8, 5), sys: 182, dia: 121, note: 'Headache' },
+    ]);
+    const list = new ReadingsScreen(page);
+    await list.waitForCards(1);
+    // the means stay the values shown
+    const card = list.card('139/89');
+    expect(await card.getByTestId('session-count').innerText()).toBe('2 readings');
+    expect(await card.getByTestId('session-above').innerText()).toBe('includes a Hypertensive Crisis reading');
+    expect(await card.getByTestId('session-note').isVisible()).toBe(true);
+    // the band in the crisis colour, not in the means' amber
+    expect(await card.getByTestId('category-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(153, 7, 17)');
+    // the whole card says it to a screen reader
+    const option = list.region().getByRole('option', { name: /139\/89.*2 readings.*has a note.*includes a Hypertensive Crisis reading/ });
+    expect(await option.count()).toBe(1);
+    // the line fits the card, nothing cut
+    const [cardBox, lineBox] = [(await card.boundingBox())!, (await card.getByTestId('session-above').boundingBox())!];
+    expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    await expectNoSeriousA11yFindings(page);
+
+    // under another guideline, that guideline's name of the category
+    await page.evaluate(() => localStorage.setItem('corvello.bp_classification', JSON.stringify({ type: 'string', value: 'JNC7' })));
+    await page.reload();
+    await list.waitForCards(1);
+    expect(await list.card('139/89').getByTestId('session-above').innerText()).toBe('includes a Hypertension Stage 2 reading');
+    await context.close();
+  });
 });
+

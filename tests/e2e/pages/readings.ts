@@ -81,4 +81,29 @@ export class ReadingsScreen {
   async undo(): Promise<void> {
     await this.page.getByRole('button', { name: 'Undo' }).click();
   }
+
+  /** The control that has the focus, as its role and name: "button New reading", "option 3 of 26 …" with the card's text. */
+  async focused(): Promise<string> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLElement) || el === document.body) return '';
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      if (role === 'option') return `option ${el.getAttribute('aria-posinset')} of ${el.getAttribute('aria-setsize')} ${el.textContent ?? ''}`;
+      return `${role} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}`;
+    });
+  }
+
+  /** Whether the focused card shows whole: nothing (the bar above, the bottom bar) drawn over its top or bottom. */
+  async focusedCardIsShown(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLElement)) return false;
+      const r = el.getBoundingClientRect();
+      const at = (y: number) => {
+        const hit = document.elementFromPoint(r.left + 24, y);
+        return hit !== null && el.contains(hit);
+      };
+      return at(r.top + 3) && at(r.bottom - 3);
+    });
+  }
 }
