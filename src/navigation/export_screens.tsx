@@ -16,7 +16,10 @@ export async function openExportPage(create: ScreenModels, routes: DialogRoutes)
   return routes.push<void>((route) => <ExportPage route={route} model={model} openExportExPage={openExportEx} />).then(() => model.dispose());
 }
 
-/** Opens the page that draws the report's charts and runs one export; resolves when it has closed. */
-function openExportExPage(routes: DialogRoutes, model: ExportModel, isPreview: boolean): Promise<void> {
-  return routes.push<void>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />).then(() => undefined);
+/**
+ * Opens the page that draws the report's charts and runs one export; resolves when it has
+ * closed, with the message to show after it, if any.
+ */
+function openExportExPage(routes: DialogRoutes, model: ExportModel, isPreview: boolean): Promise<string | undefined> {
+  return routes.push<string>((route) => <ExportExPage route={route} model={model} isPreview={isPreview} />);
 }

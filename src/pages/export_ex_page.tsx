@@ -14,9 +14,6 @@ const CAPTURE_WAIT_MS = 600;
 /** About half a minute of attempts before the export gives up on the charts. */
 const CAPTURE_MAX_ATTEMPTS = 50;
 
-/** A message of two sentences stays long enough to be read. */
-const SENT_MESSAGE_MS = 8000;
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The tap the browser wants before it shares files or opens a tab, asked for once the report is ready. */
@@ -31,10 +28,10 @@ async function _confirmHandOver(dialogs: Dialogs, isPreview: boolean): Promise<b
 
 /**
  * The short-lived page of one export: it draws the report's charts out of sight under a
- * waiting overlay, captures them, runs the export and closes itself. Going back does nothing
- * while it is open.
+ * waiting overlay, captures them, runs the export and closes itself, handing back what the
+ * export screen is to say afterwards. Going back does nothing while it is open.
  */
-export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<void>; model: ExportModel; isPreview: boolean }) {
+export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<string>; model: ExportModel; isPreview: boolean }) {
   useModel(model);
   const { device } = useServices();
   const messenger = useMessenger();
@@ -70,9 +67,8 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<v
         messenger.showToast(errorText(e));
       }
       route.setWillPop(undefined);
-      route.pop();
-      // where the files were downloaded instead of attached, the message bar says what to do
-      if (sentText) messenger.showSnackBar({ message: sentText, duration: SENT_MESSAGE_MS });
+      // what to tell once the page has gone: where the files went when they could not be attached
+      route.pop(sentText);
     };
     void _handleExport();
   }, [model, isPreview, device, route, withCharts, messenger, dialogs]);

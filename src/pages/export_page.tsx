@@ -15,8 +15,11 @@ import type { ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
 import { errorText } from '../utils/messenger';
 
-/** Opens the page that draws the charts and runs one export; resolves when it has closed. */
-type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<void>;
+/** Opens the page that draws the charts and runs one export; resolves when it has closed, with the message to show then. */
+type OpenExportExPage = (model: ExportModel, isPreview: boolean) => Promise<string | undefined>;
+
+/** A message of two sentences stays long enough to be read. */
+const SENT_MESSAGE_MS = 8000;
 
 /**
  * "Export & send": the period, what goes into the report, preview and sending. A full-screen
@@ -90,7 +93,14 @@ export function ExportPage({
   }, [model, settingsModel]);
 
   const _handleExport = (isPreview: boolean) => {
-    void model.runBusy(() => openExportExPage(model, isPreview)).catch((e: unknown) => messenger.showToast(errorText(e)));
+    let message: string | undefined;
+    void model
+      .runBusy(async () => {
+        message = await openExportExPage(model, isPreview);
+      })
+      // shown once the export page has gone: where the files went when they could not be attached
+      .then(() => message && messenger.showSnackBar({ message, duration: SENT_MESSAGE_MS }))
+      .catch((e: unknown) => messenger.showToast(errorText(e)));
   };
 
   const _buildBody = () => {

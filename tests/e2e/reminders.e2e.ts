@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yFindings } from './axe';
 import { baseUrl, openApp, useBrowser, type OpenOptions } from './harness';
+import { expectIconsInBarColour } from './pages/app_bar';
 import { HomeScreen } from './pages/home';
 import { ReminderEditor, RemindersScreen } from './pages/reminders';
 
@@ -24,14 +25,23 @@ interface Open extends OpenOptions {
   clockAt?: string;
   grant?: boolean;
   reminders?: ReturnType<typeof stored>[];
+  /** The browser's answer on notifications, as a browser gives it that has been told "Block" (or, as Firefox, asks only after a tap). */
+  notifications?: 'denied';
 }
 
 async function openReminders(options: Open = {}): Promise<{ context: BrowserContext; page: Page; list: RemindersScreen; editor: ReminderEditor }> {
-  const { clockAt, grant = true, reminders, ...rest } = options;
+  const { clockAt, grant = true, reminders, notifications, ...rest } = options;
   const preferences = { ...(rest.preferences ?? {}) };
   if (reminders) preferences.reminders = { type: 'string', value: JSON.stringify(reminders) };
   const { context, page } = await openApp(browser(), { serviceWorkers: 'allow', ...rest, preferences });
   if (grant) await context.grantPermissions(['notifications'], { origin: new URL(baseUrl()).origin });
+  if (notifications) {
+    await context.addInitScript((answer) => {
+      Object.defineProperty(Notification, 'permission', { get: () => answer, configurable: true });
+      Notification.requestPermission = async () => answer;
+    }, notifications);
+    if (!clockAt) await page.reload();
+  }
   if (clockAt) {
     await page.clock.install({ time: new Date(clockAt) });
     await page.reload();
@@ -215,6 +225,66 @@ describe('keyboard', () => {
   });
 });
 
+describe('the switch', () => {
+  it('is named by its reminder, and says on or off by its checked state', async () => {
+    const { context, page, list } = await openReminders({
+      // an update: start-up schedules the reminder that is on
+      preferences: { version: { type: 'string', value: '0.0.1' } },
+      reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5)), stored(3, 'PT12H0M', 'Noon', false, days())],
+    });
+    const morning = page.getByRole('switch', { name: 'Reminder 8:30 AM, Mon, Fri', exact: true });
+    const noon = page.getByRole('switch', { name: 'Reminder 12:00 PM, Once', exact: true });
+    expect([await morning.isChecked(), await noon.isChecked()]).toEqual([true, false]);
+    // no name claims a state the switch does not have
+    expect(await page.getByRole('switch', { name: /\bon\b/i }).count()).toBe(0);
+
+    await noon.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => noon.isChecked(), WAIT).toBe(true);
+    await expect.poll(() => list.snackBar('Reminder set for 12:00 PM').isVisible(), WAIT).toBe(true);
+    await morning.click();
+    await expect.poll(() => morning.isChecked(), WAIT).toBe(false);
+    expect((await storedReminders(page)).map((r) => [r.Id, r.IsOn])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+    await context.close();
+  });
+});
+
+describe('notifications not allowed', () => {
+  const NOT_ALLOWED =
+    "Reminder saved, but notifications are not allowed for Corvello. Allow them in the browser's site settings (the icon left of the address).";
+
+  it('a saved or switched-on reminder says so and how to allow them, and the list keeps saying it', async () => {
+    const { context, page, list, editor } = await openReminders({
+      grant: false,
+      notifications: 'denied',
+      reminders: [stored(3, 'PT12H0M', 'Noon', false, days())],
+    });
+    const notice = page.getByRole('alert').filter({ hasText: 'Please allow app to post notifications to receive reminders. Notifications are not allowed' });
+    await notice.waitFor(WAIT);
+    expect(await notice.innerText()).toContain("Allow them in the browser's site settings (the icon left of the address).");
+    // the browser asks no more once told "Block": no button that cannot help
+    expect(await notice.getByRole('button', { name: 'Allow' }).count()).toBe(0);
+
+    await list.newReminder();
+    await editor.addMinutes(1);
+    await editor.waitUntilShown();
+    const time = await editor.time();
+    await editor.save();
+    await expect.poll(() => list.snackBar(NOT_ALLOWED).isVisible(), WAIT).toBe(true);
+    expect(await list.snackBar(`Reminder set for ${time}`).count()).toBe(0);
+    // saved and on all the same: it appears once notifications are allowed
+    expect((await storedReminders(page)).find((r) => r.Id !== 3)?.IsOn).toBe(true);
+    expect(await notice.isVisible()).toBe(true);
+
+    await page.getByRole('switch', { name: 'Reminder 12:00 PM, Once', exact: true }).click();
+    await expect.poll(() => list.snackBar(NOT_ALLOWED).isVisible(), WAIT).toBe(true);
+    await context.close();
+  });
+});
+
 describe('permissions and the calendar', () => {
   it('without the permission to notify the list says so and stays, and a reminder still goes to the calendar', async () => {
     const { context, page, list } = await openReminders({ grant: false, reminders: [stored(2, 'PT8H30M', 'Morning', true, days(1, 5))] });
@@ -260,17 +330,20 @@ describe('looks', () => {
     const out = process.env.CORVELLO_SHOTS;
     await settled(page);
     await expectNoSeriousA11yFindings(page, 'reminder list');
+    await expectIconsInBarColour(page, ['Back', 'New reminder']);
     if (out) await page.screenshot({ path: `${out}/reminders-${width}-${colorScheme}.png` });
     await list.longPress('12:00 PM');
     await settled(page);
     if (out) await page.screenshot({ path: `${out}/reminders-select-${width}-${colorScheme}.png` });
     await expectNoSeriousA11yFindings(page, 'reminder list, selecting');
+    await expectIconsInBarColour(page, ['Cancel', 'Delete']);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await list.tap('8:30 AM');
     await editor.waitUntilShown();
     await settled(page);
     await expectNoSeriousA11yFindings(page, 'reminder editor');
+    await expectIconsInBarColour(page, ['Close', 'Delete']);
     if (out) await page.screenshot({ path: `${out}/reminder-editor-${width}-${colorScheme}.png` });
     await context.close();
   });
