@@ -243,6 +243,35 @@ describe('ImportModel messages', () => {
   });
 });
 
+describe('ImportModel aids of the mapping form', () => {
+  const CSV = 'When,Sys,Dia,Comment\n01/02/2026 08:00,131,85,\n12/31/2026 08:00,128,84,after a long walk in the park\n,,,\n02/01/2027 08:00,140,90,ok';
+
+  it('gives the first three non-empty cells of a column, cut short', async () => {
+    const model = await modelFor(doc('a.csv', CSV));
+    expect(model.samplesOf(1)).toEqual(['131', '128', '140']);
+    expect(model.samplesOf(3)).toEqual(['after a long wa…', 'ok']);
+  });
+
+  it('advises the date-part order for a hand-mapped date column, and follows the choice', async () => {
+    const model = await modelFor(doc('a.csv', CSV));
+    expect(model.dateOrderAdvice).toBeUndefined(); // no column is named as a date
+    model.setFieldIndex('date', 0);
+    model.setDateFormat('D/M/Y');
+    expect(model.dateOrderAdvice).toMatchObject({ cell: '12/31/2026 08:00', orders: ['M/D/Y'] });
+    model.setDateFormat('M/D/Y');
+    expect(model.dateOrderAdvice).toBeUndefined();
+  });
+
+  it('adds the order to try to the message of a row whose date another order reads', async () => {
+    const model = await modelFor(doc('a.csv', 'Date,Sys,Dia\n12/31/2026 08:00,120,80'));
+    model.setDateFormat('D/M/Y');
+    model.reset();
+    await expect(model.import()).rejects.toThrow(
+      'Row 1: Error importing into Date & Time from Date. The cell reads "12/31/2026 08:00". Try M/D/Y: 12/31/2026 08:00 reads as Dec 31, 2026.',
+    );
+  });
+});
+
 describe('ImportModel runs', () => {
   it('resumes after a bad row with what it collected, and skips nothing else', async () => {
     const model = await modelFor(fixture('bad_row.csv'));

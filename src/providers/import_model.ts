@@ -25,6 +25,8 @@ import {
   sniffDelimiter,
   toHeaders,
 } from '../utils/import/csv_reading';
+import { columnSamples } from '../utils/import/column_samples';
+import { adviseDateOrder, dateOrderAdviceText, firstDateCells, type DateOrderAdvice } from '../utils/import/date_order';
 import { parseImportDateTime, parseUtcOffset } from '../utils/import/date_parsing';
 import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
 import {
@@ -148,6 +150,10 @@ export class ImportModel extends ChangeNotifier {
   private _mapping: FieldMapping = emptyMapping();
   private _health: HealthExportSummary | undefined;
   private _plan: ImportPlan | undefined;
+  /** The first cells of each column, as far as asked for. */
+  private _samples = new Map<number, readonly string[]>();
+  /** The date advice for the mapping as it is now; undefined until asked for. */
+  private _dateAdvice: { value: DateOrderAdvice | undefined } | undefined;
   private _nextRow = 1;
   private _newReadings: Reading[] = [];
   private _isBusy = false;
@@ -218,6 +224,25 @@ export class ImportModel extends ChangeNotifier {
   get mapping(): Readonly<FieldMapping> {
     return this._mapping;
   }
+
+  /** The first few non-empty cells of a column, cut short, for the mapping form to show under a choice. */
+  samplesOf(column: number): readonly string[] {
+    let samples = this._samples.get(column);
+    if (!samples) {
+      samples = columnSamples(this._rows, column);
+      this._samples.set(column, samples);
+    }
+    return samples;
+  }
+
+  /**
+   * When the chosen date-part order does not read a date of the first rows: the cell, and
+   * the order that would read it; undefined when it reads them all.
+   */
+  get dateOrderAdvice(): DateOrderAdvice | undefined {
+    this._dateAdvice ??= { value: adviseDateOrder(firstDateCells(this._rows, this._mapping), this._mapping.dateFormat) };
+    return this._dateAdvice.value;
+  }
   get selectedDateIndex() {
     return this._mapping.date;
   }
@@ -246,6 +271,7 @@ export class ImportModel extends ChangeNotifier {
   private _setMapping(mapping: FieldMapping): void {
     this._mapping = mapping;
     this._plan = undefined;
+    this._dateAdvice = undefined;
     this.notifyListeners();
   }
 
@@ -289,6 +315,8 @@ export class ImportModel extends ChangeNotifier {
     this._mapping = emptyMapping();
     this._health = undefined;
     this._plan = undefined;
+    this._samples = new Map();
+    this._dateAdvice = undefined;
   }
 
   /**
@@ -408,6 +436,8 @@ export class ImportModel extends ChangeNotifier {
       const decimalMark = detectDecimalMark(rows, 0);
       this._pairColumns = new Set(this._headers.map((_, i) => i).filter((i) => holdsPressurePairs(rows, i, decimalMark)));
       this._mapping = guessMapping(this._headers, this._rows, decimalMark);
+      this._samples = new Map();
+      this._dateAdvice = undefined;
     });
   }
 
@@ -567,6 +597,12 @@ export class ImportModel extends ChangeNotifier {
     return header.length > 60 ? `${header.slice(0, 57)}...` : header;
   }
 
+  /** " Try M/D/Y: …" after a date message, when another date-part order reads the cell. */
+  private _dateOrderHint(text: string, cell: string, offsetMinutes: number | undefined): string {
+    const advice = adviseDateOrder([{ text, cell, offsetMinutes }], this._mapping.dateFormat);
+    return advice?.orders.length ? ` ${dateOrderAdviceText(advice, this._mapping.dateFormat)}.` : '';
+  }
+
   /** The field and column a sentence of the reading rules is about. */
   private _columnOfProblem(problem: string): [string, number] {
     const m = this._mapping;
@@ -610,11 +646,12 @@ export class ImportModel extends ChangeNotifier {
 
     const separate = m.isDateTimeSeparate;
     const dateText = separate ? `${cell(m.date)} ${cell(m.time)}` : cell(m.date)!;
+    const orderHint = () => this._dateOrderHint(dateText, cell(m.date)!, offset);
     const dateError = () =>
       new ImportException(
         separate
-          ? `Row ${t}: Error importing into Date & Time from ${h(m.date)} and ${h(m.time)}. The cells read ${quoted(cell(m.date))} and ${quoted(cell(m.time))}.`
-          : `Row ${t}: Error importing into Date & Time from ${h(m.date)}. ${cellText(cell(m.date))}`,
+          ? `Row ${t}: Error importing into Date & Time from ${h(m.date)} and ${h(m.time)}. The cells read ${quoted(cell(m.date))} and ${quoted(cell(m.time))}.${orderHint()}`
+          : `Row ${t}: Error importing into Date & Time from ${h(m.date)}. ${cellText(cell(m.date))}${orderHint()}`,
       );
     let offset: number | undefined;
     if (m.utcOffset >= 0 && cell(m.utcOffset)!.trim() !== '') {
