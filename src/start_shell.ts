@@ -1,4 +1,5 @@
-// The start shell of index.html: the home screen's bars, painted before the code has loaded.
+// The start shell of index.html: the home screen's bars, painted before the code has loaded
+// when public/start_shell.js has marked the page for it (a returning visitor on the home route).
 
 const SHELL_ID = 'start-shell';
 
@@ -11,4 +12,5 @@ export function setStartShellTheme(mode: 'light' | 'dark'): void {
 export function removeStartShell(): void {
   document.getElementById(SHELL_ID)?.remove();
   delete document.documentElement.dataset.shellTheme;
+  delete document.documentElement.dataset.startShell;
 }

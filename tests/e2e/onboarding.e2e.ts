@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
 import { HomeScreen } from './pages/home';
@@ -8,6 +9,35 @@ const browser = useBrowser();
 
 const stored = (page: import('playwright-core').Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`corvello.${k}`), key);
+
+interface ShellRecord {
+  /** Frames in which the start shell was in the page, and in which it was painted. */
+  attached: number;
+  painted: number;
+}
+
+/**
+ * Records, before every frame from the page's very start, whether index.html's start shell is
+ * there and painted; loads the page again with the recorder in place.
+ */
+async function reloadRecordingStartShell(context: BrowserContext, page: Page): Promise<void> {
+  await context.addInitScript(() => {
+    const record = { attached: 0, painted: 0 };
+    (window as unknown as { __shell: typeof record }).__shell = record;
+    const check = () => {
+      const shell = document.getElementById('start-shell');
+      if (shell) {
+        record.attached += 1;
+        if (getComputedStyle(shell).display !== 'none' && shell.getBoundingClientRect().height > 0) record.painted += 1;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.reload();
+}
+
+const shellRecord = (page: Page) => page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell);
 
 describe('first-run pages', () => {
   it('turn by themselves until touched; the dots still move them', async () => {
@@ -119,6 +149,28 @@ describe('first-run pages', () => {
       expect(picture.x + picture.width).toBeLessThanOrEqual(title.x);
       expect(button.x).toBeGreaterThanOrEqual(width / 2);
     }
+    await context.close();
+  });
+});
+
+describe('start shell', () => {
+  it('is not painted before the first-run pages', async () => {
+    const { context, page } = await openApp(browser(), { skipFirstRun: false });
+    await reloadRecordingStartShell(context, page);
+    const onboarding = new OnboardingScreen(page);
+    await onboarding.waitUntilShown();
+    expect((await shellRecord(page)).painted).toBe(0);
+    expect(await page.locator('#start-shell').count()).toBe(0);
+    await context.close();
+  });
+
+  it('is painted for a returning visitor until the home screen shows', async () => {
+    const { context, page } = await openApp(browser());
+    await new HomeScreen(page).waitUntilShown();
+    await reloadRecordingStartShell(context, page);
+    await new HomeScreen(page).waitUntilShown();
+    expect((await shellRecord(page)).painted).toBeGreaterThan(0);
+    expect(await page.locator('#start-shell').count()).toBe(0);
     await context.close();
   });
 });
