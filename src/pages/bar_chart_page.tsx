@@ -1,7 +1,7 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
 import PieChartIcon from '@mui/icons-material/PieChart';
 import { Box, ToggleButton, ToggleButtonGroup, Tooltip } from '@mui/material';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppModels } from '../app_context';
 import { useChartLook } from '../components/analysis/analysis_look';
 import { ChartPageFrame, ClassificationFooter } from '../components/analysis/chart_page_frame';
@@ -24,11 +24,13 @@ export function BarChartPage({ model }: { model: ChartsModel }) {
   const wide = useWidthClass() !== 'narrow';
   const { showPie, pieSectors, changeVersion } = model;
   const pieRatio = pieAspectRatio(wide, pieSectors.length);
+  // the toggle stands at the chart's right edge, also where a wide pane centres a narrower chart
+  const [chartWidth, setChartWidth] = useState(0);
   const option = useCallback(
     (width: number) =>
       showPie
         ? buildPieChartOption(pieSectors, look, { width, height: Math.round(width / pieRatio) })
-        : buildBarChartOption(pieSectors, look),
+        : buildBarChartOption(pieSectors, look, width),
     // the sectors are rebuilt with every change the model announces
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [showPie, pieSectors, look, changeVersion, pieRatio],
@@ -36,7 +38,7 @@ export function BarChartPage({ model }: { model: ChartsModel }) {
 
   return (
     <ChartPageFrame model={model} hasData={model.hasPieData} title={model.chartTitle}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1, mx: 'auto', maxWidth: chartWidth || undefined }}>
         <ToggleButtonGroup
           exclusive
           size="small"
@@ -63,6 +65,7 @@ export function BarChartPage({ model }: { model: ChartsModel }) {
         option={option}
         aspectRatio={showPie ? pieRatio : BAR_ASPECT_RATIO}
         label={showPie ? 'Pie chart of the categories' : 'Bar chart of the categories'}
+        onWidth={setChartWidth}
       />
       <ClassificationFooter classification={settings.bloodPressureClassification} />
     </ChartPageFrame>

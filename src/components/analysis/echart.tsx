@@ -15,6 +15,8 @@ interface EChartProps {
   label: string;
   /** Told the name of a legend item the user tapped. */
   onLegendTap?: (name: string) => void;
+  /** Told the width the chart is drawn at whenever it changes, for what lines up with it. */
+  onWidth?: (width: number) => void;
 }
 
 /**
@@ -41,7 +43,7 @@ function heightBelow(element: HTMLElement): number {
  * filling its pane on wide screens as far as it and what follows it fit in the pane's height. Drawn as SVG, so its
  * texts are part of the page: crisp at any zoom, and found by the browser's search and by tests.
  */
-export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps) {
+export function EChart({ option, aspectRatio, label, onLegendTap, onWidth }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const chartBox = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
@@ -53,6 +55,10 @@ export function EChart({ option, aspectRatio, label, onLegendTap }: EChartProps)
   useEffect(() => {
     legendTap.current = onLegendTap;
   });
+
+  useEffect(() => {
+    if (width > 0) onWidth?.(width);
+  }, [width, onWidth]);
 
   // measured before the first paint, so that the chart is drawn in the frame that shows its box
   useLayoutEffect(() => {
