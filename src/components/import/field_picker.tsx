@@ -1,7 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, MenuItem, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
+import { sampleLine } from '../../utils/import/column_samples';
 import { shortHeaderName } from '../../utils/import/header_names';
+import { UserText } from '../user_text';
 import { useWidthClass } from '../width_class';
 
 /** The extra drop-down beside a picker: the date-part order or a unit. */
@@ -24,6 +26,26 @@ interface FieldPickerProps<V extends string> {
   extra?: ExtraChoice<V>;
   /** Words shown after some columns' names, such as "systolic/diastolic" for a column of "131/85" cells. */
   marks?: ReadonlyMap<number, string>;
+  /** The first cells of a column, shown under its name in the list and under the chosen one. */
+  samples?: (column: number) => readonly string[];
+  /** A warning under the row, such as a date-part order that does not read the dates, with what fixes it. */
+  advice?: FieldAdvice;
+}
+
+/** A warning under a picker, and the button that follows it. */
+export interface FieldAdvice {
+  text: string;
+  action?: { label: string; onPressed: () => void };
+}
+
+/** One muted line of a column's first cells; nothing for a column without any. */
+function SampleLine({ samples, id }: { samples: readonly string[]; id?: string }) {
+  if (!samples.length) return null;
+  return (
+    <Typography id={id} component="span" variant="caption" color="text.secondary" noWrap sx={{ display: 'block' }}>
+      <UserText text={sampleLine(samples)} />
+    </Typography>
+  );
 }
 
 /** A column's name in the list, with its mark when it has one. */
@@ -32,11 +54,14 @@ function columnName(header: string, mark: string | undefined): string {
 }
 
 /** One field of the mapping: its label, an arrow, and the file's column it comes from. */
-export function FieldPicker<V extends string>({ label, headers, value, onChange, error, extra, marks }: FieldPickerProps<V>) {
+export function FieldPicker<V extends string>(props: FieldPickerProps<V>) {
+  const { label, headers, value, onChange, error, extra, marks, samples, advice } = props;
   const id = useId();
   const labelId = `${id}-field`;
   const narrow = useWidthClass() === 'narrow';
   const showExtra = extra !== undefined && value >= 0;
+  const chosenSamples = value >= 0 && samples ? samples(value) : [];
+  const helper = error ?? (chosenSamples.length ? <SampleLine samples={chosenSamples} /> : undefined);
   return (
     <Box
       role="group"
@@ -54,9 +79,10 @@ export function FieldPicker<V extends string>({ label, headers, value, onChange,
         value={String(value)}
         onChange={(e) => onChange(Number(e.target.value))}
         error={error !== undefined}
-        helperText={error}
+        helperText={helper}
         fullWidth
         slotProps={{
+          formHelperText: { sx: { minWidth: 0 } },
           select: {
             labelId: `${labelId} ${id}-column-label`,
             renderValue: (v) =>
@@ -77,8 +103,18 @@ export function FieldPicker<V extends string>({ label, headers, value, onChange,
           (no mapping)
         </MenuItem>
         {headers.map((h, i) => (
-          <MenuItem key={i} value={String(i)} sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
-            {columnName(h, marks?.get(i))}
+          // the option is named by its column; its first cells describe it
+          <MenuItem
+            key={i}
+            value={String(i)}
+            aria-labelledby={`${id}-option-${i}`}
+            aria-describedby={samples?.(i).length ? `${id}-option-${i}-samples` : undefined}
+            sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}
+          >
+            <Box sx={{ minWidth: 0, flex: 1 }}>
+              <span id={`${id}-option-${i}`}>{columnName(h, marks?.get(i))}</span>
+              {samples && <SampleLine samples={samples(i)} id={`${id}-option-${i}-samples`} />}
+            </Box>
           </MenuItem>
         ))}
       </TextField>
@@ -104,6 +140,22 @@ export function FieldPicker<V extends string>({ label, headers, value, onChange,
             </MenuItem>
           ))}
         </TextField>
+      )}
+      {advice && (
+        <Alert
+          severity="warning"
+          variant="outlined"
+          sx={{ gridColumn: '3 / -1', py: 0, alignItems: 'center', overflowWrap: 'anywhere' }}
+          action={
+            advice.action && (
+              <Button color="inherit" size="small" onClick={advice.action.onPressed} sx={{ whiteSpace: 'nowrap' }}>
+                {advice.action.label}
+              </Button>
+            )
+          }
+        >
+          <UserText text={advice.text} />
+        </Alert>
       )}
     </Box>
   );

@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import type { ImportModel } from '../../providers/import_model';
-import { BLOOD_GLUCOSE_UNITS, WEIGHT_UNITS, type DateFormat, type MappedField } from '../../utils/import/field_mapping';
+import { DATE_FORMATS, dateOrderAdviceText } from '../../utils/import/date_order';
+import { BLOOD_GLUCOSE_UNITS, WEIGHT_UNITS, type MappedField } from '../../utils/import/field_mapping';
 import { mappingErrors } from '../../utils/import/mapping_errors';
 import { CustomCheckbox } from '../custom_checkbox';
 import { useWidthClass } from '../width_class';
-import { FieldPicker, type ExtraChoice } from './field_picker';
-
-const DATE_FORMATS: readonly DateFormat[] = ['Y/M/D', 'M/D/Y', 'D/M/Y'];
+import { FieldPicker, type ExtraChoice, type FieldAdvice } from './field_picker';
 
 /** The optional fields below the blood pressure, in the form's order. */
 const OPTIONAL_FIELDS: readonly [MappedField, string][] = [
@@ -23,9 +22,25 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
   const m = model.mapping;
   const errors = showErrors ? mappingErrors(m) : {};
   const pairMarks = new Map([...model.pairColumns].map((i) => [i, 'systolic/diastolic']));
-  const picker = <V extends string>(field: MappedField, label: string, error?: string, extra?: ExtraChoice<V>, marks?: ReadonlyMap<number, string>) => (
+  const samples = (column: number) => model.samplesOf(column);
+  const dateAdvice = model.dateOrderAdvice;
+  const [onlyOrder, secondOrder] = dateAdvice?.orders ?? [];
+  const dateOrderAdvice: FieldAdvice | undefined = dateAdvice && {
+    text: dateOrderAdviceText(dateAdvice, m.dateFormat),
+    action: onlyOrder && !secondOrder ? { label: `Use ${onlyOrder}`, onPressed: () => model.setDateFormat(onlyOrder) } : undefined,
+  };
+  const picker = <V extends string>(
+    field: MappedField,
+    label: string,
+    error?: string,
+    extra?: ExtraChoice<V>,
+    marks?: ReadonlyMap<number, string>,
+    advice?: FieldAdvice,
+  ) => (
     <FieldPicker
       marks={marks}
+      samples={samples}
+      advice={advice}
       key={field}
       label={label}
       headers={model.headers}
@@ -58,7 +73,7 @@ export function MappingForm({ model, showErrors }: { model: ImportModel; showErr
         options: DATE_FORMATS,
         value: m.dateFormat,
         onChange: (v) => model.setDateFormat(v),
-      })}
+      }, undefined, dateOrderAdvice)}
       {m.isDateTimeSeparate && picker('time', 'Time *', errors.time)}
       {picker('utcOffset', 'UTC offset')}
       {picker('sampleType', 'Measure name (one row per measure)')}

@@ -31,6 +31,13 @@ export class ImportScreen {
     await (await chooser).setFiles(path);
   }
 
+  /** Picks a file of the given name and text, made for the test. */
+  async pickFileWith(name: string, text: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'Select CSV file' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  }
+
   form(): Locator {
     return this.page.getByRole('form', { name: 'Column mapping' });
   }
@@ -48,11 +55,29 @@ export class ImportScreen {
   async chooseColumn(label: string, column: string): Promise<void> {
     await this.picker(label).getByRole('combobox').first().click();
     await this.page.getByRole('option', { name: column, exact: true }).click();
+    await this.closedMenu();
+  }
+
+  /** Waits until the drop-down's list has gone, its fading out included. */
+  private async closedMenu(): Promise<void> {
+    await this.page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+  }
+
+  /** The line under a field's column drop-down: the first cells of the chosen column, or its message. */
+  async lineUnderColumn(label: string): Promise<string> {
+    const line = this.picker(label).locator('.MuiFormHelperText-root').first();
+    return (await line.count()) ? line.innerText() : '';
+  }
+
+  /** The warning under a field's row, such as the date-part order to try. */
+  advice(label: string): Locator {
+    return this.picker(label).getByRole('alert');
   }
 
   async chooseExtra(label: string, value: string): Promise<void> {
     await this.picker(label).getByRole('combobox').nth(1).click();
     await this.page.getByRole('option', { name: value, exact: true }).click();
+    await this.closedMenu();
   }
 
   async startImport(): Promise<void> {
