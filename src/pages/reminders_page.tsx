@@ -1,6 +1,6 @@
 import AddAlarmOutlinedIcon from '@mui/icons-material/AddAlarmOutlined';
 import { Alert, Box, Button, CircularProgress, List, Typography } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppContext, useAppModels, useDialogRoutes, useDialogs, useMessenger, useServices } from '../app_context';
 import noRemindersImage from '../assets/reminders/no_reminders.svg';
 import { EmptyStatePanel } from '../components/empty_state_panel';
@@ -8,10 +8,10 @@ import { SelectionAppBar } from '../components/selection_app_bar';
 import { useBackHandler } from '../components/use_back_handler';
 import { useMounted } from '../components/use_mounted';
 import { ReminderRow } from '../components/reminders/reminder_row';
+import { useNotificationsPermission } from '../components/reminders/use_notifications_permission';
 import { timeOfDayDate, useWeek } from '../components/reminders/use_week';
 import { config } from '../config';
 import type { ReminderModel } from '../models/reminder_model';
-import type { NotificationsPermission } from '../platform/notifications';
 import { openReminderEditor } from '../navigation/reminder_screens';
 import { useModel } from '../use_model';
 import { getFormattedTime } from '../utils/format';
@@ -24,9 +24,8 @@ import {
   type ReminderStores,
 } from '../utils/reminders/reminder_actions';
 import { syncReminderStates } from '../utils/reminders/reminder_sync';
-import { NOTIFICATIONS_REFUSED, permissionNotice, reminderSetMessage } from '../utils/reminders/reminder_texts';
+import { reminderSetMessage } from '../utils/reminders/reminder_texts';
 
-const ALARMS_REFUSED = 'Please allow app to set alarms to receive reminders.';
 const EMPTY_NOTE =
   'Reminders appear while Corvello is open in a browser tab, also one in the background. Each reminder can also go to your calendar, which reminds you even when the browser is closed.';
 const BROWSER_OPEN_NOTE =
@@ -44,51 +43,13 @@ export function RemindersPage() {
   const week = useWeek();
   const [loaded, setLoaded] = useState(false);
   const [selectedIds, setSelectedIds] = useState<number[]>([]);
-  // what keeps the reminders from appearing, and whether asking again can help
-  const [notice, setNotice] = useState<{ text: string; canAsk: boolean } | undefined>(undefined);
   const mounted = useMounted();
   const selectionMode = selectedIds.length > 0;
   const stores: ReminderStores = { settings: settingsModel, remindersModel, manager };
   const uses24Hour = device.uses24HourClock();
   const timeText = (time: number) => getFormattedTime(timeOfDayDate(time), uses24Hour);
 
-  const _requestPermissions = useCallback(async () => {
-    if (!(await manager.requestNotificationsPermission())) {
-      const permission = await manager.notificationsPermission();
-      if (!mounted.current) return;
-      setNotice(permissionNotice(permission === 'granted' ? 'default' : permission));
-      messenger.showSnackBar({ message: NOTIFICATIONS_REFUSED, duration: 4000 });
-      return;
-    }
-    if (!(await manager.requestScheduleExactAlarmsPermission())) {
-      if (!mounted.current) return;
-      setNotice({ text: `${ALARMS_REFUSED} Until then, add reminders to your calendar.`, canAsk: true });
-      messenger.showSnackBar({ message: ALARMS_REFUSED, duration: 4000 });
-      return;
-    }
-    if (mounted.current) setNotice(undefined);
-  }, [manager, messenger, mounted]);
-
-  // the notice follows the browser: a permission given or taken in its site settings shows on return
-  const _showPermission = useCallback(
-    async (permission?: NotificationsPermission) => {
-      const now = permission ?? (await manager.notificationsPermission());
-      if (mounted.current) setNotice(permissionNotice(now));
-    },
-    [manager, mounted],
-  );
-  useEffect(() => {
-    if (!loaded) return;
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') void _showPermission();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    window.addEventListener('focus', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      window.removeEventListener('focus', onVisible);
-    };
-  }, [loaded, _showPermission]);
+  const { notice, request: _requestPermissions, show: _showPermission } = useNotificationsPermission(manager, messenger, loaded);
 
   useEffect(() => {
     let stopListening: (() => void) | undefined;

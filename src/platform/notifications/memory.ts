@@ -44,7 +44,8 @@ export class ManualClock implements Clock {
 export class MemoryNotifications extends LocalScheduler implements LocalNotifications {
   readonly shown: NotificationRequest[] = [];
   permission: NotificationsPermission = 'granted';
-  answer: NotificationsPermission = 'granted';
+  /** What asking makes of a "default" permission; none leaves the question open, as an unanswered prompt does. */
+  answer: NotificationsPermission | undefined = 'granted';
   /** How often the permission was asked for. */
   asked = 0;
   pending: NotificationRequest[] = [];
@@ -62,10 +63,13 @@ export class MemoryNotifications extends LocalScheduler implements LocalNotifica
       post: async (n) => {
         this.shown.push({ ...n });
       },
-      requestPermission: async () => {
+      requestPermission: () => {
         this.asked++;
-        if (this.permission === 'default') this.permission = this.answer;
-        return this.permission === 'granted';
+        if (this.permission === 'default') {
+          if (!this.answer) return new Promise<boolean>(() => undefined);
+          this.permission = this.answer;
+        }
+        return Promise.resolve(this.permission === 'granted');
       },
       permission: () => this.permission,
     });

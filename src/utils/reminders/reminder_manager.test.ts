@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalScheduler, type NotificationRequest, type NotificationsPermission } from '../../platform/notifications';
 import { ManualClock, MemoryNotifications } from '../../platform/notifications/memory';
-import { notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
+import { ASK_WAIT_MS, notificationId, ReminderManager, reminderIdOf } from './reminder_manager';
 
 let reminders: ReminderManager;
 
@@ -171,5 +171,19 @@ describe('askNotificationsPermission', () => {
     notifications.answer = answer;
     expect(await reminders.askNotificationsPermission()).toBe(after);
     expect(notifications.asked).toBe(asked);
+  });
+
+  it('counts a question left open as no answer after a while', async () => {
+    notifications.permission = 'default';
+    notifications.answer = undefined;
+    let answer: NotificationsPermission | undefined;
+    void reminders.askNotificationsPermission().then((p) => (answer = p));
+    // it reads the permission first, then asks
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(notifications.asked).toBe(1);
+    await clock.advance(ASK_WAIT_MS - 1);
+    expect(answer).toBeUndefined();
+    await clock.advance(1);
+    expect(answer).toBe('default');
   });
 });

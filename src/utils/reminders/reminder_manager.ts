@@ -3,6 +3,8 @@ import type { Clock, LocalNotifications, NotificationRequest, NotificationsPermi
 const REMINDER_CHANNEL_ID = 'reminder';
 const REMINDER_CHANNEL_NAME = 'Reminders';
 const REMINDER_TITLE = 'Reminder';
+/** How long a question for the permission to notify may stay open before the answer counts as none. */
+export const ASK_WAIT_MS = 10_000;
 
 /** The notification id of reminder `reminderId` on weekday `day` (0 Sunday … 6 Saturday), or its only one. */
 export function notificationId(reminderId: number, day?: number): number {
@@ -123,13 +125,19 @@ export class ReminderManager {
 
   /**
    * The permission to post notifications after asking for it where the user has not decided
-   * yet: a reminder just saved or switched on is the moment a browser lets the app ask.
+   * yet: a reminder just saved or switched on is the moment a browser lets the app ask. A
+   * question left open (a prompt nobody answers) counts as no answer after `ASK_WAIT_MS`.
    */
   async askNotificationsPermission(): Promise<NotificationsPermission> {
     const before = await this.notificationsPermission();
     if (before !== 'default') return before;
-    if (await this.requestNotificationsPermission()) return 'granted';
-    return this.notificationsPermission();
+    let timer: unknown;
+    const unanswered = new Promise<false>((resolve) => {
+      timer = this.clock.setTimeout(() => resolve(false), ASK_WAIT_MS);
+    });
+    const granted = await Promise.race([this.requestNotificationsPermission(), unanswered]);
+    this.clock.clearTimeout(timer);
+    return granted ? 'granted' : this.notificationsPermission();
   }
 
   requestScheduleExactAlarmsPermission(): Promise<boolean> {
