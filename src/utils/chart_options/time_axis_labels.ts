@@ -2,7 +2,7 @@ import { formatDate, getFormattedTime } from '../format';
 
 const DAY_MS = 86_400_000;
 
-/** Over up to three days the time axis ticks at hours and its labels are times of day; beyond, dates. */
+/** Over up to three days the time axis may tick at whole hours (times of day); beyond, only at dates. */
 export function showsTimesOfDay(spanMs: number): boolean {
   return spanMs <= 3 * DAY_MS;
 }
