@@ -53,6 +53,26 @@ function columnName(header: string, mark: string | undefined): string {
   return mark ? `${header} (${mark})` : header;
 }
 
+/** The warning under a picker's row: across the row on a narrow screen, its button under the text there. */
+function AdviceLine({ advice, narrow }: { advice: FieldAdvice; narrow: boolean }) {
+  const button = advice.action && (
+    <Button color="inherit" size="small" onClick={advice.action.onPressed} sx={{ whiteSpace: 'nowrap', ...(narrow && { ml: -0.5, mt: 0.5 }) }}>
+      {advice.action.label}
+    </Button>
+  );
+  return (
+    <Alert
+      severity="warning"
+      variant="outlined"
+      sx={{ gridColumn: narrow ? '1 / -1' : '3 / -1', py: 0, alignItems: 'center', overflowWrap: 'break-word', minWidth: 0 }}
+      action={narrow ? undefined : button}
+    >
+      <UserText text={advice.text} />
+      {narrow && button && <Box>{button}</Box>}
+    </Alert>
+  );
+}
+
 /** One field of the mapping: its label, an arrow, and the file's column it comes from. */
 export function FieldPicker<V extends string>(props: FieldPickerProps<V>) {
   const { label, headers, value, onChange, error, extra, marks, samples, advice } = props;
@@ -141,22 +161,7 @@ export function FieldPicker<V extends string>(props: FieldPickerProps<V>) {
           ))}
         </TextField>
       )}
-      {advice && (
-        <Alert
-          severity="warning"
-          variant="outlined"
-          sx={{ gridColumn: '3 / -1', py: 0, alignItems: 'center', overflowWrap: 'anywhere' }}
-          action={
-            advice.action && (
-              <Button color="inherit" size="small" onClick={advice.action.onPressed} sx={{ whiteSpace: 'nowrap' }}>
-                {advice.action.label}
-              </Button>
-            )
-          }
-        >
-          <UserText text={advice.text} />
-        </Alert>
-      )}
+      {advice && <AdviceLine advice={advice} narrow={narrow} />}
     </Box>
   );
 }
