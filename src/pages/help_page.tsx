@@ -5,13 +5,14 @@ import LibraryBooksOutlinedIcon from '@mui/icons-material/LibraryBooksOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import StarOutlineIcon from '@mui/icons-material/StarBorderOutlined';
 import { Box, Button, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader } from '@mui/material';
-import { useAppModels, useMessenger, useServices } from '../app_context';
+import { useAppModels, useDialogs, useMessenger, useServices } from '../app_context';
 import { config } from '../config';
 import type { DialogRoute } from '../components/dialog_route';
 import { HELP_TOPICS, helpTopicUrl, openPage } from '../components/help/help_actions';
+import { showSupportAddress } from '../components/help/support_address_dialog';
 import { HelpPopupMenu } from '../components/help_popup_menu';
 import { ScreenAppBar } from '../components/settings/screen_app_bar';
-import { sendSupportMail, supportMailFailureText } from '../utils/help/support_mail';
+import { sendSupportMail } from '../utils/help/support_mail';
 import { errorText } from '../utils/messenger';
 
 /** Help topics, writing to support, rating and sharing the app. Opened as a full-screen route. */
@@ -19,12 +20,21 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
   const { settingsModel } = useAppModels();
   const { device, launcher, share, storeReview } = useServices();
   const messenger = useMessenger();
+  const dialogs = useDialogs();
 
   const _sendMail = async () => {
     try {
       await sendSupportMail(device, launcher, config.supportEmail);
     } catch (e) {
-      messenger.showToast(supportMailFailureText(errorText(e), config.supportEmail));
+      // no mail app took the message (a browser without a mail handler): the address, to copy
+      await showSupportAddress(dialogs, {
+        reason: errorText(e),
+        address: config.supportEmail,
+        copy: async (text) => {
+          if (!navigator.clipboard?.writeText) throw new Error('This browser cannot copy text.');
+          await navigator.clipboard.writeText(text);
+        },
+      });
     }
   };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yFindings } from './axe';
 import { openApp, useBrowser } from './harness';
 import { HomeScreen } from './pages/home';
 import { handOvers, HelpScreen, recordHandOvers } from './pages/help';
@@ -47,12 +48,37 @@ describe('help screen', () => {
     await context.close();
   });
 
-  it('says where to write when no mail app takes the message', async () => {
-    const { context, help } = await openHelp();
+  it('shows the address to write to, with a Copy button, when no mail app takes the message', async () => {
+    const { context, page, help } = await openHelp();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await help.tap('Email support');
-    const toast = help.toast('support@corvello.app');
-    await toast.waitFor({ timeout: 5000 });
-    expect(await toast.innerText()).toContain('No e-mail app opened.');
+    const dialog = help.supportAddressDialog();
+    await dialog.waitFor({ timeout: 5000 });
+    expect(await dialog.innerText()).toContain('No e-mail app opened. Write to support at this address:');
+    expect(await dialog.getByText('support@corvello.app', { exact: true }).isVisible()).toBe(true);
+    await expectNoSeriousA11yFindings(page, 'support address');
+    // the keyboard reaches Copy
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Copy');
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('status').filter({ hasText: 'Address copied' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('support@corvello.app');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await help.waitUntilShown();
+    await context.close();
+  });
+
+  it('selects the address for copying by hand when the clipboard is refused', async () => {
+    const { context, page, help } = await openHelp();
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) } }),
+    );
+    await help.tap('Email support');
+    const dialog = help.supportAddressDialog();
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await dialog.getByRole('status').filter({ hasText: 'Copying failed: select the address to copy it.' }).waitFor();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('support@corvello.app');
     await context.close();
   });
 

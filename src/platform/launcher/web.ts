@@ -1,7 +1,7 @@
 import { mailtoUrl, type EmailMessage, type Launcher } from './types';
 
 /** How long the page waits for a mail app to take the focus before it calls the hand-over failed. */
-const MAIL_APP_WAIT_MS = 2000;
+const MAIL_APP_WAIT_MS = 1000;
 
 /** Hands things over through the browser. */
 export class WebLauncher implements Launcher {

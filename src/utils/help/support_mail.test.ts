@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDevice } from '../../platform/device/memory';
 import { MemoryLauncher } from '../../platform/launcher/memory';
-import { sendSupportMail, supportMailBody, supportMailFailureText, supportMailSubject } from './support_mail';
+import { sendSupportMail, supportMailBody, supportMailSubject } from './support_mail';
 import { versionText } from './version_text';
 
 const facts = {
@@ -39,11 +39,10 @@ describe('support e-mail', () => {
     ]);
   });
 
-  it('passes the failure of the mail composer on, and the toast names the address', async () => {
+  it('passes the failure of the mail composer on, for the screen to show the address instead', async () => {
     const launcher = new MemoryLauncher();
     launcher.emailFailure = new Error('No e-mail app opened.');
     await expect(sendSupportMail(new MemoryDevice(), launcher, 'help@example.org')).rejects.toThrow('No e-mail app opened.');
-    expect(supportMailFailureText('No e-mail app opened.', 'help@example.org')).toBe('No e-mail app opened.\nhelp@example.org');
   });
 });
 

@@ -30,11 +30,6 @@ function supportMail(supportEmail: string, facts: SupportMailFacts): EmailMessag
   return { to: [supportEmail], subject: supportMailSubject(facts), body: supportMailBody(facts) };
 }
 
-/** The toast shown when no mail app took the message: the error, a line break and the address. */
-export function supportMailFailureText(error: string, supportEmail: string): string {
-  return `${error}\n${supportEmail}`;
-}
-
 /** Reads the app's name and version, the platform, the device and its locale. */
 async function readSupportMailFacts(device: Device): Promise<SupportMailFacts> {
   return {

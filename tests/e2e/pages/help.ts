@@ -61,6 +61,11 @@ export class HelpScreen {
     await this.page.getByRole('menuitem', { name: label }).click();
   }
 
+  /** The dialog with the support address, shown when no mail app took the message. */
+  supportAddressDialog() {
+    return this.page.getByRole('dialog', { name: 'Email support' });
+  }
+
   aboutBox() {
     return this.page.getByRole('dialog', { name: 'Corvello' });
   }
