@@ -1,12 +1,13 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { HashRouter, Navigate, Outlet, Route, Routes } from 'react-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { HashRouter, Navigate, Outlet, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { AppContext, useAppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
 import { MessageHosts } from './components/message_gate';
 import { lazyScreen } from './components/lazy_screen';
 import { HomePage } from './pages/home_page';
+import { drawerEntries } from './pages/drawer_entries';
 import { InitializationPage } from './pages/initialization_page';
 import { removeStartShell } from './start_shell';
 import { useModel } from './use_model';
@@ -19,6 +20,9 @@ const ProfilesPage = lazyScreen(async () => (await import('./pages/profiles_page
 const SearchPage = lazyScreen(async () => (await import('./pages/search_page')).SearchPage);
 const BackupPage = lazyScreen(async () => (await import('./pages/backup_page')).BackupPage);
 const RemindersPage = lazyScreen(async () => (await import('./pages/reminders_page')).RemindersPage);
+
+/** The routes of screens of their own, which a reload shows again (the root route aside). */
+export const SCREEN_ROUTES = ['/settings', '/profiles', '/search', '/backup', '/reminders'] as const;
 
 /** State of the application object that lives as long as it does (a route comes and goes). */
 interface AppState {
@@ -47,10 +51,40 @@ function RootRoute({ context, appState }: { context: AppContextValue; appState: 
   return <InitializationPage onDone={onInitialized} />;
 }
 
-function Shell() {
+/**
+ * Opens the screen a tab was opened on (a link to it) above the root route once the router has
+ * started, so that Back from it goes home; or the drawer's full-screen route that was open
+ * before a reload.
+ */
+function ResumedRoute({ path }: { path: string | undefined }) {
+  const navigate = useNavigate();
+  const { create, ui } = useAppContext();
+  const opened = useRef(false);
+  // after the layout effects: the router starts listening to its history in one of them
+  useEffect(() => {
+    if (!path || opened.current) return;
+    opened.current = true;
+    if ((SCREEN_ROUTES as readonly string[]).includes(path)) {
+      void navigate(path);
+      return;
+    }
+    // a full-screen route of the drawer's, open before the reload
+    const entry = drawerEntries(create, ui.routes).find((e) => e.address === path);
+    void entry?.routeBuilder?.();
+  }, [path, navigate, create, ui]);
+  return null;
+}
+
+function Shell({ resumedRoute }: { resumedRoute: string | undefined }) {
   const { ui } = useAppContext();
+  const { pathname } = useLocation();
+  // the root route takes the start shell away itself; any other screen is drawn at once
+  useLayoutEffect(() => {
+    if (pathname !== '/') removeStartShell();
+  }, [pathname]);
   return (
     <>
+      <ResumedRoute path={resumedRoute} />
       <Outlet />
       <DialogRouteHost routes={ui.routes} />
       <DialogHost dialogs={ui.dialogs} />
@@ -60,7 +94,16 @@ function Shell() {
 }
 
 /** The application object: theme, shared models and routes. */
-export function App({ context, profilesReady = false }: { context: AppContextValue; profilesReady?: boolean }) {
+export function App({
+  context,
+  profilesReady = false,
+  resumedRoute,
+}: {
+  context: AppContextValue;
+  profilesReady?: boolean;
+  /** A screen's route to open above the root route once the router starts (`HistoryEntries.resumeRoute`). */
+  resumedRoute?: string;
+}) {
   const settings = useModel(context.models.settingsModel);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const mode = resolveThemeMode(settings.themeMode, systemDark);
@@ -75,7 +118,7 @@ export function App({ context, profilesReady = false }: { context: AppContextVal
         {/* the declarative router: the app needs no loaders or actions, and it is the smaller one to load */}
         <HashRouter>
           <Routes>
-            <Route element={<Shell />}>
+            <Route element={<Shell resumedRoute={resumedRoute} />}>
               <Route path="/" element={<RootRoute context={context} appState={appState} />} />
               <Route path="/settings" element={<SettingsPage />} />
               <Route path="/profiles" element={<ProfilesPage />} />

@@ -2,7 +2,8 @@
 import { TAKE_OVER_FLAG, takeEarlyStart } from './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from './app';
+import { App, SCREEN_ROUTES } from './app';
+import { DRAWER_SCREEN_ADDRESSES } from './pages/drawer_entries';
 import { createAppRoot, createJournal, type AppRoot, type AppServices, type Journal, type Ui } from './app_root';
 import { preloadDialogs } from './components/dialogs';
 import { preloadRouteDialog } from './components/dialog_route';
@@ -348,20 +349,21 @@ async function main(): Promise<void> {
     db: app.db,
     settings,
     ui: app.ui,
-    restoreFromBackup: () => restoreFromBackup(backupModel, app.ui.dialogs, device.uses24HourClock()),
+    // a build without drive backup offers no restore from it
+    restoreFromBackup: backupModel.isAvailable ? () => restoreFromBackup(backupModel, app.ui.dialogs, device.uses24HourClock()) : undefined,
   };
   const recovery = await _openJournal(recoveryContext);
   if (__TEST_HOOKS__) (await import('./test_hooks')).markTestHooksReady(app);
 
-  // Every start begins at the root route, which loads the profiles before any screen
-  // that needs them; a reload on another screen comes back to the home screen.
-  app.ui.history.returnToHomeRoute();
-
   const profilesReady = await loadFirstScreen(app);
+  // A reload on a screen of its own route, or on a full-screen route of the drawer's, shows it
+  // again once the profiles have loaded; the first-run pages, a failed profile load (the
+  // loading screen reports it) and any other address start on the root route.
+  const resumedRoute = profilesReady ? app.ui.history.resumeRoute(SCREEN_ROUTES, DRAWER_SCREEN_ADDRESSES) : app.ui.history.resumeRoute([]);
   const showApp = (outcome: RecoveryOutcome, ready = false) => {
     root.render(
       <StrictMode>
-        <App context={app} profilesReady={ready} />
+        <App context={app} profilesReady={ready} resumedRoute={resumedRoute} />
       </StrictMode>,
     );
     _tellRecovery(app.ui.messenger, outcome);

@@ -2,7 +2,7 @@
 import { Box, Divider, List, Typography } from '@mui/material';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useMessenger } from '../app_context';
+import { useHistoryEntries, useMessenger } from '../app_context';
 import { BackupDueTile } from './backup/backup_status';
 import { DESTINATIONS } from './destinations';
 import { DrawerListTile } from './drawer_list_tile';
@@ -18,8 +18,10 @@ export interface DrawerEntry {
   divider?: boolean;
   /** A named route to open. */
   routeName?: string;
-  /** Opens the entry's screen another way (a full-screen dialog route). */
-  routeBuilder?: () => void;
+  /** Opens the entry's screen another way (a full-screen dialog route); may resolve once it closes. */
+  routeBuilder?: () => void | Promise<unknown>;
+  /** The address a full-screen route's history entry stands for, so that a reload opens it again. */
+  address?: string;
   trailing?: ReactNode;
 }
 
@@ -38,17 +40,29 @@ export interface CustomDrawerProps {
 export function DrawerContent(props: CustomDrawerProps) {
   const navigate = useNavigate();
   const messenger = useMessenger();
+  const history = useHistoryEntries();
   // opening the drawer puts away the message bar; the drawer that stands beside a wide screen
   // is drawn with the screen, and a message shown on the way to it stays
   useEffect(() => {
     if (!props.permanent) messenger.removeCurrentSnackBar();
   }, [props.permanent, messenger]);
 
-  const tap = (entry: { routeName?: string; routeBuilder?: () => void; onSelected?: () => void }) => {
+  const tap = (entry: Pick<DrawerEntry, 'routeName' | 'routeBuilder' | 'address'> & { onSelected?: () => void }) => {
     if (!props.permanent) props.onClose?.();
     entry.onSelected?.();
-    if (entry.routeName) navigate(entry.routeName);
-    else entry.routeBuilder?.();
+    if (entry.routeName) {
+      navigate(entry.routeName);
+      return;
+    }
+    if (entry.address) history.markNextEntry(entry.address);
+    const opened = entry.routeBuilder?.();
+    // a screen that failed to open leaves no mark for the next entry
+    if (opened && entry.address) {
+      void opened.then(undefined, (e: unknown) => {
+        history.markNextEntry(undefined);
+        throw e;
+      });
+    }
   };
 
   return (

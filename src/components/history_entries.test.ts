@@ -117,17 +117,61 @@ describe('history entries', () => {
   });
 });
 
-describe('returnToHomeRoute', () => {
+describe('resumeRoute', () => {
+  const ROUTES = ['/settings', '/backup'];
   it.each([
-    ['#/settings', '#/', true],
-    ['#/', '#/', false],
-    ['', '', false],
-  ])('a tab opened on "%s" starts on "%s"', (hash, after, replaced) => {
+    // [address, history state, routes, address after, state after, path to open]
+    ['#/settings', { idx: 2 }, ROUTES, '#/settings', { idx: 2 }, undefined],
+    ['#/backup', { idx: 1, corvelloEntry: 4 }, ROUTES, '#/backup', { idx: 1 }, undefined],
+    ['#/settings', { idx: 0 }, ROUTES, '#/', null, '/settings'],
+    ['#/backup', null, ROUTES, '#/', null, '/backup'],
+    ['#/settings', { idx: 2 }, [], '#/', null, undefined],
+    ['#/nowhere', { idx: 3 }, ROUTES, '#/', null, undefined],
+    ['#/', { idx: 3 }, ROUTES, '#/', { idx: 3 }, undefined],
+    ['#/', { idx: 0, corvelloEntry: 5 }, ROUTES, '#/', { idx: 0 }, undefined],
+    ['', { idx: 0 }, ROUTES, '', { idx: 0 }, undefined],
+    // a full-screen route's mark: known ones open again, others go
+    ['#/', { idx: 0, corvelloEntry: 2, corvelloScreen: '/export' }, ROUTES, '#/', { idx: 0 }, '/export'],
+    ['#/', { idx: 0, corvelloEntry: 2, corvelloScreen: '/nowhere' }, ROUTES, '#/', { idx: 0 }, undefined],
+  ])('a tab opened on "%s" with state %j starts on "%s"', (hash, state, routes, after, stateAfter, path) => {
     tab.location.hash = hash;
-    tab.states = [{ idx: 3 }];
-    entries.returnToHomeRoute();
+    tab.states = [state];
+    expect(entries.resumeRoute(routes, ['/export'])).toBe(path);
     expect(tab.location.hash).toBe(after);
-    // the router starts afresh on a replaced entry
-    expect(tab.state).toEqual(replaced ? null : { idx: 3 });
+    expect(tab.state).toEqual(stateAfter);
+  });
+
+  it('marks a screen\'s entry and those above it, and after a reload its entry takes the place of the current one', async () => {
+    entries.markNextEntry('/export');
+    entries.push(() => true);
+    entries.push(() => true);
+    expect(tab.states).toEqual([{ idx: 0 }, { idx: 0, corvelloEntry: 1, corvelloScreen: '/export' }, { idx: 0, corvelloEntry: 2, corvelloScreen: '/export' }]);
+
+    // a reload on the entry above the screen's
+    const reloaded = new HistoryEntries(tab);
+    expect(reloaded.resumeRoute([], ['/export'])).toBe('/export');
+    const onBack = vi.fn(() => true);
+    reloaded.push(onBack);
+    expect(tab.states).toHaveLength(3);
+    expect(tab.state).toEqual({ idx: 0, corvelloEntry: 1, corvelloScreen: '/export' });
+    // the entry of the screen as it was before the reload is passed over once, then Back closes the screen
+    reloaded.goBack();
+    await moved();
+    reloaded.goBack();
+    await moved();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(tab.index).toBe(0);
+  });
+
+  it('an entry opened after a reload over a dialog route is closed by Back', async () => {
+    // the reload came while a dialog route stood on the home route
+    tab.states = [{ idx: 0 }, { idx: 0, corvelloEntry: 3 }];
+    tab.index = 1;
+    entries.resumeRoute(['/settings']);
+    const onBack = vi.fn(() => true);
+    entries.push(onBack);
+    entries.goBack();
+    await moved();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,8 @@
 
 interface Entry {
   key: number;
+  /** The screen the entry stands for (`markNextEntry`), which a reload opens again. */
+  screen?: string;
   /** The person went back over the entry: true lets it go, false puts it back. */
   onBack: () => boolean | Promise<boolean>;
   /** Set when the app steps back over the entry itself; runs once the history has moved. */
@@ -31,6 +33,20 @@ function keyOf(state: unknown): number {
   return typeof k === 'number' ? k : 0;
 }
 
+function screenOf(state: unknown): string | undefined {
+  const screen = (state as { corvelloScreen?: unknown } | null)?.corvelloScreen;
+  return typeof screen === 'string' ? screen : undefined;
+}
+
+/** The router's part of a history state, without the app's entry key and screen. */
+function withoutKey(state: unknown): unknown {
+  if (!state || typeof state !== 'object') return state;
+  const rest: Record<string, unknown> = { ...(state as Record<string, unknown>) };
+  delete rest.corvelloEntry;
+  delete rest.corvelloScreen;
+  return rest;
+}
+
 /** The app's history entries in this tab; one for the application object. */
 export class HistoryEntries {
   // newest last; the keys grow, so a history state's key tells which entries lie ahead of it
@@ -39,6 +55,9 @@ export class HistoryEntries {
   /** Back steps `drop` took: they run no handler. */
   private _quietSteps = 0;
   private _listening = false;
+  /** The screen the next entry stands for, and whether it takes the place of the current one. */
+  private _nextScreen: string | undefined;
+  private _replaceNext = false;
 
   // the window is read only once an entry is used, so that an application object can be made without one (tests)
   constructor(private readonly _window: HistoryWindow = globalThis) {}
@@ -56,9 +75,12 @@ export class HistoryEntries {
       this._window.addEventListener('popstate', (event) => this._onPopState(event));
       this._listening = true;
     }
-    const entry: Entry = { key: ++this._nextKey, onBack };
+    const entry: Entry = { key: ++this._nextKey, onBack, screen: this._nextScreen };
+    const replace = this._replaceNext;
+    this._nextScreen = undefined;
+    this._replaceNext = false;
     this._entries.push(entry);
-    this._pushState(entry.key);
+    this._pushState(entry, replace);
     return {
       leave: (then) => {
         if (!this._entries.includes(entry) || entry.onLeft) return;
@@ -93,17 +115,57 @@ export class HistoryEntries {
   }
 
   /**
-   * Puts a reopened tab (a reload on another screen) back on the home route, before the router
-   * starts: every start begins there.
+   * The next entry pushed stands for the screen `address` (a full-screen route the drawer
+   * opens): a reload on it, or on an entry above it, opens that screen again (`resumeRoute`).
+   * Undefined takes the mark back, for a screen that did not open.
    */
-  returnToHomeRoute(): void {
-    const { hash, pathname, search } = this._window.location;
-    if (hash && hash !== '#/') this._history.replaceState(null, '', `${pathname}${search}#/`);
+  markNextEntry(address: string | undefined): void {
+    this._nextScreen = address;
+    if (!address) this._replaceNext = false;
   }
 
-  private _pushState(key: number) {
-    // the router's own state (its index and key) stays, so that it sees the same route
-    this._history.pushState({ ...(this._history.state ?? {}), corvelloEntry: key }, '');
+  /**
+   * Where a reopened tab (a reload, a link, a restored window) starts, decided before the
+   * router starts. A screen among `routes` is shown again: after a reload the router's own
+   * entries lie below it, down to the home route, and it stays as it is; when it is the tab's
+   * first entry (a link), the entry becomes the home route and the screen's path is returned,
+   * for the app to open it above home, so that Back from it goes home instead of out of the
+   * app. A full-screen route of `screens` (`markNextEntry`) open on the home route is
+   * returned too, for the app to open again: its entry then takes the place of the current
+   * one, above the home route's. Any other address starts on the home route. The mark of
+   * any other entry of the app's own (a dialog route open before the reload) goes, since
+   * its dialog is gone.
+   */
+  resumeRoute(routes: readonly string[], screens: readonly string[] = []): string | undefined {
+    const { hash, pathname, search } = this._window.location;
+    const path = hash.replace(/^#/, '').split('?')[0] || '/';
+    const state = this._history.state;
+    const screen = screenOf(state);
+    if (path === '/' && screen !== undefined && screens.includes(screen)) {
+      this._history.replaceState(withoutKey(state), '');
+      this._nextScreen = screen;
+      this._replaceNext = true;
+      return screen;
+    }
+    if (path !== '/' && routes.includes(path)) {
+      if (this.routerIndex() > 0) {
+        if (keyOf(state)) this._history.replaceState(withoutKey(state), '');
+        return undefined;
+      }
+      this._history.replaceState(null, '', `${pathname}${search}#/`);
+      return path;
+    }
+    if (hash && hash !== '#/') this._history.replaceState(null, '', `${pathname}${search}#/`);
+    else if (keyOf(state) || screen !== undefined) this._history.replaceState(withoutKey(state), '');
+    return undefined;
+  }
+
+  private _pushState(entry: Entry, replace = false) {
+    // the router's own state (its index and key) stays, so that it sees the same route; an
+    // entry above a screen's keeps its mark, so that a reload there opens the screen again
+    const state = { ...(this._history.state ?? {}), corvelloEntry: entry.key, ...(entry.screen ? { corvelloScreen: entry.screen } : {}) };
+    if (replace) this._history.replaceState(state, '');
+    else this._history.pushState(state, '');
   }
 
   private _remove(entry: Entry) {
@@ -115,7 +177,7 @@ export class HistoryEntries {
     // an entry the app left meanwhile is the app's to finish
     if (!this._entries.includes(entry) || entry.onLeft) return;
     if (leave) this._remove(entry);
-    else this._pushState(entry.key);
+    else this._pushState(entry);
   }
 
   private _onPopState(event: { readonly state: unknown }) {
@@ -123,7 +185,7 @@ export class HistoryEntries {
     if (this._quietSteps > 0) {
       this._quietSteps -= 1;
       // an entry pushed while the step was on its way keeps a history entry of its own
-      if (top && !top.onLeft && keyOf(this._history.state) !== top.key) this._pushState(top.key);
+      if (top && !top.onLeft && keyOf(this._history.state) !== top.key) this._pushState(top);
       return;
     }
     if (!top || keyOf(event.state) >= top.key) return; // still on (or ahead of) the newest entry
