@@ -7,7 +7,7 @@ import { NewReadingButton } from '../components/journal/new_reading_button';
 import { isProfileHintDue, ProfileHintBanner } from '../components/journal/profile_hint_banner';
 import { ReadingsAppBar, ReadingsSelectionBar } from '../components/journal/readings_app_bars';
 import { ReadingsBody } from '../components/journal/readings_body';
-import { ReadingsList, scrollDateLabel } from '../components/journal/readings_list';
+import { focusListIfLost, ReadingsList, scrollDateLabel } from '../components/journal/readings_list';
 import { askForReviewWhenDue } from '../components/journal/review_request';
 import { deleteWithUndo, shareReadings } from '../components/journal/selection_actions';
 import { useCardLayout } from '../components/journal/use_card_layout';
@@ -72,6 +72,8 @@ export function ReadingsPage(props: ReadingsPageProps) {
       messenger.removeCurrentSnackBar();
       const snackBar = await openReadingEditor(routes, reading.Id);
       if (snackBar && mounted.current) await showWhenReloaded(journalSync, messenger, snackBar);
+      // once the editor has given the focus back, to its card if that is still there
+      if (mounted.current) requestAnimationFrame(() => focusListIfLost(scrollRef.current));
     },
     [journalSync, mounted, messenger, routes],
   );

@@ -75,8 +75,10 @@ describe('the readings list and the keyboard', () => {
     await page.keyboard.press('Enter');
     await editor.waitUntilShown();
     expect([await editor.field('Sys *').inputValue(), await editor.field('Dia *').inputValue()]).toEqual(['149', '94']);
-    await editor.close();
+    // deleted there, its card goes: the focus goes on to the card in its place
+    await editor.delete();
     await editor.dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => readings.focused()).toMatch(/^option 2 of 25 .*148\/93/);
     await context.close();
   });
 

@@ -46,6 +46,15 @@ export function scrollDateLabel(scroller: HTMLElement | null, readings: readonly
   return date ? formatDate(date, 'yMMM') : '';
 }
 
+/**
+ * Gives the focus back to the list's Tab stop when nothing has it: a dialog opened from a card
+ * that went while it was open (the editor deleted it) has no card to give the focus back to.
+ */
+export function focusListIfLost(scroller: HTMLElement | null): void {
+  if (document.activeElement !== null && document.activeElement !== document.body) return;
+  scroller?.querySelector<HTMLElement>('[role="option"][tabindex="0"]')?.focus();
+}
+
 /** The keys that move the focus through the list, and where each one takes it. */
 function targetIndex(key: string, from: number, count: number): number | undefined {
   switch (key) {
