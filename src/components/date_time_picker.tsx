@@ -19,6 +19,16 @@ interface TimeOfDay {
 // The date picker ends today: nothing is measured in the future.
 const FIRST_DAY = new Date(2000, 0, 1);
 
+/**
+ * The picked day keeps its colour under the keyboard's focus and the pointer (the darker
+ * shade the picker gives it there is too dark for its number on the dark theme); a ring
+ * shows the focus instead.
+ */
+const PICKED_DAY = {
+  '&.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: 'primary.main' },
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: '1px' },
+} as const;
+
 function isToday(date: Date): boolean {
   return date.toDateString() === new Date().toDateString();
 }
@@ -177,7 +187,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
                 disableFuture
                 onAccept={onDate}
                 onCancel={() => setOpen(undefined)}
-                slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+                slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: PICKED_DAY } }}
               />
             )}
             {open === 'time' && (

@@ -98,8 +98,13 @@ describe('the reading editor at the keyboard', () => {
     expect(await editor.focusedControl()).toBe('Fasting');
     await editor.press('Tab');
     expect(await editor.focusedControl()).toBe('Note');
-    await editor.press('Shift+Tab', 'Shift+Tab');
+    await editor.press('Shift+Tab', 'Shift+Tab', 'Shift+Tab');
+    expect(await editor.focusedControl()).toBe('SpO₂');
+    // a value typed again moves on as well, and what follows replaces the next field's text, as after Tab
+    await page.keyboard.type('97');
     expect(await editor.focusedControl()).toBe('Glucose');
+    await page.keyboard.type('6.1');
+    expect(await editor.field('Glucose').inputValue()).toBe('6.1');
     await context.close();
   });
 

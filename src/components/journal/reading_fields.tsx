@@ -44,10 +44,9 @@ export function nextTabStop(from: Element): HTMLElement | undefined {
 
 /**
  * Moves the focus from a field with a complete value to the next control (`next`, else the
- * one Tab goes to).
- * A Tab or Enter pressed right after it was meant for the field the user had been typing
- * in, so the first key there does not move the focus a second time (nor tick a checkbox).
- * With no control after the field, the keyboard only closes.
+ * one Tab goes to). A Tab or Enter pressed right after it was meant for the field the user
+ * had been typing in, so the first key there does not move the focus a second time (nor
+ * tick a checkbox). With no control after the field, the keyboard only closes.
  */
 export function moveFocusOn(from: Element | null, next = from ? nextTabStop(from) : undefined): void {
   if (!from) return;
@@ -56,6 +55,8 @@ export function moveFocusOn(from: Element | null, next = from ? nextTabStop(from
     return;
   }
   next.focus();
+  // as Tab does, a text field's text is selected, so typing replaces it
+  if (next instanceof HTMLInputElement && takesText(next)) next.select();
   const firstKey = (e: globalThis.KeyboardEvent) => {
     forget();
     if ((e.key === 'Tab' && !e.shiftKey) || e.key === 'Enter') e.preventDefault();
