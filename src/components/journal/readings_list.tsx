@@ -189,15 +189,16 @@ export function ReadingsList(props: ReadingsListProps) {
     card.focus({ preventScroll: true });
   });
 
-  /** Scrolls the list so that the card at `index` shows whole, below the bar. */
+  /** Scrolls the list so that the card at `index` shows whole, below the bar and above the floating button. */
   const scrollToCard = (index: number) => {
     const el = scrollRef.current;
     if (!el) return;
     const top = (listRef.current?.offsetTop ?? 0) + offsets[index];
     const bottom = (listRef.current?.offsetTop ?? 0) + offsets[index + 1];
     const barHeight = headerRef.current?.offsetHeight ?? 0;
+    const below = props.floatingButton ? BOTTOM_SPACE : 0;
     if (top - barHeight < el.scrollTop) el.scrollTop = Math.max(0, top - barHeight);
-    else if (bottom > el.scrollTop + el.clientHeight) el.scrollTop = bottom - el.clientHeight;
+    else if (bottom > el.scrollTop + el.clientHeight - below) el.scrollTop = bottom - el.clientHeight + below;
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
