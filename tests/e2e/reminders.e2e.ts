@@ -262,11 +262,13 @@ describe('notifications not allowed', () => {
       notifications: 'denied',
       reminders: [stored(3, 'PT12H0M', 'Noon', false, days())],
     });
-    const notice = page.getByRole('alert').filter({ hasText: 'Please allow app to post notifications to receive reminders. Notifications are not allowed' });
+    const notice = page.getByRole('alert').filter({ hasText: 'Please allow app to post notifications to receive reminders. The browser blocks them' });
     await notice.waitFor(WAIT);
-    expect(await notice.innerText()).toContain("Allow them in the browser's site settings (the icon left of the address).");
+    expect(await notice.innerText()).toContain('allow them in its site settings (the icon left of the address).');
     // the browser asks no more once told "Block": no button that cannot help
     expect(await notice.getByRole('button', { name: 'Allow' }).count()).toBe(0);
+    await settled(page);
+    await expectNoSeriousA11yFindings(page, 'reminder list, notifications not allowed');
 
     await list.newReminder();
     await editor.addMinutes(1);

@@ -37,7 +37,10 @@ export function permissionNotice(permission: NotificationsPermission): { text: s
     case 'default':
       return { text: `${NOTIFICATIONS_REFUSED} Choose "Allow", or add reminders to your calendar.`, canAsk: true };
     case 'denied':
-      return { text: `${NOTIFICATIONS_REFUSED} Notifications are not allowed for Corvello. ${HOW_TO_ALLOW} Until then, add reminders to your calendar.`, canAsk: false };
+      return {
+        text: `${NOTIFICATIONS_REFUSED} The browser blocks them for Corvello: allow them in its site settings (the icon left of the address). Until then, add reminders to your calendar.`,
+        canAsk: false,
+      };
     case 'unsupported':
       return { text: 'This browser cannot show notifications. Add reminders to your calendar to be reminded.', canAsk: false };
   }
