@@ -6,6 +6,7 @@ import type { BrowserContext, Download, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yFindings } from './axe';
 import { dbRun, openApp, seedReadings, useBrowser, type SeedReading } from './harness';
+import { expectIconsInBarColour } from './pages/app_bar';
 import { ExportScreen } from './pages/export';
 import { HomeScreen } from './pages/home';
 
@@ -409,6 +410,7 @@ describe('export screen', () => {
     await screen.showAdvancedOptions();
     await page.screenshot({ path: join(out, `export-${width}x${height}-${colorScheme}.png`), fullPage: false });
     await expectNoSeriousA11yFindings(page);
+    await expectIconsInBarColour(page, ['Close']);
     await context.close();
   });
 });

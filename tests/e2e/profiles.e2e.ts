@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yFindings } from './axe';
 import { dbQuery, dbRun, openApp, seedReadings, useBrowser } from './harness';
+import { expectIconsInBarColour } from './pages/app_bar';
 import { HomeScreen } from './pages/home';
 import { ProfileEditor, ProfileSwitcher, ProfilesScreen } from './pages/profiles';
 import { ReadingsScreen } from './pages/readings';
@@ -218,6 +220,33 @@ describe('the default-profile hint', () => {
     await readings.waitForCards(1);
     await readings.profileHint().getByRole('button', { name: 'Dismiss' }).click();
     expect(await readings.profileHint().count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the list in both themes', () => {
+  it.each([
+    [412, 915, 'light'],
+    [412, 915, 'dark'],
+    [1440, 900, 'light'],
+    [1440, 900, 'dark'],
+  ] as const)('at %i x %i in the %s theme draws the bar icons in the bar colour and passes the accessibility check', async (width, height, colorScheme) => {
+    const { context, page, switcher, list, editor } = await openHome({ width, height, colorScheme });
+    await addProfile(page, 'Anna', '#f44336');
+    await page.reload();
+    await switcher.open();
+    await switcher.choose('Manage profiles');
+    await list.waitUntilShown();
+    await expectIconsInBarColour(page, ['Back', 'New profile']);
+    await expectNoSeriousA11yFindings(page, 'profile list');
+    const shots = process.env.CORVELLO_SHOTS;
+    if (shots) await page.screenshot({ path: `${shots}/profiles-${width}-${colorScheme}.png` });
+    await list.longPress('Anna');
+    await expectIconsInBarColour(page, ['Cancel', 'Delete']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await list.row('Anna').click();
+    await editor.waitUntilShown();
+    await expectIconsInBarColour(page, ['Close', 'Delete']);
     await context.close();
   });
 });
