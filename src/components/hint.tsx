@@ -7,7 +7,8 @@ import {
   useRef,
   useState,
   type FocusEvent,
-  type MouseEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent,
   type ReactElement,
   type TouchEvent,
 } from 'react';
@@ -27,9 +28,9 @@ const grow = keyframes`
 `;
 
 interface HintTarget {
-  onMouseEnter?: (e: MouseEvent<HTMLElement>) => void;
-  onMouseLeave?: (e: MouseEvent<HTMLElement>) => void;
-  onFocus?: (e: FocusEvent<HTMLElement>) => void;
+  onPointerEnter?: (e: PointerEvent<HTMLElement>) => void;
+  onPointerLeave?: (e: PointerEvent<HTMLElement>) => void;
+  onKeyUp?: (e: ReactKeyboardEvent<HTMLElement>) => void;
   onBlur?: (e: FocusEvent<HTMLElement>) => void;
   onTouchStart?: (e: TouchEvent<HTMLElement>) => void;
   onTouchEnd?: (e: TouchEvent<HTMLElement>) => void;
@@ -41,7 +42,7 @@ interface Shown {
 }
 
 /**
- * A short label shown below a control on hover, keyboard focus or a long press, in the look of
+ * A short label shown below a control on hover, keyboard focus (by Tab) or a long press, in the look of
  * the platform's tooltips. The control keeps its own accessible name (its `aria-label`): the
  * hint is for sighted pointer users. It needs no positioning library, so the first screen does
  * not load one.
@@ -73,17 +74,20 @@ export function Hint({ title, children }: { title: string; children: ReactElemen
 
   const own = children.props;
   const target = cloneElement(children, {
-    onMouseEnter: (e: MouseEvent<HTMLElement>) => {
-      own.onMouseEnter?.(e);
-      show(e.currentTarget, false, HOVER_DELAY_MS);
+    // a mouse's hover only: a finger's tap sends mouse events too, and would leave the hint up
+    onPointerEnter: (e: PointerEvent<HTMLElement>) => {
+      own.onPointerEnter?.(e);
+      if (e.pointerType === 'mouse') show(e.currentTarget, false, HOVER_DELAY_MS);
     },
-    onMouseLeave: (e: MouseEvent<HTMLElement>) => {
-      own.onMouseLeave?.(e);
+    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+      own.onPointerLeave?.(e);
       hide();
     },
-    onFocus: (e: FocusEvent<HTMLElement>) => {
-      own.onFocus?.(e);
-      if (e.currentTarget.matches(':focus-visible')) show(e.currentTarget, false, HOVER_DELAY_MS);
+    // keyboard focus is the focus Tab brings, whose key comes up on the control: a focus
+    // given back by a closing dialog or menu shows nothing
+    onKeyUp: (e: ReactKeyboardEvent<HTMLElement>) => {
+      own.onKeyUp?.(e);
+      if (e.key === 'Tab' && e.currentTarget === e.target) show(e.currentTarget, false, HOVER_DELAY_MS);
     },
     onBlur: (e: FocusEvent<HTMLElement>) => {
       own.onBlur?.(e);
