@@ -2,6 +2,7 @@ import { Box, FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mu
 import { forwardRef, useId, useRef, useState, type ChangeEvent, type InputHTMLAttributes } from 'react';
 import { allowWhole, applyFormatters, digitsOnly, lengthLimit, type TextInputFormatter } from '../utils/journal/input_formatters';
 import type { StonesPounds } from '../models/reading_rules';
+import { moveFocusOn } from './journal/reading_fields';
 
 const STONES_FILTERS: TextInputFormatter[] = [digitsOnly, lengthLimit(3), allowWhole(/^\d\d?0?$/)];
 const POUNDS_FILTERS: TextInputFormatter[] = [digitsOnly, lengthLimit(2), allowWhole(/^\d[0-3]?$/)];
@@ -116,7 +117,7 @@ export function StonesFormField({ initialValue, onChanged, errorText, label = 'W
     const value = parse(text);
     onChanged({ stones: parse(stones), pounds: value });
     // 1 may still become 10 to 13
-    if (value !== undefined && (value === 0 || (value >= 2 && value <= 13))) poundsRef.current?.blur();
+    if (value !== undefined && (value === 0 || (value >= 2 && value <= 13))) moveFocusOn(poundsRef.current);
   };
 
   return (

@@ -123,7 +123,7 @@ describe('secondary readings', () => {
     await editor.type('Stones', '11');
     expect(await editor.focusedField()).toBe('Pounds'); // more than 10 stones: on to the pounds
     await page.keyboard.type('4');
-    expect(await editor.focusedField()).toBe('');
+    expect(await editor.focusedField()).toBe('SpO₂'); // a whole weight: on to the next field
     await editor.type('SpO₂', '101');
     expect(await editor.field('SpO₂').inputValue()).toBe('');
     await editor.type('SpO₂', '97');
