@@ -54,7 +54,7 @@ export function SelectionAppBar(props: {
           </Hint>
         ) : (
           <Hint title={props.addLabel}>
-            <IconButton aria-label={props.addLabel} edge="end" onClick={props.onAdd} sx={{ color: 'secondary.light' }}>
+            <IconButton color="inherit" aria-label={props.addLabel} edge="end" onClick={props.onAdd}>
               {props.addIcon}
             </IconButton>
           </Hint>
