@@ -7,12 +7,6 @@ import { useMounted } from '../use_mounted';
 
 const ALARMS_REFUSED = 'Please allow app to set alarms to receive reminders.';
 /**
- * How often the list looks at the browser's permission again: an answer given in a prompt or
- * in the site settings changes no page event that the list could wait for.
- */
-const LOOK_AGAIN_MS = 3000;
-
-/**
  * The reminder list's view of the permissions to notify: `notice` says what keeps reminders
  * from appearing (none while they can), `request` asks for the permissions (as the list does
  * when it opens, and its "Allow" does), `show` takes a permission just learnt.
@@ -46,9 +40,9 @@ export function useNotificationsPermission(manager: ReminderManager, messenger: 
   useEffect(() => {
     if (!active) return;
     void show();
-    const timer = window.setInterval(() => void show(), LOOK_AGAIN_MS);
-    return () => window.clearInterval(timer);
-  }, [active, show]);
+    // an answer given in the browser's prompt or site settings
+    return manager.onNotificationsPermissionChange(() => void show());
+  }, [active, manager, show]);
 
   const notice = alarmsRefused
     ? { text: `${ALARMS_REFUSED} Until then, add reminders to your calendar.`, canAsk: true }

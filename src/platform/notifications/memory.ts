@@ -1,3 +1,4 @@
+import { Emitter } from '../../utils/emitter';
 import { LocalScheduler, type PendingStore } from './scheduler';
 import type { CalendarFiles, CalendarOutcome, Clock, LocalNotifications, NotificationRequest, NotificationsPermission } from './types';
 
@@ -72,7 +73,16 @@ export class MemoryNotifications extends LocalScheduler implements LocalNotifica
         return Promise.resolve(this.permission === 'granted');
       },
       permission: () => this.permission,
+      watchPermission: (changed) => this._permissionChanged.on(changed),
     });
+  }
+
+  private readonly _permissionChanged = new Emitter();
+
+  /** The user's answer given outside the app (the browser's site settings). */
+  setPermission(permission: NotificationsPermission): void {
+    this.permission = permission;
+    this._permissionChanged.emit();
   }
 }
 

@@ -15,6 +15,8 @@ export interface SchedulerOptions {
   requestPermission: () => Promise<boolean>;
   /** The permission as it stands, without asking. */
   permission: () => NotificationsPermission;
+  /** Calls `changed` whenever the permission may have changed, until the returned remover is called. */
+  watchPermission: (changed: () => void) => () => void;
   /** False while another tab runs the app: this one then shows nothing and leaves the list alone. */
   isActive?: () => boolean;
 }
@@ -93,6 +95,10 @@ export class LocalScheduler implements LocalNotifications {
 
   async notificationsPermission(): Promise<NotificationsPermission> {
     return this.options.permission();
+  }
+
+  onPermissionChange(listener: () => void): () => void {
+    return this.options.watchPermission(listener);
   }
 
   async requestExactAlarmsPermission(): Promise<boolean> {

@@ -42,6 +42,11 @@ export interface LocalNotifications {
   requestNotificationsPermission(): Promise<boolean>;
   /** The permission to post notifications as it stands, without asking. */
   notificationsPermission(): Promise<NotificationsPermission>;
+  /**
+   * Adds a listener told when the permission may have changed (an answer in a prompt or in the
+   * browser's site settings): it reads `notificationsPermission()` again. Returns its remover.
+   */
+  onPermissionChange(listener: () => void): () => void;
   /** Asks to schedule exact alarms; false when refused. */
   requestExactAlarmsPermission(): Promise<boolean>;
   /**

@@ -75,6 +75,34 @@ function browserPermission(): NotificationsPermission {
   return Notification.permission;
 }
 
+/**
+ * Tells when the browser's permission may have changed: the Permissions API's change event
+ * where there is one, and whenever the page comes back into view or focus (the answer is
+ * given in the browser's own prompt or site settings, outside the page).
+ */
+function watchBrowserPermission(changed: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const look = () => changed();
+  let status: PermissionStatus | undefined;
+  let removed = false;
+  window.addEventListener('focus', look);
+  document.addEventListener('visibilitychange', look);
+  void navigator.permissions
+    ?.query({ name: 'notifications' })
+    .then((s) => {
+      if (removed) return;
+      status = s;
+      s.addEventListener('change', look);
+    })
+    .catch(() => undefined);
+  return () => {
+    removed = true;
+    window.removeEventListener('focus', look);
+    document.removeEventListener('visibilitychange', look);
+    status?.removeEventListener('change', look);
+  };
+}
+
 async function requestBrowserPermission(): Promise<boolean> {
   if (typeof Notification === 'undefined') return false;
   if (Notification.permission === 'granted') return true;
@@ -97,6 +125,7 @@ export class WebNotifications extends LocalScheduler implements LocalNotificatio
       post: postNotification,
       requestPermission: requestBrowserPermission,
       permission: browserPermission,
+      watchPermission: watchBrowserPermission,
       isActive,
     });
     if (typeof document !== 'undefined') {

@@ -146,6 +146,7 @@ describe('firing', () => {
       post: async (n) => void shown.push(n.id),
       requestPermission: async () => true,
       permission: () => 'granted',
+      watchPermission: () => () => undefined,
       isActive: () => active,
     });
     await scheduler.initialize('app_icon');
@@ -185,5 +186,17 @@ describe('askNotificationsPermission', () => {
     expect(answer).toBeUndefined();
     await clock.advance(1);
     expect(answer).toBe('default');
+  });
+
+  it('tells its listeners of an answer given outside the app, until they are removed', async () => {
+    notifications.permission = 'default';
+    const seen: NotificationsPermission[] = [];
+    const remove = reminders.onNotificationsPermissionChange(() => void reminders.notificationsPermission().then((p) => seen.push(p)));
+    notifications.setPermission('denied');
+    await Promise.resolve();
+    remove();
+    notifications.setPermission('granted');
+    await Promise.resolve();
+    expect(seen).toEqual(['denied']);
   });
 });

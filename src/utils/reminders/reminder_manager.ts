@@ -123,6 +123,11 @@ export class ReminderManager {
     return this.notifications.notificationsPermission().catch((): NotificationsPermission => 'unsupported');
   }
 
+  /** Adds a listener told when the permission to post notifications may have changed; returns its remover. */
+  onNotificationsPermissionChange(listener: () => void): () => void {
+    return this.notifications.onPermissionChange(listener);
+  }
+
   /**
    * The permission to post notifications after asking for it where the user has not decided
    * yet: a reminder just saved or switched on is the moment a browser lets the app ask. A
