@@ -21,7 +21,7 @@ const AUTO_BACKUP_ID = 'auto-backup-subtext';
 /** Links a drive account, backs the journal up, and lists, restores and deletes backups. */
 export function BackupPage() {
   const { backupModel, settingsModel } = useAppModels();
-  const { device } = useServices();
+  const { device, mailer } = useServices();
   const journalSync = useJournalSync();
   const messenger = useMessenger();
   const dialogs = useDialogs();
@@ -36,7 +36,9 @@ export function BackupPage() {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         model.init();
-        if (model.account) {
+        // shown without a tap (a reload on the screen) and without a token, the listing waits
+        // for one: the sign-in window may open only from a tap
+        if (model.account && (model.hasLiveToken || mailer.hasUserGesture())) {
           model.isBusy = true;
           await model.load();
           model.isBusy = false;
@@ -45,7 +47,7 @@ export function BackupPage() {
       })();
     });
     return () => cancelAnimationFrame(frame);
-  }, [model, mounted]);
+  }, [model, mounted, mailer]);
 
   /** Runs a step of the screen with the busy flag set. */
   const busyWhile = async <T,>(step: () => Promise<T>): Promise<T> => {
@@ -204,6 +206,7 @@ export function BackupPage() {
       <Divider />
       <BackupListSection
         isLoaded={_isLoaded}
+        isTapNeeded={!model.isListed}
         isBusy={model.isBusy}
         loadError={model.loadError}
         items={model.items}

@@ -258,6 +258,24 @@ describe('account', () => {
   });
 });
 
+describe('listing after a reload', () => {
+  it('asks for no token for an account found again, until the listing is asked for', async () => {
+    account.rememberedAccount = { email: 'me@example.com' };
+    account.liveToken = false;
+    drive.seed({ name: 'corvello.bak', bytes: new Uint8Array([1]) });
+    await model.signInSilently();
+    await new Promise((r) => setTimeout(r));
+    expect(model.isSignedIn).toBe(true);
+    expect(model.isListed).toBe(false);
+    expect(account.tokenRequests).toBe(0);
+
+    await model.load();
+    expect(account.tokenRequests).toBe(1);
+    expect(model.isListed).toBe(true);
+    expect(model.items).toHaveLength(1);
+  });
+});
+
 describe('a build without drive backup', () => {
   it('signs in neither silently nor on request, and backs nothing up', async () => {
     const unavailable = new BackupModel({

@@ -58,6 +58,7 @@ export class BackupModel extends ChangeNotifier {
   private _isSigningIn = false;
   private _items: BackupItem[] = [];
   private _loadError: string | undefined;
+  private _isListed = false;
   private _listening = false;
   private _isBackupDue = false;
 
@@ -100,6 +101,13 @@ export class BackupModel extends ChangeNotifier {
   get loadError(): string | undefined {
     return this._loadError;
   }
+  /**
+   * The linked account's backups have been listed (or the listing failed). Until then a
+   * listing needs a drive token, which after a reload only a tap may ask for.
+   */
+  get isListed(): boolean {
+    return this._isListed;
+  }
   get listening(): boolean {
     return this._listening;
   }
@@ -139,12 +147,18 @@ export class BackupModel extends ChangeNotifier {
     this._account = account;
     this._items = [];
     this._loadError = undefined;
+    this._isListed = false;
     if (!account) {
       this._isBackupDue = false;
       this.notifyListeners();
       return;
     }
     console.debug('Client is ready');
+    // an account found again without a token: the sign-in window may open only from a tap
+    if (!this.hasLiveToken) {
+      this.notifyListeners();
+      return;
+    }
     this.isBusy = true;
     try {
       await this.load();
@@ -203,6 +217,7 @@ export class BackupModel extends ChangeNotifier {
     } catch (e) {
       this._loadError = failureText('Load', e);
     }
+    this._isListed = true;
     this.notifyListeners();
   }
 

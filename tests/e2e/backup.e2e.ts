@@ -139,7 +139,7 @@ describe('backup and restore', () => {
     await again.disconnect();
     await again.connectButton().waitFor();
     await page.reload();
-    await (await BackupScreen.open(page)).connectButton().waitFor();
+    await (await BackupScreen.shown(page)).connectButton().waitFor();
     await context.close();
   });
 
@@ -256,6 +256,8 @@ describe('backup and restore', () => {
     const { context, page } = await openApp(browser());
     const backup = await BackupScreen.open(page);
     const email = await backup.connect();
+    // the reload comes on the home screen
+    await backup.back();
     await page.reload();
     const home = new HomeScreen(page);
     await home.waitUntilShown();

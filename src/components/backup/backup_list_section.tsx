@@ -2,9 +2,14 @@ import { Box, Button, CircularProgress, List, Typography } from '@mui/material';
 import type { BackupItem } from '../../providers/backup_model';
 import { BackupItemTile } from './backup_item_tile';
 
-/** Below the divider: progress, the listing's failure with "Reload", "No backups available", or the backups. */
+/**
+ * Below the divider: progress, the listing's failure with "Reload", the button that lists
+ * the backups when that needs the sign-in window, "No backups available", or the backups.
+ */
 export function BackupListSection(props: {
   isLoaded: boolean;
+  /** Listing needs a fresh drive token, which only a tap may ask for (the screen was shown by a reload). */
+  isTapNeeded?: boolean;
   isBusy: boolean;
   loadError: string | undefined;
   items: readonly BackupItem[];
@@ -17,6 +22,16 @@ export function BackupListSection(props: {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
         <CircularProgress aria-label="Working" />
+      </Box>
+    );
+  }
+  if (props.isTapNeeded) {
+    return (
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <Typography color="text.secondary">Sign in to Google Drive again to see the backups.</Typography>
+        <Button variant="outlined" onClick={props.onReload}>
+          Show backups
+        </Button>
       </Box>
     );
   }

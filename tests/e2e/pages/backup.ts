@@ -10,9 +10,13 @@ export class BackupScreen {
     const home = new HomeScreen(page);
     await home.waitUntilShown();
     await home.openDrawerEntry('Backup & restore');
-    const screen = new BackupScreen(page);
+    return BackupScreen.shown(page);
+  }
+
+  /** Waits for the screen where it shows already (after a reload on it). */
+  static async shown(page: Page): Promise<BackupScreen> {
     await page.getByRole('heading', { name: 'Backup & restore' }).waitFor({ timeout: 30000 });
-    return screen;
+    return new BackupScreen(page);
   }
 
   main(): Locator {
