@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openApp, useBrowser } from './harness';
+import { expectNoSeriousA11yFindings } from './axe';
+import { BackupScreen } from './pages/backup';
 import { HomeScreen } from './pages/home';
 import { ProfileSwitcher } from './pages/profiles';
 
@@ -108,6 +110,32 @@ describe('a reload on a screen of its own', () => {
     await page.reload();
     await home.waitUntilShown();
     expect(await shown(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('on the backup screen of a linked account asks for no token by itself, and lists the backups on a tap', async () => {
+    const { context, page } = await openApp(browser());
+    const backup = await BackupScreen.open(page);
+    const email = await backup.connect();
+    // the reloaded page has no tap to open the sign-in window with (a reload from the test
+    // counts as one, a person's does not)
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'userActivation', { configurable: true, get: () => ({ isActive: false, hasBeenActive: false }) }),
+    );
+    const tokenRequests: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/token') tokenRequests.push(r.url());
+    });
+    await page.reload();
+    const again = await BackupScreen.shown(page);
+    await again.showBackupsButton().waitFor();
+    expect(await again.email()).toBe(email);
+    expect(tokenRequests).toEqual([]);
+    await expectNoSeriousA11yFindings(page, 'backup screen waiting for a tap');
+
+    await again.showBackupsButton().click();
+    await again.main().getByText('No backups available').waitFor();
+    expect(tokenRequests).toHaveLength(1);
     await context.close();
   });
 });

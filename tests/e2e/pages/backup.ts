@@ -55,6 +55,11 @@ export class BackupScreen {
     return this.page.getByRole('button', { name: 'Back up now' });
   }
 
+  /** Lists the backups where that waits for a tap (the screen was shown by a reload, without a token). */
+  showBackupsButton(): Locator {
+    return this.main().getByRole('button', { name: 'Show backups' });
+  }
+
   list(): Locator {
     return this.page.getByRole('list', { name: 'Backups' });
   }
