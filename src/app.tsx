@@ -4,6 +4,7 @@ import { HashRouter, Navigate, Outlet, Route, Routes, useLocation, useNavigate }
 import { AppContext, useAppContext, type AppContextValue } from './app_context';
 import { DialogHost } from './components/dialogs';
 import { DialogRouteHost } from './components/dialog_route';
+import { openEntryScreen } from './components/drawer_content';
 import { MessageHosts } from './components/message_gate';
 import { lazyScreen } from './components/lazy_screen';
 import { HomePage } from './pages/home_page';
@@ -70,7 +71,8 @@ function ResumedRoute({ path }: { path: string | undefined }) {
     }
     // a full-screen route of the drawer's, open before the reload
     const entry = drawerEntries(create, ui.routes).find((e) => e.address === path);
-    void entry?.routeBuilder?.();
+    if (entry) openEntryScreen(ui.history, entry);
+    else ui.history.markNextEntry(undefined);
   }, [path, navigate, create, ui]);
   return null;
 }

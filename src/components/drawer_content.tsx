@@ -6,6 +6,7 @@ import { useHistoryEntries, useMessenger } from '../app_context';
 import { BackupDueTile } from './backup/backup_status';
 import { DESTINATIONS } from './destinations';
 import { DrawerListTile } from './drawer_list_tile';
+import type { HistoryEntries } from './history_entries';
 
 export const DRAWER_WIDTH = 280;
 /** The backup screen's route: a due backup's row sits right under its entry. */
@@ -36,6 +37,21 @@ export interface CustomDrawerProps {
   entries: DrawerEntry[];
 }
 
+/**
+ * Opens an entry's full-screen route, its history entry marked with the entry's address (so
+ * that a reload opens it again); a screen that failed to open leaves no mark for the next entry.
+ */
+export function openEntryScreen(history: HistoryEntries, entry: Pick<DrawerEntry, 'routeBuilder' | 'address'>): void {
+  if (entry.address) history.markNextEntry(entry.address);
+  const opened = entry.routeBuilder?.();
+  if (opened && entry.address) {
+    void opened.then(undefined, (e: unknown) => {
+      history.markNextEntry(undefined);
+      throw e;
+    });
+  }
+}
+
 /** The drawer's header, the sections (beside a wide screen) and the entries below them. */
 export function DrawerContent(props: CustomDrawerProps) {
   const navigate = useNavigate();
@@ -54,15 +70,7 @@ export function DrawerContent(props: CustomDrawerProps) {
       navigate(entry.routeName);
       return;
     }
-    if (entry.address) history.markNextEntry(entry.address);
-    const opened = entry.routeBuilder?.();
-    // a screen that failed to open leaves no mark for the next entry
-    if (opened && entry.address) {
-      void opened.then(undefined, (e: unknown) => {
-        history.markNextEntry(undefined);
-        throw e;
-      });
-    }
+    openEntryScreen(history, entry);
   };
 
   return (
