@@ -96,7 +96,8 @@ describe('taking over an earlier installation', () => {
     // once only: a later start changes nothing
     await dbRun(page, "UPDATE Profiles SET Name = 'Renamed'");
     await page.reload();
-    await new HomeScreen(page).waitUntilShown();
+    // the reload keeps the reminders screen
+    await list.waitUntilShown();
     expect(await dbQuery(page, 'SELECT Name FROM Profiles')).toEqual([{ Name: 'Renamed' }]);
     await context.close();
   });
