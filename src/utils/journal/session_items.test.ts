@@ -72,6 +72,11 @@ describe('sessionMarks', () => {
     ['low means with a normal reading, with Low on', [[70, 45], [100, 70]], 'ACC/AHA', true, 'Normal', 'Normal'],
     ['two low readings, with Low on', [[85, 55], [88, 57]], 'ACC/AHA', true, 'Low', undefined],
     ['normal means with an elevated reading', [[110, 70], [128, 78]], 'ACC/AHA', false, 'Elevated', 'Elevated'],
+    // a band of its own rule is graded by its systolic value among the others
+    ['a grade 3 reading beside a higher isolated systolic one', [[188, 85], [150, 112]], 'ESH/ESC', false, 'Grade 3 Hypertension', 'Grade 3 Hypertension'],
+    ['isolated systolic means with a grade 1 reading', [[145, 80], [150, 95]], 'ESH/ESC', false, 'Grade 1 Hypertension', 'Grade 1 Hypertension'],
+    ['a high isolated systolic reading beside a grade 1 one', [[165, 85], [142, 92]], 'ESH/ESC', false, 'Isolated Systolic Hypertension', undefined],
+    ['isolated systolic means with a higher isolated reading', [[150, 80], [172, 84]], 'ESH/ESC', false, 'Isolated Systolic Hypertension', undefined],
   ])('%s', (_name, values, guideline, low, band, above) => {
     const marks = sessionMarks(session(...values), guideline, low);
     expect(marks.band.name).toBe(band);
@@ -89,10 +94,15 @@ describe('sessionMarks', () => {
     expect(BPUtility.getCategory(card.Systolic, card.Diastolic, 'ACC/AHA', false).name).toBe('Hypertension Stage 1');
   });
 
-  it('ranks Low below every band and the bands by the lookup\'s precedence', () => {
-    const rank = (s: number, d: number) => categoryRank(BPUtility.getCategory(s, d, 'ESH/ESC', true), 'ESH/ESC');
-    expect(categoryRank(BloodPressureCategory.low, 'ESH/ESC')).toBe(-1);
-    expect([rank(85, 55), rank(110, 70), rank(125, 82), rank(185, 115)]).toEqual([-1, 0, 1, 5]);
+  it('ranks Low below every band, the bands in order, and a band of its own rule by its systolic value', () => {
+    const rank = (guideline: string) => (s: number, d: number) => categoryRank(BPUtility.getCategory(s, d, guideline, true), guideline, s);
+    const esh = rank('ESH/ESC');
+    expect(categoryRank(BloodPressureCategory.low, 'ESH/ESC', 85)).toBe(-1);
+    expect([esh(85, 55), esh(110, 70), esh(125, 82), esh(185, 115)]).toEqual([-1, 0, 1, 5]);
+    // isolated systolic: 145 within Grade 1's systolic range, 185 within Grade 3's
+    expect([esh(145, 80), esh(165, 85), esh(185, 80)]).toEqual([2.5, 3.5, 4.5]);
+    // elevated lies beyond Normal's systolic range and below Stage 1's
+    expect(rank('ACC/AHA')(125, 75)).toBe(0.5);
   });
 
   it.each([

@@ -80,12 +80,21 @@ export function hasSessionItem(items: readonly Reading[]): boolean {
 }
 
 /**
- * How a category ranks under a guideline: "Low" below every band, then the guideline's bands
- * in the order the category lookup gives them precedence (mildest first).
+ * How a reading's category ranks under a guideline, mildest first: "Low" below every band,
+ * then the bands in the guideline's order. A band of its own rule (isolated systolic
+ * hypertension, elevated) is graded by its systolic value among the others: just below the
+ * band whose systolic range holds it, or just above the highest band it lies beyond. So
+ * 185/80 ranks below a Grade 3 reading of 185/115 and above Grade 2, and 145/80 below Grade 1.
  */
-export function categoryRank(category: BloodPressureCategory, classification: string): number {
+export function categoryRank(category: BloodPressureCategory, classification: string, systolic: number): number {
   if (category === BloodPressureCategory.low) return -1;
-  return findClassification(classification).categories.indexOf(category);
+  const bands = findClassification(classification).categories.filter((c) => !c.isolated);
+  const own = bands.indexOf(category);
+  if (own >= 0) return own;
+  for (let i = bands.length - 1; i >= 0; i--) {
+    if (bands[i].systolicMin <= systolic) return systolic <= bands[i].systolicMax ? i - 0.5 : i + 0.5;
+  }
+  return -0.5;
 }
 
 /** What a session's card shows beyond its means. */
@@ -102,7 +111,7 @@ export interface SessionMarks {
 export function sessionMarks(session: SessionReading, classification: string, lowCategory: boolean): SessionMarks {
   const rankOf = (r: Pick<Reading, 'Systolic' | 'Diastolic'>) => {
     const category = BPUtility.getCategory(r.Systolic, r.Diastolic, classification, lowCategory);
-    return { category, rank: categoryRank(category, classification) };
+    return { category, rank: categoryRank(category, classification, r.Systolic) };
   };
   let highest = rankOf(session.readings[0]);
   for (const r of session.readings.slice(1)) {
@@ -112,7 +121,8 @@ export function sessionMarks(session: SessionReading, classification: string, lo
   const mean = rankOf(session);
   return {
     band: highest.category,
-    above: highest.rank > mean.rank ? highest.category : undefined,
+    // a higher reading of the means' own category adds nothing the card does not say
+    above: highest.rank > mean.rank && highest.category !== mean.category ? highest.category : undefined,
     hasNote: session.readings.some((r) => (r.Note ?? '').trim() !== ''),
   };
 }
