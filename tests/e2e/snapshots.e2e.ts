@@ -102,6 +102,10 @@ it.skipIf(process.env.CORVELLO_SNAPSHOTS !== '1')("draws the user's guide pictur
   await shoot('import', async (p) => {
     const imports = await ImportScreen.open(p);
     await imports.pickFile(importFixture('needs_mapping.csv'));
+    for (const [field, column] of [['Date/Time *', 'When'], ['Systolic *', 'Upper'], ['Diastolic *', 'Lower'], ['Pulse', 'Heart']]) {
+      await imports.chooseColumn(field, column);
+    }
+    await p.evaluate(() => window.scrollTo(0, 0));
   });
   await shoot('backup', screen('backup'));
   await shoot('reminders', screen('reminders'));

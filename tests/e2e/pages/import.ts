@@ -60,7 +60,7 @@ export class ImportScreen {
 
   /** Waits until the drop-down's list has gone, its fading out included. */
   private async closedMenu(): Promise<void> {
-    await this.page.locator('[role="listbox"]').waitFor({ state: 'detached' });
+    await this.page.locator('.MuiPopover-root [role="listbox"]').waitFor({ state: 'detached' });
   }
 
   /** The line under a field's column drop-down: the first cells of the chosen column, or its message. */
