@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +7,7 @@ import { openApp, seedReadings, useBrowser, type SeedReading } from './harness';
 import { ExportScreen } from './pages/export';
 import { HomeScreen } from './pages/home';
 import { StatisticsScreen } from './pages/statistics';
+import { keepBlobs, pdfPages, previewedPdf } from './report_files';
 
 const browser = useBrowser();
 const timezoneId = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -35,39 +34,12 @@ function protocolWeek(sys: number, dia: number): SeedReading[] {
   return rows;
 }
 
-/** Keeps every blob the page makes, so the previewed PDF can be read back (the policy allows no fetch of blob addresses). */
-async function keepBlobs(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const blobs = new Map<string, Blob>();
-    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = blobs;
-    const createObjectURL = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = createObjectURL(object);
-      if (object instanceof Blob) blobs.set(url, object);
-      return url;
-    };
-    // the tap on "Preview PDF" keeps counting however slow this machine builds the report
-    Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => ({ isActive: true, hasBeenActive: true }), configurable: true });
-  });
-}
-
 /** Previews the report and returns its pages' text as poppler reads it. */
 async function previewedPages(context: BrowserContext, page: Page, screen: ExportScreen, name: string): Promise<string[]> {
-  const tab = context.waitForEvent('page');
-  await screen.previewButton().click();
-  const url = (await tab).url();
-  const bytes = Buffer.from(
-    await page.evaluate(async (u) => [...new Uint8Array(await (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(u)!.arrayBuffer())], url),
-  );
-  await screen.waitingPage().waitFor({ state: 'detached' });
-  const dir = mkdtempSync(join(tmpdir(), 'corvello-week-'));
-  const file = join(dir, 'report.pdf');
-  writeFileSync(file, bytes);
+  const bytes = await previewedPdf(context, page, screen);
   // kept beside the screenshots, to look at
   writeFileSync(join(out, name), bytes);
-  const pages = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).split('\f');
-  if (pages.at(-1) === '') pages.pop();
-  return pages;
+  return pdfPages(bytes);
 }
 
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();

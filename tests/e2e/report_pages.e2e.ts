@@ -1,12 +1,10 @@
 // The report as the export screen builds it in the browser: its pages and what they say.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dbRun, openApp, seedReadings, useBrowser, type SeedReading } from './harness';
 import { ExportScreen } from './pages/export';
+import { keepBlobs, pdfPages, previewedPdf } from './report_files';
 
 const browser = useBrowser();
 const out = process.env.CORVELLO_E2E_OUT ?? 'dist-e2e';
@@ -20,39 +18,6 @@ function daysAgo(days: number, hour: number): Date {
   return d;
 }
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00:00`;
-
-/** Keeps each blob the page makes, so the preview's PDF can be read back (the page's policy allows no fetch of blob addresses). */
-async function keepBlobs(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const blobs = new Map<string, Blob>();
-    (window as unknown as { __blobs: Map<string, Blob> }).__blobs = blobs;
-    const createObjectURL = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = createObjectURL(object);
-      if (object instanceof Blob) blobs.set(url, object);
-      return url;
-    };
-  });
-}
-
-/** Previews the report and returns its bytes. */
-async function previewPdf(context: BrowserContext, page: Page, screen: ExportScreen): Promise<Buffer> {
-  const tab = context.waitForEvent('page');
-  await screen.previewButton().click();
-  const url = (await tab).url();
-  await screen.waitingPage().waitFor({ state: 'detached' });
-  return Buffer.from(
-    await page.evaluate(async (u) => [...new Uint8Array(await (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(u)!.arrayBuffer())], url),
-  );
-}
-
-/** The text of each page of a PDF, as poppler reads it. */
-function pdfPages(bytes: Buffer): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'corvello-pdf-'));
-  const file = join(dir, 'report.pdf');
-  writeFileSync(file, bytes);
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').filter((p) => p.trim());
-}
 
 // readings of blood pressure only over the last 20 days, small shares among them
 const READINGS: SeedReading[] = [
@@ -72,7 +37,7 @@ describe('report pages', () => {
     if (!(await screen.isChecked('Charts'))) await screen.toggle('Charts');
     await screen.showAdvancedOptions();
     await screen.choose('Type:', 'Pie chart');
-    const bytes = await previewPdf(context, page, screen);
+    const bytes = await previewedPdf(context, page, screen);
     mkdirSync(out, { recursive: true });
     // kept beside the build, to look at
     writeFileSync(join(out, 'report-no-secondary.pdf'), bytes);
