@@ -30,10 +30,7 @@ export function HelpPage({ route }: { route: DialogRoute<void> }) {
       await showSupportAddress(dialogs, {
         reason: errorText(e),
         address: config.supportEmail,
-        copy: async (text) => {
-          if (!navigator.clipboard?.writeText) throw new Error('This browser cannot copy text.');
-          await navigator.clipboard.writeText(text);
-        },
+        copy: (text) => share.copyText(text),
       });
     }
   };

@@ -52,7 +52,7 @@ contract('download', downloadContract, () => {
 });
 contract('share', shareContract, () => {
   const service = new MemoryShare();
-  return { service, received: async () => service.shared.at(-1) };
+  return { service, received: async () => service.shared.at(-1), copied: async () => service.copied.at(-1) };
 });
 contract('wake_lock', wakeLockContract, () => new MemoryWakeLock());
 contract('review', storeReviewContract, () => {

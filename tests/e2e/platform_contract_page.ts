@@ -83,7 +83,11 @@ const suites: Record<string, Suite<unknown>> = {
   tab_lock: suite(tabLockContract, () => ({ first: new WebTabLock(), second: new WebTabLock() })),
   device: suite(deviceContract, () => new WebDevice()),
   download: suite(downloadContract, () => ({ service: new WebDownload(), received: async () => (await downloaded(1))[0] })),
-  share: suite(shareContract, () => ({ service: new WebShare(), received: () => navigator.clipboard.readText() })),
+  share: suite(shareContract, () => ({
+    service: new WebShare(),
+    received: () => navigator.clipboard.readText(),
+    copied: () => navigator.clipboard.readText(),
+  })),
   wake_lock: suite(wakeLockContract, () => new WebWakeLock()),
   review: suite(storeReviewContract, () => ({ service: new WebStoreReview(), opened: () => watch.__watchOpened() })),
   launcher: suite(launcherContract, () => ({ service: new WebLauncher(), opened: () => watch.__watchOpened() })),

@@ -5,6 +5,8 @@ export interface ShareSubject {
   service: ShareService;
   /** The text the share sheet or the clipboard got last. */
   received(): Promise<string | undefined>;
+  /** The text the clipboard got last. */
+  copied(): Promise<string | undefined>;
 }
 
 export const shareContract: ContractCase<ShareSubject>[] = [
@@ -15,6 +17,14 @@ export const shareContract: ContractCase<ShareSubject>[] = [
       const outcome = await service.shareText(message);
       check(outcome === 'shared' || outcome === 'copied', `shared or copied, not ${outcome}`);
       same(await received(), message, 'text');
+    },
+  },
+  {
+    name: 'a copied text reaches the clipboard unchanged',
+    async run({ service, copied }) {
+      const address = 'support@example.org';
+      await service.copyText(address);
+      same(await copied(), address, 'copied text');
     },
   },
 ];

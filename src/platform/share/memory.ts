@@ -11,4 +11,11 @@ export class MemoryShare implements ShareService {
     this.shared.push(text);
     return this.outcome;
   }
+
+  readonly copied: string[] = [];
+
+  async copyText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.copied.push(text);
+  }
 }

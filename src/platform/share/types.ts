@@ -5,4 +5,6 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 export interface ShareService {
   /** Hands the text to the share sheet, or copies it to the clipboard where there is none. */
   shareText(text: string): Promise<ShareOutcome>;
+  /** Copies the text to the clipboard; throws where the browser cannot or will not. */
+  copyText(text: string): Promise<void>;
 }

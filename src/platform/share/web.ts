@@ -19,4 +19,9 @@ export class WebShare implements ShareService {
     await nav.clipboard.writeText(text);
     return 'copied';
   }
+
+  async copyText(text: string): Promise<void> {
+    if (!this.nav.clipboard?.writeText) throw new Error('This browser cannot copy text.');
+    await this.nav.clipboard.writeText(text);
+  }
 }
