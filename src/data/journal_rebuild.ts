@@ -1,10 +1,17 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DEFAULT_PROFILE_COLOR } from '../models/profile';
-import { Reading } from '../models/reading';
-import { checkReading, limitNote } from '../models/reading_rules';
+import {
+  DIASTOLIC_RANGE,
+  limitNote,
+  MAX_NOTE_LENGTH,
+  OXYGEN_SATURATION_RANGE,
+  PULSE_RANGE,
+  SYSTOLIC_RANGE,
+} from '../models/reading_rules';
 import { BackupFileError } from '../utils/backup/archive';
 import { headerProblem } from '../utils/backup/journal_header';
 import { formatDbDateTime, parseDbDateTime, UNSET_DATE_TEXT } from '../utils/date_time';
+import { UnitConverter } from '../utils/unit_converter';
 import { configureJournalConnection, sqliteError } from './connection';
 import { journalTablesProblem, journalTablesSql, type JournalColumn } from './journal_file_check';
 import { DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
@@ -62,7 +69,6 @@ const READING_COLUMNS = {
 } as const satisfies Record<JournalColumn<'Readings'>, Kind>;
 
 type Columns = Record<string, Kind>;
-type RowOf<C extends Columns> = { [K in keyof C]: C[K] extends 'text' ? string : C[K] extends 'text?' ? string | null : number };
 
 function notAJournal(why: string): BackupFileError {
   return new BackupFileError(`The file is not a Corvello journal: ${why}.`);
@@ -132,67 +138,204 @@ function readableCondition(name: string, kind: Kind): string {
   }
 }
 
-/** Rows are read in slices of this many, each as one JSON text that SQLite writes. */
-const READ_SLICE = 20_000;
-/** The rows the rules took are copied in slices of this many row ids. */
-const COPY_SLICE = 100_000;
+/** Every cell of the row reads as its column's kind. */
+function readableRow(columns: Columns): string {
+  return Object.keys(columns)
+    .map((n) => readableCondition(n, columns[n]))
+    .join(' AND ');
+}
+
+const MAX_ID = Number.MAX_SAFE_INTEGER;
+/**
+ * Row ids beyond the exact integers of JavaScript are not read (and counted as left out),
+ * and a row id is read as the row's place in the file: the first of two rows with one Id
+ * is the one taken.
+ */
+const ROWID_IN_RANGE = `rowid > ${-MAX_ID} AND rowid <= ${MAX_ID}`;
+
+/** A number cell that is a whole number from `min` to `max`. */
+function wholeIn(column: string, [min, max]: readonly [number, number]): string {
+  return `("${column}" BETWEEN ${min} AND ${max} AND "${column}" = CAST("${column}" AS INTEGER))`;
+}
+
+/** An Id: a whole number from 1 to the largest exact integer of JavaScript. */
+const IS_ID = wholeIn('Id', [1, MAX_ID]);
+
+/** The heaviest weight the editor takes, 100 st once converted (635.03 kg), and the highest glucose, in mmol/L. */
+const MAX_KILOGRAMS_FROM_STONES = UnitConverter.toKilograms(100, 'st+lb');
+const MAX_BLOOD_GLUCOSE_MMOL = 148;
+/** The years a reading's date may fall in. */
+const READING_YEARS = [1900, 2101] as const;
+
+const SQL_DIGITS = '[0-9]';
+/** A stored date-time text: "yyyy-MM-dd HH:mm:ss", ASCII digits. */
+const DATE_TIME_GLOB = `'${[4, 2, 2].map((n) => SQL_DIGITS.repeat(n)).join('-')} ${[2, 2, 2].map((n) => SQL_DIGITS.repeat(n)).join(':')}'`;
 
 /**
- * Calls `take` for each row of the table whose cells all read as their columns' types
- * (SQLite judges the types, and hands the rows over as JSON, far faster than cell by
- * cell); gives the number of rows left out.
+ * A stored date-time text of the reading years that is a real calendar date and time of
+ * day, written as SQLite writes it back: it reads back as itself wherever the local time
+ * has no change of offset that day (SQLite knows no local time).
  */
-function eachRow<C extends Columns>(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  table: string,
-  columns: C,
-  take: (row: RowOf<C>, rowid: number) => void,
-): number {
-  const names = Object.keys(columns);
-  const readable = names.map((n) => readableCondition(n, columns[n])).join(' AND ');
-  const sql =
-    `SELECT json_group_array(json_array(${names.map((n) => `"${n}"`).join(', ')}, rowid)), max(rowid), count(*) ` +
-    `FROM (SELECT rowid, * FROM ${SOURCE}."${table}" WHERE rowid > ? AND rowid <= ${Number.MAX_SAFE_INTEGER} AND ${readable} ` +
-    `ORDER BY rowid LIMIT ${READ_SLICE})`;
-  let total: number;
+const CALENDAR_DATE_TIME =
+  `(octet_length("DateTimeMeasured") = 19 AND "DateTimeMeasured" GLOB ${DATE_TIME_GLOB} ` +
+  `AND substr("DateTimeMeasured", 1, 4) BETWEEN '${READING_YEARS[0]}' AND '${READING_YEARS[1]}' ` +
+  `AND datetime("DateTimeMeasured") = "DateTimeMeasured")`;
+
+/** The function that judges a date-time of a day near a change of the local time's offset, as the app reads it. */
+const LOCAL_DATE_TIME_FUNCTION = 'corvello_local_date_time';
+
+/** Whether the text is a stored date-time that reads back as itself in local time, within the reading years. */
+function isReadingDateTime(text: string): boolean {
+  const stored = dateTimeText(text);
+  if (stored === undefined) return false;
+  const year = parseDbDateTime(stored).getFullYear();
+  return year >= READING_YEARS[0] && year <= READING_YEARS[1];
+}
+
+/**
+ * The readings the app takes, as one SQL condition over the file's row: every cell of its
+ * column's kind, an Id, a profile taken before, a date-time that reads back as itself in
+ * the reading years, and the editor's ranges (0 is "not measured" for the optional measures).
+ * On the days of `localDays` (near a change of the local offset) the date-time is judged by
+ * the app's own reading of local time instead.
+ */
+function takenReadingCondition(localDays: boolean): string {
+  const dateTime = localDays
+    ? `CASE WHEN substr("DateTimeMeasured", 1, 10) IN (SELECT value FROM json_each(:days)) ` +
+      `THEN ${LOCAL_DATE_TIME_FUNCTION}("DateTimeMeasured") ELSE ${CALENDAR_DATE_TIME} END`
+    : CALENDAR_DATE_TIME;
+  return [
+    ROWID_IN_RANGE,
+    readableRow(READING_COLUMNS),
+    IS_ID,
+    `"ProfileId" IN (SELECT "Id" FROM main."Profiles")`,
+    wholeIn('Systolic', SYSTOLIC_RANGE),
+    wholeIn('Diastolic', DIASTOLIC_RANGE),
+    `("Pulse" = 0 OR ${wholeIn('Pulse', PULSE_RANGE)})`,
+    `("OxygenSaturation" = 0 OR ${wholeIn('OxygenSaturation', OXYGEN_SATURATION_RANGE)})`,
+    `"Weight" BETWEEN 0 AND :maxWeight`,
+    `"BloodGlucose" BETWEEN 0 AND :maxGlucose`,
+    `(${dateTime})`,
+  ].join(' AND ');
+}
+
+const DAY_MS = 86_400_000;
+
+/** The calendar day `days` after the UTC calendar day of `ms`, as "yyyy-MM-dd". */
+function dayText(ms: number, days: number): string {
+  return new Date(ms + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The local calendar days, as "yyyy-MM-dd", from `first` to `last` (years) on which, or
+ * next to which, the local time changes its offset from UTC: a date-time of such a day may
+ * not exist (the clock jumps forward) and is judged as the app reads it. Found day by day,
+ * with two days' margin each side.
+ */
+function daysNearOffsetChanges(first: number, last: number): string[] {
+  const days = new Set<string>();
+  const start = Date.UTC(first - 1, 11, 1);
+  const end = Date.UTC(last + 1, 1, 1);
+  let offset = new Date(start).getTimezoneOffset();
+  for (let t = start + DAY_MS; t <= end; t += DAY_MS) {
+    const now = new Date(t).getTimezoneOffset();
+    if (now === offset) continue;
+    offset = now;
+    // the change lies in the day before t; its local days lie within a day of its UTC days
+    for (let d = -3; d <= 2; d++) days.add(dayText(t, d));
+  }
+  return [...days];
+}
+
+/**
+ * A profile's values in the journal's encodings, as SQL over the file's row: the person's
+ * name and recipient stay as they are; a colour or sex that is not one the app writes
+ * becomes unset (the date of birth is judged afterwards, in local time).
+ */
+const PROFILE_VALUES = [
+  '"Id"',
+  `CASE WHEN "Color" IS NULL THEN NULL WHEN octet_length("Color") = 7 AND "Color" GLOB '#${'[0-9A-Fa-f]'.repeat(6)}' THEN "Color" ELSE :defaultColor END`,
+  '"DateOfBirth"',
+  'CASE WHEN "Gender" IN (77, 70) THEN "Gender" ELSE 0 END',
+  '"HasBloodGlucose"',
+  '"HasDiabetes"',
+  '"HasOxygenSaturation"',
+  '"HasWeight"',
+  '"Name"',
+  '"RecipientEmail"',
+  '"RecipientName"',
+];
+
+const columnList = (columns: Columns) =>
+  Object.keys(columns)
+    .map((n) => `"${n}"`)
+    .join(', ');
+
+/** The profiles the app takes, in the file's order; a second profile of one Id is ignored by the key. */
+const COPY_PROFILES =
+  `INSERT OR IGNORE INTO main."Profiles" (${columnList(PROFILE_COLUMNS)}) SELECT ${PROFILE_VALUES.join(', ')} ` +
+  `FROM ${SOURCE}."Profiles" WHERE ${ROWID_IN_RANGE} AND ${readableRow(PROFILE_COLUMNS)} AND ${IS_ID} ORDER BY rowid`;
+
+/** The readings the app takes, copied as they are, in the file's order; a second reading of one Id is ignored by the key. */
+function copyReadings(localDays: boolean): string {
+  const columns = columnList(READING_COLUMNS);
+  return (
+    `INSERT OR IGNORE INTO main."Readings" (${columns}) SELECT ${columns} FROM ${SOURCE}."Readings" ` +
+    `WHERE ${takenReadingCondition(localDays)} ORDER BY rowid`
+  );
+}
+
+/** A note's UTF-16 length is at most its length in bytes: only a note longer than this many bytes may need cutting. */
+const LONG_NOTES = `SELECT json_group_array(json_array("Id", "Note")) FROM main."Readings" WHERE octet_length("Note") > ${MAX_NOTE_LENGTH}`;
+
+/** The profiles with a date of birth, which is judged as the app reads a local date-time. */
+const BIRTH_DATES = `SELECT json_group_array(json_array("Id", "DateOfBirth")) FROM main."Profiles" WHERE "DateOfBirth" <> '${UNSET_DATE_TEXT}'`;
+
+/** The first and last year of the file's readings that can be a date-time at all. */
+const READING_YEAR_SPAN =
+  `SELECT min(substr("DateTimeMeasured", 1, 4)), max(substr("DateTimeMeasured", 1, 4)) FROM ${SOURCE}."Readings" ` +
+  `WHERE typeof("DateTimeMeasured") = 'text' AND "DateTimeMeasured" GLOB ${DATE_TIME_GLOB}`;
+
+/** The days near an offset change within the years of the file's readings (and the reading years). */
+function localDaysOf(db: Database): string[] {
+  const [first, last] = db.selectArray(READING_YEAR_SPAN) ?? [];
+  if (typeof first !== 'string' || typeof last !== 'string') return [];
+  const from = Math.max(READING_YEARS[0], Number(first));
+  const to = Math.min(READING_YEARS[1], Number(last));
+  return from <= to ? daysNearOffsetChanges(from, to) : [];
+}
+
+/** `[id, text]` pairs that SQLite wrote as JSON. */
+function pairs(db: Database, sql: string): [number, string][] {
+  return JSON.parse(String(db.selectValue(sql))) as [number, string][];
+}
+
+/** Runs a statement of the copy: a statement SQLite cannot prepare names what the file lacks, one that fails part-way a damage. */
+function runCopy(sqlite3: Sqlite3Static, db: Database, sql: string, bind: Record<string, string | number>): number {
   let stmt: PreparedStatement;
   try {
-    total = Number(db.selectValue(`SELECT count(*) FROM ${SOURCE}."${table}"`));
     stmt = db.prepare(sql);
   } catch {
     // SQLite's own words, without the code's name
     throw notAJournal(sqlite3.capi.sqlite3_errmsg(db.pointer!));
   }
-  let taken = 0;
   try {
-    const row: Record<string, unknown> = {};
-    // row ids beyond the exact integers of JavaScript are not read (and counted as left out)
-    for (let after = Number.MIN_SAFE_INTEGER; ; ) {
-      stmt.bind([after]);
-      stmt.step();
-      const count = Number(stmt.get(2));
-      if (count === 0) break;
-      const rows = JSON.parse(String(stmt.get(0))) as unknown[][];
-      after = Number(stmt.get(1));
-      stmt.reset();
-      for (const values of rows) {
-        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-        take(row as RowOf<C>, values[names.length] as number);
-      }
-      taken += rows.length;
-    }
+    stmt.bind(bind);
+    stmt.step();
+    return db.changes();
   } catch (e) {
-    if (e instanceof BackupFileError) throw e;
     throw new BackupFileError(`The backup file is damaged: ${damagedText(e)}.`, { cause: e });
   } finally {
     stmt.finalize();
   }
-  return total - taken;
 }
 
-function isId(value: number): boolean {
-  return Number.isSafeInteger(value) && value >= 1;
+function rowCount(sqlite3: Sqlite3Static, db: Database, table: string): number {
+  try {
+    return Number(db.selectValue(`SELECT count(*) FROM ${SOURCE}."${table}"`));
+  } catch {
+    throw notAJournal(sqlite3.capi.sqlite3_errmsg(db.pointer!));
+  }
 }
 
 /** A stored date-time text that reads back as itself, else undefined. */
@@ -202,71 +345,6 @@ function dateTimeText(text: string): string | undefined {
     return formatted === text ? formatted : undefined;
   } catch {
     return undefined;
-  }
-}
-
-/**
- * A profile's values in the journal's encodings. The person's name and recipient stay as
- * they are; a colour, sex or date of birth that is not one the app writes becomes unset.
- */
-function profileValues(row: RowOf<typeof PROFILE_COLUMNS>): unknown[] {
-  const color = row.Color !== null && /^#[0-9A-Fa-f]{6}$/.test(row.Color) ? row.Color : row.Color === null ? null : DEFAULT_PROFILE_COLOR;
-  const birth = row.DateOfBirth === UNSET_DATE_TEXT ? UNSET_DATE_TEXT : (dateTimeText(row.DateOfBirth) ?? UNSET_DATE_TEXT);
-  const gender = row.Gender === 77 || row.Gender === 70 ? row.Gender : 0;
-  return [
-    row.Id,
-    color,
-    birth,
-    gender,
-    row.HasBloodGlucose,
-    row.HasDiabetes,
-    row.HasOxygenSaturation,
-    row.HasWeight,
-    row.Name,
-    row.RecipientEmail,
-    row.RecipientName,
-  ];
-}
-
-const PROFILE_INSERT_COLUMNS = Object.keys(PROFILE_COLUMNS);
-const READING_COLUMN_LIST = Object.keys(READING_COLUMNS).map((n) => `"${n}"`).join(', ');
-/** The readings the rules took, copied by SQLite itself from the file's rows (named by rowid). */
-const COPY_READINGS =
-  `INSERT INTO main."Readings" (${READING_COLUMN_LIST}) SELECT ${READING_COLUMN_LIST} FROM ${SOURCE}."Readings" ` +
-  'WHERE rowid IN (SELECT value FROM json_each(?))';
-
-/** One insert of many rows, bound as one JSON text that SQLite unpacks. */
-function bulkInsert(table: string, columns: readonly string[]): string {
-  return `INSERT INTO "${table}" (${columns.map((n) => `"${n}"`).join(', ')}) SELECT ${columns.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`;
-}
-
-/** Collects rows and inserts them a slice at a time. */
-class RowWriter {
-  private rows: unknown[][] = [];
-  private readonly stmt: PreparedStatement;
-
-  constructor(db: Database, table: string, columns: readonly string[]) {
-    this.stmt = db.prepare(bulkInsert(table, columns));
-  }
-
-  add(values: unknown[]): void {
-    this.rows.push(values);
-    if (this.rows.length >= READ_SLICE) this.flush();
-  }
-
-  flush(): void {
-    if (!this.rows.length) return;
-    this.stmt.bind([JSON.stringify(this.rows)]);
-    this.stmt.stepReset();
-    this.rows = [];
-  }
-
-  finish(): void {
-    try {
-      this.flush();
-    } finally {
-      this.stmt.finalize();
-    }
   }
 }
 
@@ -297,15 +375,13 @@ function newJournal(sqlite3: Sqlite3Static): Database {
 
 /**
  * Builds a new journal in memory from a journal file's bytes: its profiles and readings,
- * each read through the app's rules (a profile's values as the app writes them; the
- * readings the rules take are then copied by SQLite, with notes cut to the editor's
- * length). Refuses a file that is no sound journal or holds no profile that can be read.
+ * each judged by the app's rules and copied by SQLite in the file's order (a profile's
+ * values as the app writes them; notes cut to the editor's length). Refuses a file that is
+ * no sound journal or holds no profile that can be read.
  */
 export function rebuildJournal(sqlite3: Sqlite3Static, bytes: Uint8Array): { journal: Database; summary: RebuildSummary } {
   const summary: RebuildSummary = { profiles: 0, readings: 0, skippedReadings: 0, skippedProfiles: 0, shortenedNotes: 0 };
   const journal = newJournal(sqlite3);
-  const profileIds = new Set<number>();
-  const readingIds = new Set<number>();
   try {
     // nothing the file declares (a view, a trigger) may run functions of this connection
     journal.exec('PRAGMA trusted_schema = OFF');
@@ -313,57 +389,42 @@ export function rebuildJournal(sqlite3: Sqlite3Static, bytes: Uint8Array): { jou
     requireSound(journal);
     requireTables(journal);
     journal.exec('BEGIN');
-    const profiles = new RowWriter(journal, 'Profiles', PROFILE_INSERT_COLUMNS);
-    try {
-      const unreadable = eachRow(sqlite3, journal, 'Profiles', PROFILE_COLUMNS, (row) => {
-        if (!isId(row.Id) || profileIds.has(row.Id)) {
-          summary.skippedProfiles++;
-          return;
-        }
-        profileIds.add(row.Id);
-        profiles.add(profileValues(row));
-      });
-      summary.skippedProfiles += unreadable;
-    } finally {
-      profiles.finish();
-    }
-    summary.profiles = profileIds.size;
+    const profileRows = rowCount(sqlite3, journal, 'Profiles');
+    summary.profiles = runCopy(sqlite3, journal, COPY_PROFILES, { ':defaultColor': DEFAULT_PROFILE_COLOR });
+    summary.skippedProfiles = profileRows - summary.profiles;
     if (summary.profiles === 0) throw new BackupFileError('The backup holds no profile.');
-
-    const taken: number[] = [];
-    const cutNotes: [string, number][] = [];
-    const unreadable = eachRow(sqlite3, journal, 'Readings', READING_COLUMNS, (row, rowid) => {
-      if (!isId(row.Id) || readingIds.has(row.Id) || !profileIds.has(row.ProfileId) || dateTimeText(row.DateTimeMeasured) === undefined) {
-        summary.skippedReadings++;
-        return;
+    const unsetBirth = journal.prepare(`UPDATE main."Profiles" SET "DateOfBirth" = '${UNSET_DATE_TEXT}' WHERE "Id" = ?`);
+    try {
+      for (const [id, birth] of pairs(journal, BIRTH_DATES)) {
+        if (dateTimeText(birth) === undefined) unsetBirth.bind([id]).stepReset();
       }
-      const reading = Reading.fromMap(row);
-      if (checkReading(reading) !== undefined) {
-        summary.skippedReadings++;
-        return;
-      }
-      if (reading.Note) {
-        const note = limitNote(reading.Note);
-        if (note !== reading.Note) cutNotes.push([note, row.Id]);
-      }
-      readingIds.add(row.Id);
-      taken.push(rowid);
-    });
-    summary.skippedReadings += unreadable;
-    for (let i = 0; i < taken.length; i += COPY_SLICE) {
-      journal.exec({ sql: COPY_READINGS, bind: [JSON.stringify(taken.slice(i, i + COPY_SLICE))] });
+    } finally {
+      unsetBirth.finalize();
     }
+
+    const readingRows = rowCount(sqlite3, journal, 'Readings');
+    const days = localDaysOf(journal);
+    const bind: Record<string, string | number> = { ':maxWeight': MAX_KILOGRAMS_FROM_STONES, ':maxGlucose': MAX_BLOOD_GLUCOSE_MMOL };
+    if (days.length) {
+      bind[':days'] = JSON.stringify(days);
+      journal.createFunction(LOCAL_DATE_TIME_FUNCTION, (_ctx, text) => (typeof text === 'string' && isReadingDateTime(text) ? 1 : 0), {
+        deterministic: true,
+      });
+    }
+    summary.readings = runCopy(sqlite3, journal, copyReadings(days.length > 0), bind);
+    summary.skippedReadings = readingRows - summary.readings;
+
     const cut = journal.prepare('UPDATE main."Readings" SET "Note" = ? WHERE "Id" = ?');
     try {
-      for (const values of cutNotes) {
-        cut.bind(values);
-        cut.stepReset();
+      for (const [id, note] of pairs(journal, LONG_NOTES)) {
+        const limited = limitNote(note);
+        if (limited === note) continue;
+        cut.bind([limited, id]).stepReset();
+        summary.shortenedNotes++;
       }
     } finally {
       cut.finalize();
     }
-    summary.shortenedNotes = cutNotes.length;
-    summary.readings = readingIds.size;
     for (const sql of JOURNAL_SCHEMA) if (isIndex(sql)) journal.exec(sql);
     journal.exec('COMMIT');
     journal.exec(`DETACH ${SOURCE}`);
