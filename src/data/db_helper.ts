@@ -9,6 +9,7 @@ import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
+import { PERIOD_COUNT_SQL, PERIOD_DATES_SQL, PERIOD_TABLE_SQL, PROFILE_COUNT_SQL, PROFILE_DATES_SQL, PROFILE_TABLE_SQL, periodParameters } from './reading_table';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export { CREATE_HISTORY, CREATE_INDEX, CREATE_LIST_INDEX, CREATE_PROFILES, CREATE_READINGS, INSERT_HISTORY } from './journal_schema';
@@ -43,6 +44,36 @@ function fitsJson(value: SqlValue): boolean {
 
 /** Every column of the profile's readings, in the journal's order (the profile is read once, apart). */
 const PROFILE_READINGS_SQL = 'SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC';
+
+/**
+ * The page of the profile's list after a reading: the readings older than it in the list's
+ * order, on the list's index (a range of it, then the ids of the same instant).
+ */
+const PAGE_AFTER_SQL =
+  'SELECT * FROM Readings WHERE ProfileId = ? AND (DateTimeMeasured, Id) < (?, ?) ORDER BY DateTimeMeasured DESC, Id DESC LIMIT ?';
+
+/** Where a page of the list ended: the stored date text and the id of its last reading. */
+export interface ListKey {
+  readonly dateTime: SqlValue;
+  readonly id: number;
+}
+
+/** One page of the list: its readings, and where the next one starts (undefined after the last page). */
+export interface ReadingsPage {
+  readings: Reading[];
+  next: ListKey | undefined;
+}
+
+/** The key of the table's last row, when the table is a full page of `limit` rows. */
+function nextKey(table: SqlTable, limit: number): ListKey | undefined {
+  const { names, values } = table;
+  const width = names.length;
+  const rows = width ? values.length / width : 0;
+  if (rows < limit || rows === 0) return undefined;
+  const at = (rows - 1) * width;
+  const id = values[at + names.indexOf('Id')];
+  return typeof id === 'number' ? { dateTime: values[at + names.indexOf('DateTimeMeasured')], id } : undefined;
+}
 
 /** Readings from a table of `Readings` rows; one map is refilled for each row. */
 function readingsOf(table: SqlTable, profile?: Profile): Reading[] {
@@ -277,7 +308,10 @@ export class DBHelper {
    * The first screenful of a long list, read without the rest: the profile's `limit` newest
    * readings (sharing one profile object), how many it has, and whether any has a note text.
    */
-  async getReadingsPreview(profileId: number, limit: number): Promise<{ readings: Reading[]; count: number; anyNote: boolean }> {
+  async getReadingsPreview(
+    profileId: number,
+    limit: number,
+  ): Promise<{ readings: Reading[]; count: number; anyNote: boolean; profile?: Profile; next?: ListKey }> {
     const db = await this.db;
     // all sent at once, so that they come before any longer query asked for after this one
     const [profiles, counts, table] = await Promise.all([
@@ -289,8 +323,19 @@ export class DBHelper {
       db.queryTable(`${PROFILE_READINGS_SQL} LIMIT ?`, [profileId, limit]),
     ]);
     if (!profiles.length) return { readings: [], count: 0, anyNote: false };
-    const readings = readingsOf(table, Profile.fromMap(profiles[0]));
-    return { readings, count: Number(counts[0].Count), anyNote: Number(counts[0].AnyNote) === 1 };
+    const profile = Profile.fromMap(profiles[0]);
+    const readings = readingsOf(table, profile);
+    return { readings, count: Number(counts[0].Count), anyNote: Number(counts[0].AnyNote) === 1, profile, next: nextKey(table, limit) };
+  }
+
+  /**
+   * The next `limit` readings of the profile's list after `after` (a key a preview or a page
+   * gave), each with `profile`: a short read on the list's index, so that a reader can take the
+   * list a page at a time while other questions get their answers in between.
+   */
+  async getReadingsPage(profileId: number, profile: Profile, after: ListKey, limit: number): Promise<ReadingsPage> {
+    const table = await (await this.db).queryTable(PAGE_AFTER_SQL, [profileId, after.dateTime, after.id, limit]);
+    return { readings: readingsOf(table, profile), next: nextKey(table, limit) };
   }
 
   /**
@@ -304,6 +349,28 @@ export class DBHelper {
     const high = dayText(addDays(to, 1));
     if (low === undefined || high === undefined) return this.getReadings(profileId);
     return readingsOf(await (await this.db).queryTable(PERIOD_READINGS_SQL, [profileId, low, `${high}~`]));
+  }
+
+  /**
+   * The rows `getReadingsBetween` reads, as one flat table of the `Readings` columns (newest
+   * first), without a record per row.
+   */
+  async getReadingTableBetween(profileId: number, from: Date, to: Date): Promise<SqlTable> {
+    const params = periodParameters(profileId, from, to);
+    return (await this.db).queryTable(params ? PERIOD_TABLE_SQL : PROFILE_TABLE_SQL, params ?? [profileId]);
+  }
+
+  /** How many rows `getReadingsBetween` reads for the same period (the exact period may hold fewer). */
+  async countReadingsBetween(profileId: number, from: Date, to: Date): Promise<number> {
+    const params = periodParameters(profileId, from, to);
+    const rows = await (await this.db).query(params ? PERIOD_COUNT_SQL : PROFILE_COUNT_SQL, params ?? [profileId]);
+    return Number(rows[0]?.Count ?? 0);
+  }
+
+  /** The stored date-time cells of the rows `getReadingsBetween` reads, in no particular order. */
+  async getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]> {
+    const params = periodParameters(profileId, from, to);
+    return (await (await this.db).queryTable(params ? PERIOD_DATES_SQL : PROFILE_DATES_SQL, params ?? [profileId])).values;
   }
 
   async getReading(id: number): Promise<Reading | undefined> {

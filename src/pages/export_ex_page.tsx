@@ -3,18 +3,9 @@ import { useEffect, useRef } from 'react';
 import { useDialogs, useMessenger, useServices } from '../app_context';
 import type { DialogRoute } from '../components/dialog_route';
 import type { Dialogs } from '../components/dialogs';
-import { ReportCharts, type ReportChartsHandle } from '../components/export/report_charts';
-import { captureUntilDone } from '../components/export/report_charts_options';
 import type { ChartImages, ExportModel } from '../providers/export_model';
 import { useModel } from '../use_model';
 import { errorText } from '../utils/messenger';
-
-/** Between capture attempts, so the charts are laid out and painted. */
-const CAPTURE_WAIT_MS = 600;
-/** About half a minute of attempts before the export gives up on the charts. */
-const CAPTURE_MAX_ATTEMPTS = 50;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The tap the browser wants before it shares files or opens a tab, asked for once the report is ready. */
 async function _confirmHandOver(dialogs: Dialogs, isPreview: boolean): Promise<boolean> {
@@ -27,18 +18,19 @@ async function _confirmHandOver(dialogs: Dialogs, isPreview: boolean): Promise<b
 }
 
 /**
- * The short-lived page of one export: it draws the report's charts out of sight under a
- * waiting overlay, captures them, runs the export and closes itself, handing back what the
- * export screen is to say afterwards. Going back does nothing while it is open.
+ * The short-lived page of one export, a waiting overlay: it takes the report's chart images
+ * the export screen has drawn (waiting for them if they are still being drawn), runs the
+ * export and closes itself, handing back what the export screen is to say afterwards. Going
+ * back does nothing while it is open.
  */
 export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<string>; model: ExportModel; isPreview: boolean }) {
   useModel(model);
   const { device } = useServices();
   const messenger = useMessenger();
   const dialogs = useDialogs();
-  const charts = useRef<ReportChartsHandle>(null);
   const started = useRef(false);
-  const withCharts = model.includeCharts && model.hasReadings;
+  // a period too long for a report has no charts drawn: the export ends with the reason
+  const withCharts = model.toPdf && model.includeCharts && model.canReport;
 
   useEffect(() => {
     route.setWillPop(() => false);
@@ -53,13 +45,7 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<s
       try {
         let images: ChartImages | undefined;
         if (withCharts) {
-          const captures = () => {
-            const handle = charts.current;
-            if (!handle) throw new Error('The charts are not drawn yet');
-            return handle.captures;
-          };
-          const [a, b, c] = await captureUntilDone([() => captures()[0](), () => captures()[1](), () => captures()[2]()], wait, CAPTURE_WAIT_MS, CAPTURE_MAX_ATTEMPTS);
-          images = [a, b, c];
+          images = await model.chartImages();
         }
         sentText = await model.export(images, isPreview, device.uses24HourClock(), (preview) => _confirmHandOver(dialogs, preview));
       } catch (e) {
@@ -84,11 +70,6 @@ export function ExportExPage({ route, model, isPreview }: { route: DialogRoute<s
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {withCharts && (
-          <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0 }}>
-            <ReportCharts ref={charts} input={model} use24Hour={device.uses24HourClock()} />
-          </Box>
-        )}
         <Box
           role="status"
           sx={{

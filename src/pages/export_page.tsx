@@ -2,13 +2,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, CircularProgress, IconButton, MenuItem, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels, useMessenger } from '../app_context';
+import { useAppModels, useMessenger, useServices } from '../app_context';
 import noDataPicture from '../assets/analysis/no_data.svg';
 import { DateRangeDisplay } from '../components/analysis/date_range_display';
 import { BarTitle } from '../components/bar_title';
 import type { DialogRoute } from '../components/dialog_route';
 import { EmptyStatePanel } from '../components/empty_state_panel';
 import { ExportOptions } from '../components/export/export_options';
+import { ReportCharts } from '../components/export/report_charts';
 import { useWidthClass } from '../components/width_class';
 import { DateRangeItem } from '../models/date_range_item';
 import type { ExportModel } from '../providers/export_model';
@@ -36,6 +37,7 @@ export function ExportPage({
 }) {
   const { settingsModel } = useAppModels();
   const messenger = useMessenger();
+  const { device } = useServices();
   const model = exportModel;
   useModel(model);
   const narrow = useWidthClass() === 'narrow';
@@ -150,8 +152,23 @@ export function ExportPage({
     );
   };
 
+  // the report's charts are drawn, and captured, while the options are chosen, so that an
+  // export starts its report at once
+  const drawCharts = loaded && model.toPdf && model.includeCharts && model.canReport;
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      {drawCharts && (
+        <Box aria-hidden inert sx={{ position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }}>
+          <ReportCharts
+            input={model}
+            use24Hour={device.uses24HourClock()}
+            drawKey={model.chartsKey}
+            onImages={(key, images) => model.setChartImages(key, images)}
+            onError={(key, error) => model.setChartImagesFailed(key, error)}
+          />
+        </Box>
+      )}
       <AppBar position="static" color="primary" elevation={2}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => route.pop()} sx={{ mr: 1 }}>

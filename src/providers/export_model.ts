@@ -12,7 +12,10 @@ import type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_opt
 import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFileName } from '../utils/export/csv';
 import { sentMessage } from '../utils/export/send_message';
 import { formatDate, getDefaultLocale } from '../utils/format';
-import type { ReadingStore, ReadingStoreFactory } from '../utils/reading_filter';
+import { computePeriod, periodTextOf, type ReadingStore, type ReadingStoreFactory } from '../utils/reading_filter';
+import { csvTextFromTable, type CsvPeriod } from '../utils/export/csv_table';
+import type { SqlTable, SqlValue } from '../data/sqlite_driver';
+import { dateTime } from '../models/row_decoder';
 import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
 import { homeWeekPageData } from '../utils/report/home_week_data';
 import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
@@ -76,6 +79,30 @@ export interface ExportServices {
 
 export const PDF_MIME_TYPE = 'application/pdf';
 
+/**
+ * The most readings one report lays out. The writer holds every page of a report until it is
+ * written: 10,000 readings take about 400 MB, twice as many about 800 MB.
+ */
+export const REPORT_READINGS_LIMIT = 10_000;
+/** Why a report of a longer period is not made. */
+export const REPORT_LIMIT_MESSAGE = `The report covers at most ${REPORT_READINGS_LIMIT.toLocaleString('en-US')} readings; choose a shorter period.`;
+
+/**
+ * A store that also gives a period's rows as one flat table, or only their number or dates;
+ * the journal database is one. A period too long for the report is then never read as
+ * records: its CSV file is written from the table.
+ */
+export interface ReadingTableStore extends ReadingStore {
+  getReadingTableBetween(profileId: number, from: Date, to: Date): Promise<SqlTable>;
+  countReadingsBetween(profileId: number, from: Date, to: Date): Promise<number>;
+  getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]>;
+}
+
+function isTableStore(store: ReadingStore): store is ReadingTableStore {
+  const s = store as Partial<ReadingTableStore>;
+  return typeof s.getReadingTableBetween === 'function' && typeof s.countReadingsBetween === 'function' && typeof s.getReadingDatesBetween === 'function';
+}
+
 const INITIAL_OPTIONS: Record<OptionName, boolean> = {
   toCsv: true,
   toPdf: true,
@@ -128,6 +155,15 @@ export class ExportModel extends AnalysisModel {
   private _pageSize: PageSize = 'A4';
   private _readings: Reading[] = [];
   private _previousReadings: Reading[] = [];
+  /** The period's readings: as many as `_readings` holds, or more when they were not read as records. */
+  private _count = 0;
+  /** The instants of the loaded period, inclusive. */
+  private _period: CsvPeriod | undefined;
+  /** Counts the loads, so that chart images of an earlier period are never taken for this one. */
+  private _dataVersion = 0;
+  private _images: { key: string; images: ChartImages } | undefined;
+  private _imageError: { key: string; error: unknown } | undefined;
+  private _imageWaiters: { key: string; resolve: (images: ChartImages) => void; reject: (error: unknown) => void }[] = [];
   private _summaryText = '';
   private _loaded = false;
   private _progress: number | undefined;
@@ -291,6 +327,52 @@ export class ExportModel extends AnalysisModel {
   get canSend(): boolean {
     return this.hasReadings && (this.toCsv || this.toPdf);
   }
+  /** Whether the period's report can be made: it holds readings, at most `REPORT_READINGS_LIMIT` of them. */
+  get canReport(): boolean {
+    return this.hasReadings && this._count <= REPORT_READINGS_LIMIT;
+  }
+
+  // ---- the report's chart images, drawn while the options are chosen ----
+
+  /** What the chart images show: the loaded period and the chart options; new images are due when it changes. */
+  get chartsKey(): string {
+    const o = this._options;
+    return [this._dataVersion, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, o.showPie, o.showTrendline, o.showMarker, ...REPORT_SERIES.map((s) => o[s.option])].join(' ');
+  }
+
+  /** Stores the images drawn for `key`; images of another key than the current one are dropped. */
+  setChartImages(key: string, images: ChartImages): void {
+    if (key !== this.chartsKey) return;
+    this._images = { key, images };
+    this._imageError = undefined;
+    this._settleImageWaiters();
+  }
+
+  /** Stores why the images for `key` could not be drawn; an export waiting for them ends with it. */
+  setChartImagesFailed(key: string, error: unknown): void {
+    if (key !== this.chartsKey) return;
+    this._imageError = { key, error };
+    this._settleImageWaiters();
+  }
+
+  /** The chart images of the current period and options, as soon as they are drawn. */
+  chartImages(): Promise<ChartImages> {
+    const key = this.chartsKey;
+    return new Promise<ChartImages>((resolve, reject) => {
+      this._imageWaiters.push({ key, resolve, reject });
+      this._settleImageWaiters();
+    });
+  }
+
+  private _settleImageWaiters(): void {
+    const waiting: typeof this._imageWaiters = [];
+    for (const w of this._imageWaiters) {
+      if (this._images?.key === w.key) w.resolve(this._images.images);
+      else if (this._imageError?.key === w.key) w.reject(this._imageError.error);
+      else waiting.push(w);
+    }
+    this._imageWaiters = waiting;
+  }
 
   // ---- the period's data ----
 
@@ -301,7 +383,11 @@ export class ExportModel extends AnalysisModel {
     return this._previousReadings;
   }
   get hasReadings(): boolean {
-    return this._readings.length > 0;
+    return this._count > 0;
+  }
+  /** How many readings the period holds. */
+  get count(): number {
+    return this._count;
   }
   /** Whether the first load has ended. */
   get isLoaded(): boolean {
@@ -376,14 +462,58 @@ export class ExportModel extends AnalysisModel {
   /** Filters the readings of the chosen period (any time of day) and builds the texts and chart data. Does not notify. */
   async loadData(): Promise<void> {
     const generation = ++this._generation;
-    const { current, previous } = await this._filter.filter(this.profile?.Id, this.selectedDateRangeItem, TimeOfDayItem.anyTime, true);
+    const profileId = this.profile?.Id;
+    const period = computePeriod(this.selectedDateRangeItem, this._filter);
+    const window = period.window;
+    this._period = window && { start: window.periodStart.getTime(), end: window.periodEnd.getTime() };
+    // a period longer than a report can hold is counted, not read: only its CSV file needs its rows
+    const count = window && profileId !== undefined ? await this._countBeyondLimit(profileId, window.previousStart, window.periodStart, window.periodEnd) : undefined;
+    if (generation !== this._generation) return;
+    if (count !== undefined && window) {
+      // the dates and the period's length the filter gives when it reads the readings
+      this._filter.dateStart = period.dateStart;
+      this._filter.dateEnd = period.dateEnd;
+      this._filter.periodText = periodTextOf(window.dayCount);
+      this._setData([], [], count);
+      await this._loadChartData([]);
+      this._loaded = true;
+      return;
+    }
+    const { current, previous } = await this._filter.filter(profileId, this.selectedDateRangeItem, TimeOfDayItem.anyTime, true);
     // a newer load or init started meanwhile: its results win
     if (generation !== this._generation) return;
-    this._readings = current;
-    this._previousReadings = previous;
-    this._summaryText = readingsTitle(current.length, this._filter.startDay, this.dateEnd);
+    this._setData(current, previous, current.length);
     await this._loadChartData(current);
     this._loaded = true;
+  }
+
+  private _setData(current: Reading[], previous: Reading[], count: number): void {
+    this._readings = current;
+    this._previousReadings = previous;
+    this._count = count;
+    this._dataVersion++;
+    this._images = undefined;
+    this._imageError = undefined;
+    this._summaryText = readingsTitle(count, this._filter.startDay, this.dateEnd);
+  }
+
+  /**
+   * The number of readings measured from `start` to `end` when it is more than a report
+   * holds; undefined when they are few enough to be read as records (or the store cannot
+   * tell without reading them). Both periods are counted at once first, by the index.
+   */
+  private async _countBeyondLimit(profileId: number, previousStart: Date, start: Date, end: Date): Promise<number | undefined> {
+    const store = this._services.store();
+    if (!isTableStore(store)) return undefined;
+    if ((await store.countReadingsBetween(profileId, previousStart, end)) <= REPORT_READINGS_LIMIT) return undefined;
+    const from = start.getTime();
+    const to = end.getTime();
+    let count = 0;
+    for (const cell of await store.getReadingDatesBetween(profileId, start, end)) {
+      const t = dateTime(cell)?.getTime();
+      if (t !== undefined && t >= from && t <= to) count++;
+    }
+    return count > REPORT_READINGS_LIMIT ? count : undefined;
   }
 
   /** Builds the three charts' data from all of `readings`, by the chart screens' rules. */
@@ -431,6 +561,8 @@ export class ExportModel extends AnalysisModel {
     alwaysUse24HourFormat: boolean,
     confirmHandOver?: (isPreview: boolean) => Promise<boolean>,
   ): Promise<string | undefined> {
+    // nothing is made, nor sent, of a report too long to be written
+    if (this.toPdf && this._count > REPORT_READINGS_LIMIT) throw new Error(REPORT_LIMIT_MESSAGE);
     this._filenameFriendlyProfileName = filenameFriendlyProfileName(this.profile?.Name);
     const sent = { csv: this.toCsv && !isPreview, pdf: this.toPdf };
     if (sent.csv) await this._generateCsv();
@@ -467,13 +599,23 @@ export class ExportModel extends AnalysisModel {
   async _generateCsv(): Promise<void> {
     const profile = this.profile;
     if (!profile) throw new Error('No profile to export');
-    const text = csvText(this._readings, {
+    const options = {
       profile,
       weightUnit: this.weightUnit,
       bloodGlucoseUnit: this.glucoseUnit,
       classification: this.classification,
       showLowCategory: this.lowCategory,
-    });
+    };
+    let text: string;
+    if (this._readings.length === this._count) {
+      text = csvText(this._readings, options);
+    } else {
+      // a long period's rows come as one table and go into the text without a record each
+      const store = this._services.store();
+      const period = this._period;
+      if (!isTableStore(store) || !period || profile.Id === undefined) throw new Error('The readings of the period could not be read');
+      text = csvTextFromTable(await store.getReadingTableBetween(profile.Id, new Date(period.start), new Date(period.end)), period, options).text;
+    }
     await this._services.files.writeFile(await this._getCsvPath(), text);
   }
 

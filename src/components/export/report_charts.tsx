@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { EChartsOption } from 'echarts';
 import type { ImageData } from '../../utils/report/pdf_arguments';
 import { echarts } from '../../utils/chart_options/echarts_core';
+import { whenIdle } from '../../utils/when_idle';
 import {
   REPORT_CHART_SIZES,
   REPORT_JPEG_QUALITY,
@@ -17,21 +18,21 @@ import {
 /** Captures one drawn chart as a JPEG about 1080 pixels wide; throws while it is not drawn. */
 type ChartCapture = () => ImageData;
 
-/** The three captures of the report charts, in report order: distribution, scatter, trend. */
-export interface ReportChartsHandle {
-  captures: [ChartCapture, ChartCapture, ChartCapture];
-}
+/** The three images of the report charts, in report order: distribution, scatter, trend. */
+export type ReportChartImages = [ImageData, ImageData, ImageData];
 
-/** One chart drawn on a canvas at its fixed logical size, on white. */
-function ReportChart({ kind, option, captureRef }: { kind: ReportChartKind; option: EChartsOption; captureRef: { current: ChartCapture | undefined } }) {
+/** Waits at most this long for a quiet moment before the drawn charts are captured. */
+const CAPTURE_IDLE_TIMEOUT_MS = 300;
+
+/** One chart drawn on a canvas at its fixed logical size, on white; `onDrawn` hears its capture once it has been drawn. */
+function ReportChart({ kind, option, onDrawn }: { kind: ReportChartKind; option: EChartsOption; onDrawn: (capture: ChartCapture | undefined) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const size = REPORT_CHART_SIZES[kind];
 
   useEffect(() => {
     const element = box.current!;
     const chart = echarts.init(element, null, { renderer: 'canvas', width: size.width, height: size.height });
-    chart.setOption(option, { notMerge: true });
-    captureRef.current = () => {
+    const capture: ChartCapture = () => {
       if (chart.isDisposed()) throw new Error('The chart is gone');
       const canvas = chart.renderToCanvas({ backgroundColor: '#ffffff', pixelRatio: capturePixelRatio(size.width) });
       if (!canvas.width || !canvas.height) throw new Error('The chart is not drawn yet');
@@ -39,45 +40,96 @@ function ReportChart({ kind, option, captureRef }: { kind: ReportChartKind; opti
       if (!dataUrl.startsWith('data:image/jpeg')) throw new Error('The chart could not be turned into a picture');
       return { dataUrl, width: canvas.width, height: canvas.height };
     };
+    // "finished" comes once the chart has been drawn, without animation in the same pass
+    const onFinished = () => {
+      chart.off('finished', onFinished);
+      onDrawn(capture);
+    };
+    chart.on('finished', onFinished);
+    chart.setOption(option, { notMerge: true });
     return () => {
-      captureRef.current = undefined;
+      onDrawn(undefined);
       chart.dispose();
     };
-  }, [option, size, captureRef]);
+  }, [option, size, onDrawn]);
 
   return <Box ref={box} sx={{ width: size.width, height: size.height, bgcolor: '#ffffff', flex: 'none' }} />;
 }
 
 /**
- * The report's three charts in the light look at their fixed sizes, one below the other:
- * the distribution (pie or bars), the scatter chart and the trend chart.
+ * The report's three charts in the light look at their fixed sizes, one below the other (the
+ * distribution as pie or bars, the scatter chart and the trend chart), drawn out of sight while
+ * the export's options are chosen. Once all three are drawn they are captured at a quiet
+ * moment and handed to `onImages` with the `drawKey` they were drawn for; a change of
+ * `drawKey` draws them again. A capture that fails goes to `onError`.
  */
-export function ReportCharts({ input, use24Hour, ref }: { input: ReportChartsInput; use24Hour: boolean; ref: Ref<ReportChartsHandle> }) {
-  const distribution = useRef<ChartCapture | undefined>(undefined);
-  const scatter = useRef<ChartCapture | undefined>(undefined);
-  const trend = useRef<ChartCapture | undefined>(undefined);
-  // drawn once: the export's data do not change while its page is open
-  const options = useRef<{ distribution: EChartsOption; scatter: EChartsOption; trend: EChartsOption } | undefined>(undefined);
-  options.current ??= {
-    distribution: reportDistributionOption(input),
-    scatter: reportScatterOption(input),
-    trend: reportTrendOption(input, use24Hour),
-  };
+export function ReportCharts({
+  input,
+  use24Hour,
+  drawKey,
+  onImages,
+  onError,
+}: {
+  input: ReportChartsInput;
+  use24Hour: boolean;
+  drawKey: string;
+  onImages: (key: string, images: ReportChartImages) => void;
+  onError: (key: string, error: unknown) => void;
+}) {
+  // the model is one object whose figures change in place: the key tells when they did
+  const options = useMemo(
+    () => ({
+      key: drawKey,
+      distribution: reportDistributionOption(input),
+      scatter: reportScatterOption(input),
+      trend: reportTrendOption(input, use24Hour),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawKey, use24Hour],
+  );
+  const handlers = useRef({ onImages, onError });
+  handlers.current = { onImages, onError };
 
-  useImperativeHandle(ref, (): ReportChartsHandle => {
-    const of = (r: { current: ChartCapture | undefined }, name: string): ChartCapture => () => {
-      const capture = r.current;
-      if (!capture) throw new Error(`The ${name} chart is not drawn yet`);
-      return capture();
+  // the three captures of the current drawing; undefined while a chart is not drawn
+  const captures = useRef<(ChartCapture | undefined)[]>([undefined, undefined, undefined]);
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  const drawn = useMemo(() => {
+    const tryCapture = () => {
+      cancel.current?.();
+      cancel.current = undefined;
+      if (captures.current.some((c) => !c)) return;
+      cancel.current = whenIdle(() => {
+        cancel.current = undefined;
+        const all = captures.current;
+        if (all.some((c) => !c)) return;
+        try {
+          const [a, b, c] = all.map((capture) => capture!());
+          handlers.current.onImages(options.key, [a, b, c]);
+        } catch (e) {
+          handlers.current.onError(options.key, e);
+        }
+      }, CAPTURE_IDLE_TIMEOUT_MS);
     };
-    return { captures: [of(distribution, 'distribution'), of(scatter, 'scatter'), of(trend, 'trend')] };
-  }, []);
+    const at = (i: number) => (capture: ChartCapture | undefined) => {
+      captures.current[i] = capture;
+      tryCapture();
+    };
+    return [at(0), at(1), at(2)] as const;
+  }, [options]);
+
+  useEffect(
+    () => () => {
+      cancel.current?.();
+      cancel.current = undefined;
+    },
+    [],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1, bgcolor: '#ffffff' }}>
-      <ReportChart kind={input.showPie ? 'pie' : 'bars'} option={options.current.distribution} captureRef={distribution} />
-      <ReportChart kind="scatter" option={options.current.scatter} captureRef={scatter} />
-      <ReportChart kind="trend" option={options.current.trend} captureRef={trend} />
+      <ReportChart kind={input.showPie ? 'pie' : 'bars'} option={options.distribution} onDrawn={drawn[0]} />
+      <ReportChart kind="scatter" option={options.scatter} onDrawn={drawn[1]} />
+      <ReportChart kind="trend" option={options.trend} onDrawn={drawn[2]} />
     </Box>
   );
 }
