@@ -11,7 +11,8 @@ import { MemoryWakeLock } from '../platform/wake_lock/memory';
 import { setDefaultLocale } from '../utils/format';
 import type { PdfArguments } from '../utils/report/pdf_arguments';
 import type { GlucoseUnit } from '../models/vocabulary';
-import { ExportModel, reportMailTexts, type ChartImages } from './export_model';
+import { csvText } from '../utils/export/csv';
+import { ExportModel, REPORT_READINGS_LIMIT, reportMailTexts, type ChartImages } from './export_model';
 import { createTestJournal } from '../testing/test_context';
 
 let db: DBHelper;
@@ -189,6 +190,74 @@ describe('ExportModel period', () => {
     expect(model.setDependencies({ profile, weightUnit: 'kg', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     expect(model.bloodGlucoseUnit).toBe('mg/dL');
     expect(model.setDependencies({ profile: new Profile({ ...profile, HasDiabetes: true }), weightUnit: 'kg', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
+  });
+});
+
+describe('ExportModel period longer than a report holds', () => {
+  // one reading every two hours up to 30 March 2024, newest first; the first 360 lie in "30 days"
+  const LONG = REPORT_READINGS_LIMIT + 500;
+  beforeEach(() =>
+    journal(
+      Array.from({ length: LONG }, (_, i) => ({
+        DateTimeMeasured: new Date(at(2024, 3, 30, 22).getTime() - i * 2 * 3600_000),
+        Systolic: 100 + (i % 80),
+        Diastolic: 60 + (i % 40),
+        Pulse: i % 3 ? 60 + (i % 30) : undefined,
+        Note: i % 7 ? null : `note ${i}, "quoted"`,
+      })),
+    ),
+  );
+
+  it('counts "All time" without reading it, refuses its report with the reason and sends nothing', async () => {
+    const s = services();
+    const model = await loaded(s);
+    expect([model.count, model.readings.length, model.canReport]).toEqual([360, 360, true]);
+
+    await model.setSelectedDateRangeItem(DateRangeItem.allTime);
+    expect([model.count, model.readings.length, model.previousReadings.length]).toEqual([LONG, 0, 0]);
+    expect(model.summaryText).toMatch(/^10,500 readings \(/);
+    expect([model.hasReadings, model.canSend, model.canReport]).toEqual([true, true, false]);
+
+    await expect(model.export(IMAGES, false, true)).rejects.toThrow('The report covers at most 10,000 readings; choose a shorter period.');
+    await expect(model.export(undefined, true, true)).rejects.toThrow('The report covers at most 10,000 readings; choose a shorter period.');
+    expect([s.files.files.size, s.mailer.sent.length, s.built.length]).toEqual([0, 0, 0]);
+  });
+
+  it('writes the CSV file of the whole period, the same text as its readings give', async () => {
+    const s = services();
+    const model = await loaded(s);
+    await model.setSelectedDateRangeItem(DateRangeItem.allTime);
+    model.toPdf = false;
+    expect(await model.export(undefined, false, true)).toBe('The CSV file was saved to your downloads. Attach it to the e-mail.');
+    const options = { profile, weightUnit: 'kg' as const, bloodGlucoseUnit: 'mmol/L' as const, classification: 'ACC/AHA' as const, showLowCategory: false };
+    const expected = csvText(await db.getReadings(profile.Id!), options);
+    expect(await s.files.readText(await model._getCsvPath())).toBe(expected);
+    expect(expected.split('\r\n')).toHaveLength(LONG + 1);
+  });
+});
+
+describe('ExportModel chart images', () => {
+  beforeEach(() => journal(MARCH));
+
+  it('hands over the images drawn for the current period and options only, waiting for them', async () => {
+    const model = await loaded();
+    const first = model.chartsKey;
+    const waiting = model.chartImages();
+    model.showPie = true;
+    // drawn for the options before the change: not for this export
+    model.setChartImages(first, IMAGES);
+    const later = model.chartImages();
+    const swapped: ChartImages = [IMAGES[2], IMAGES[1], IMAGES[0]];
+    model.setChartImages(model.chartsKey, swapped);
+    await expect(waiting).resolves.toBe(swapped);
+    await expect(later).resolves.toBe(swapped);
+    await expect(model.chartImages()).resolves.toBe(swapped);
+
+    await model.setSelectedDateRangeItem(DateRangeItem.days90);
+    expect(model.chartsKey).not.toBe(first);
+    const afterLoad = model.chartImages();
+    model.setChartImagesFailed(model.chartsKey, new Error('The chart could not be turned into a picture'));
+    await expect(afterLoad).rejects.toThrow('The chart could not be turned into a picture');
   });
 });
 

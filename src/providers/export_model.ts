@@ -163,7 +163,7 @@ export class ExportModel extends AnalysisModel {
   private _dataVersion = 0;
   private _images: { key: string; images: ChartImages } | undefined;
   private _imageError: { key: string; error: unknown } | undefined;
-  private _imageWaiters: { key: string; resolve: (images: ChartImages) => void; reject: (error: unknown) => void }[] = [];
+  private _imageWaiters: { resolve: (images: ChartImages) => void; reject: (error: unknown) => void }[] = [];
   private _summaryText = '';
   private _loaded = false;
   private _progress: number | undefined;
@@ -355,23 +355,25 @@ export class ExportModel extends AnalysisModel {
     this._settleImageWaiters();
   }
 
-  /** The chart images of the current period and options, as soon as they are drawn. */
+  /** The chart images of the period and options as they are when the images come, as soon as they are drawn. */
   chartImages(): Promise<ChartImages> {
-    const key = this.chartsKey;
     return new Promise<ChartImages>((resolve, reject) => {
-      this._imageWaiters.push({ key, resolve, reject });
+      this._imageWaiters.push({ resolve, reject });
       this._settleImageWaiters();
     });
   }
 
   private _settleImageWaiters(): void {
-    const waiting: typeof this._imageWaiters = [];
-    for (const w of this._imageWaiters) {
-      if (this._images?.key === w.key) w.resolve(this._images.images);
-      else if (this._imageError?.key === w.key) w.reject(this._imageError.error);
-      else waiting.push(w);
+    const key = this.chartsKey;
+    const images = this._images?.key === key ? this._images.images : undefined;
+    const error = this._imageError?.key === key ? this._imageError : undefined;
+    if (!images && !error) return;
+    const waiters = this._imageWaiters;
+    this._imageWaiters = [];
+    for (const w of waiters) {
+      if (images) w.resolve(images);
+      else w.reject(error!.error);
     }
-    this._imageWaiters = waiting;
   }
 
   // ---- the period's data ----
