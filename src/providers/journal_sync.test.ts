@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { initializeProfiles } from '../utils/initialization_helper';
 import { JournalSync } from './journal_sync';
 import { ProfilesModel } from './profiles_model';
-import { ReadingsModel } from './readings_model';
+import { PAGE_SIZE, ReadingsModel } from './readings_model';
 import { SettingsModel } from './settings_model';
 import { createTestJournal } from '../testing/test_context';
 
@@ -74,6 +74,19 @@ describe('JournalSync', () => {
     expect(models.settingsModel.currentProfileId).toBe(other.Id);
     expect(models.profilesModel.currentProfile?.Id).toBe(other.Id);
     expect(models.readingsModel.readings.map((r) => r.ProfileId)).toEqual([other.Id]);
+  });
+
+  it('after a replaced journal, it settles once the first screenful of a long list shows; the other pages follow', async () => {
+    const count = 60 + PAGE_SIZE + 1;
+    const start = new Date(2020, 0, 1).getTime();
+    await db.insertReadings(Array.from({ length: count }, (_, i) => reading({ DateTimeMeasured: new Date(start + i * 3_600_000) })));
+    await sync.settled();
+    db.changes.emit({ kind: 'journal' });
+    await sync.settled();
+    const list = models.readingsModel;
+    expect([list.isLoading, list.preview?.length, list.currentReadings(1)]).toEqual([true, count, undefined]);
+    await new Promise<void>((resolve) => list.addListener(() => !list.isLoading && resolve()));
+    expect(list.currentReadings(1)?.length).toBe(count);
   });
 
   it('changes that arrive during a reload are gathered into one more', async () => {

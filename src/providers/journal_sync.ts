@@ -87,7 +87,8 @@ async function reload(models: JournalSyncModels, kinds: ReadonlySet<Kind>): Prom
   if (kinds.has('journal')) {
     // a replaced journal may lack the current profile: the first one becomes current then
     await initializeProfiles(profilesModel, settingsModel);
-    await readingsModel.init(settingsModel.currentProfileId);
+    // settled once the new list's first screenful shows; its other pages follow without holding anyone
+    await readingsModel.initReplaced(settingsModel.currentProfileId);
     return;
   }
   if (kinds.has('profiles')) {

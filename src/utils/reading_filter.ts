@@ -177,8 +177,11 @@ export class ReadingFilter {
     const token = ++this._initToken;
     const today = startOfLocalDay(new Date());
     const store = this.store();
-    const earliest = profileId === undefined ? undefined : await store.getEarliestReadingDateTime(profileId);
-    const latest = profileId === undefined ? undefined : await store.getLatestReadingDateTime(profileId);
+    // asked together, so that both are answered before another reader's next request
+    const [earliest, latest] =
+      profileId === undefined
+        ? [undefined, undefined]
+        : await Promise.all([store.getEarliestReadingDateTime(profileId), store.getLatestReadingDateTime(profileId)]);
     // a later init (another profile) started meanwhile: leave its dates in place
     if (token !== this._initToken) return;
     this.earliestDate = earliest ?? today;
