@@ -5,6 +5,7 @@ import { storageProblem } from '../models/reading_rules';
 import { joinPath, parentPath, type AppFiles } from '../platform/files';
 import { AsyncLock } from '../utils/async_lock';
 import { formatDbDateTime, parseDbDateTime } from '../utils/date_time';
+import { MATCHING_ROWS_SQL, readingRowStatements, type ReadingRowChunk } from './bulk_insert';
 import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
@@ -91,8 +92,12 @@ function readingsOf(table: SqlTable, profile?: Profile): Reading[] {
 }
 
 /** Every column of the readings in a span of stored texts, in the journal's order. */
+// three ranges of the list's index, each read as a range (an OR of them would scan the whole profile)
 const PERIOD_READINGS_SQL =
-  "SELECT * FROM Readings WHERE ProfileId = ? AND (DateTimeMeasured BETWEEN ? AND ? OR DateTimeMeasured < '0' OR DateTimeMeasured >= ':') ORDER BY DateTimeMeasured DESC, Id DESC";
+  'SELECT * FROM Readings WHERE ProfileId = ?1 AND DateTimeMeasured BETWEEN ?2 AND ?3' +
+  " UNION ALL SELECT * FROM Readings WHERE ProfileId = ?1 AND DateTimeMeasured < '0'" +
+  " UNION ALL SELECT * FROM Readings WHERE ProfileId = ?1 AND DateTimeMeasured >= ':'" +
+  ' ORDER BY DateTimeMeasured DESC, Id DESC';
 
 /** "yyyy-MM-dd" of a local date as the journal stores it; undefined outside the four-digit years. */
 function dayText(date: Date): string | undefined {
@@ -515,6 +520,21 @@ export class DBHelper {
       );
     }
     return rows;
+  }
+
+  /**
+   * Inserts rows of readings (see `bulk_insert.ts`) in one transaction, or none of them;
+   * resolves with the number inserted.
+   */
+  async insertReadingRows(chunks: readonly ReadingRowChunk[]): Promise<number> {
+    if (!chunks.length) return 0;
+    const results = await (await this.db).transaction(readingRowStatements(chunks));
+    return this._changed('readings', results.reduce((sum, r) => sum + r.changes, 0));
+  }
+
+  /** As `getReadingsForMatching`, the dates given as one JSON list of stored texts. */
+  async getReadingsForMatchingDates(profileId: number, datesJson: string): Promise<Record<string, unknown>[]> {
+    return (await this.db).query(MATCHING_ROWS_SQL, [profileId, datesJson]);
   }
 
   /** Whether a reading equal to this one (apart from `Id`) is stored already. */
