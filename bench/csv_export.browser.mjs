@@ -84,6 +84,6 @@ export default async function ({ baseUrl }) {
     console.log(`    of which "All time" to its summary painted ${cell(app.period)} ms, "Send to" to the file ${cell(app.send)} ms; floor: SELECT ${cell(floor.select)} ms, unparse ${cell(floor.unparse)} ms`);
     const same = median(app.bytes) === median(floor.bytes) ? 'the same bytes' : 'NOT the same length';
     console.log(`  file ${median(app.bytes)} bytes, floor ${median(floor.bytes)} bytes (${same})`);
-    console.log(`  main-thread heap peak during the export ${cell(app.heap)} MB`);
+    console.log(`  main-thread heap peak during the export ${cell(app.heap, 1)} MB`);
   }
 }

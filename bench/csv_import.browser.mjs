@@ -99,7 +99,7 @@ export default async function ({ baseUrl }) {
       console.log(`\n${count} rows (${(text.length / 1024).toFixed(0)} KB), ${ROUNDS} rounds, median (min-max)`);
       console.log(against('pick to "Import completed"', app.total, floor.total, 'papaparse + one JSON-bound insert'));
       console.log(`    of which pick to the mapping ${cell(app.mapping)} ms, "Import" to the dialog ${cell(app.run)} ms; floor: papaparse ${cell(floor.parse)} ms, insert ${cell(floor.insert)} ms`);
-      console.log(`  main-thread heap peak during the import ${cell(app.heap)} MB`);
+      console.log(`  main-thread heap peak during the import ${cell(app.heap, 1)} MB`);
     }
   } finally {
     rmSync(seed, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // own database worker (its script from the test build, named by the page's `worker` query
 // parameter), with papaparse alone for the CSV work. Bundled by bench/paths_lib.mjs into the
 // build folder as bench_paths_floor.js; the benchmarks call the functions on `window.__floor`.
+import { unzipSync } from 'fflate';
 import Papa from 'papaparse';
 import { CSV_WRITER_CONFIG, csvHeader } from '../src/utils/export/csv';
 import { BPUtility } from '../src/utils/bp_utility';
@@ -133,9 +134,13 @@ const floor = {
     return { select: t1 - t0, unparse: t2 - t1, total: t2 - t0, bytes: bytes.length };
   },
 
-  /** A bare rebuild: the file written beside the journal, attached, its rows copied by INSERT … SELECT with the checks in SQL, checked whole. */
-  async restore(bytes: Uint8Array): Promise<{ write: number; copy: number; check: number; total: number; readings: number }> {
+  /**
+   * A bare rebuild of a backup archive: its journal inflated, written beside the journal,
+   * attached, its rows copied by INSERT … SELECT with the checks in SQL, the result checked whole.
+   */
+  async restore(archive: Uint8Array): Promise<{ write: number; copy: number; check: number; total: number; readings: number }> {
     const t0 = performance.now();
+    const bytes = unzipSync(archive)['corvello.db'];
     await send('importDb', { path: SOURCE, bytes });
     const t1 = performance.now();
     await send('run', { sql: `ATTACH 'file:${SOURCE}?vfs=corvello-pool&mode=ro' AS src`, params: [] });

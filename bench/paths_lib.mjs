@@ -17,9 +17,9 @@ export const sizes = (fallback) => (process.env.BENCH_SIZES ?? fallback).split('
 export const rounds = (fallback) => Number(process.env.BENCH_ROUNDS ?? fallback);
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const spread = (xs) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
+const spread = (xs, digits) => `${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}`;
 /** "median (min-max)" of a list of figures. */
-export const cell = (xs) => `${median(xs).toFixed(0)} (${spread(xs)})`;
+export const cell = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${spread(xs, digits)})`;
 /** One printed line: the app's figure beside its floor and their ratio. */
 export const against = (label, app, floor, what, unit = 'ms') =>
   `  ${label.padEnd(30)} ${`${cell(app)} ${unit}`.padEnd(24)} floor (${what}) `.padEnd(92) + `${cell(floor)} ${unit}   ratio ${(median(app) / median(floor)).toFixed(2)}`;
