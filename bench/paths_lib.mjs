@@ -3,7 +3,7 @@
 // clock in the page, the heap sampler, the floor page, and the printing of medians.
 //   BENCH_SIZES   readings per journal, comma-separated (each benchmark has its own default)
 //   BENCH_ROUNDS  rounds per size (fresh browsers), the median and spread printed
-import { copyFileSync, cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -234,4 +234,24 @@ export async function openDrawerEntry(page, label) {
 export async function appReady(page) {
   await page.waitForFunction(() => window.__corvello?.ready === true, null, { timeout: 120000 });
   await page.getByRole('region', { name: 'Readings' }).waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** bench/bare_pdf_worker.ts bundled: pdfmake alone writing one table, in a module worker like the report's. */
+export async function bareWorkerSource() {
+  const outDir = mkdtempSync(join(tmpdir(), 'corvello-bare-pdf-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      lib: { entry: join(root, 'bench/bare_pdf_worker.ts'), formats: ['es'], fileName: () => 'bare_pdf_worker.js' },
+    },
+  });
+  const source = readFileSync(join(outDir, 'bare_pdf_worker.js'), 'utf8');
+  rmSync(outDir, { recursive: true, force: true });
+  return source;
 }
