@@ -123,18 +123,24 @@ function requireTables(db: Database): void {
   if (problem) throw notAJournal(problem);
 }
 
-/** The SQL condition under which a cell reads as its column's kind; a BLOB never does. */
+/**
+ * The SQL condition under which a cell reads as its column's kind; a BLOB never does.
+ * Written as comparisons with the column's affinity taken off (`+`), which SQLite judges
+ * by its order of types alone (NULL, then numbers, then texts, then BLOBs), far faster
+ * than asking each cell its `typeof`.
+ */
 function readableCondition(name: string, kind: Kind): string {
-  const column = `"${name}"`;
+  const column = `+"${name}"`;
+  const isText = `(${column} >= '' AND ${column} < x'')`;
   switch (kind) {
     case 'number':
-      return `typeof(${column}) IN ('integer', 'real')`;
+      return `${column} < ''`;
     case 'flag':
-      return `(typeof(${column}) IN ('integer', 'real') AND ${column} IN (0, 1))`;
+      return `${column} IN (0, 1)`;
     case 'text':
-      return `typeof(${column}) = 'text'`;
+      return isText;
     case 'text?':
-      return `typeof(${column}) IN ('text', 'null')`;
+      return `("${name}" IS NULL OR ${isText})`;
   }
 }
 
@@ -167,18 +173,17 @@ const MAX_BLOOD_GLUCOSE_MMOL = 148;
 /** The years a reading's date may fall in. */
 const READING_YEARS = [1900, 2101] as const;
 
-const SQL_DIGITS = '[0-9]';
-/** A stored date-time text: "yyyy-MM-dd HH:mm:ss", ASCII digits. */
-const DATE_TIME_GLOB = `'${[4, 2, 2].map((n) => SQL_DIGITS.repeat(n)).join('-')} ${[2, 2, 2].map((n) => SQL_DIGITS.repeat(n)).join(':')}'`;
+const FIRST_READING_TIME = `'${READING_YEARS[0]}-01-01 00:00:00'`;
+const LAST_READING_TIME = `'${READING_YEARS[1]}-12-31 23:59:59'`;
 
 /**
- * A stored date-time text of the reading years that is a real calendar date and time of
- * day, written as SQLite writes it back: it reads back as itself wherever the local time
- * has no change of offset that day (SQLite knows no local time).
+ * A text of 19 bytes in the reading years that SQLite writes back as itself: a stored
+ * date-time ("yyyy-MM-dd HH:mm:ss"), a real calendar date and time of day. It reads back as
+ * itself in local time too wherever the local time keeps its offset that day (SQLite knows
+ * no local time).
  */
 const CALENDAR_DATE_TIME =
-  `(octet_length("DateTimeMeasured") = 19 AND "DateTimeMeasured" GLOB ${DATE_TIME_GLOB} ` +
-  `AND substr("DateTimeMeasured", 1, 4) BETWEEN '${READING_YEARS[0]}' AND '${READING_YEARS[1]}' ` +
+  `(octet_length("DateTimeMeasured") = 19 AND +"DateTimeMeasured" BETWEEN ${FIRST_READING_TIME} AND ${LAST_READING_TIME} ` +
   `AND datetime("DateTimeMeasured") = "DateTimeMeasured")`;
 
 /** The function that judges a date-time of a day near a change of the local time's offset, as the app reads it. */
@@ -200,9 +205,10 @@ function isReadingDateTime(text: string): boolean {
  * the app's own reading of local time instead.
  */
 function takenReadingCondition(localDays: boolean): string {
+  // a date-time that reads back in local time is a calendar one, whose day may be near a change
   const dateTime = localDays
-    ? `CASE WHEN substr("DateTimeMeasured", 1, 10) IN (SELECT value FROM json_each(:days)) ` +
-      `THEN ${LOCAL_DATE_TIME_FUNCTION}("DateTimeMeasured") ELSE ${CALENDAR_DATE_TIME} END`
+    ? `${CALENDAR_DATE_TIME} AND CASE WHEN substr("DateTimeMeasured", 1, 10) IN (SELECT value FROM json_each(:days)) ` +
+      `THEN ${LOCAL_DATE_TIME_FUNCTION}("DateTimeMeasured") ELSE 1 END`
     : CALENDAR_DATE_TIME;
   return [
     ROWID_IN_RANGE,
@@ -291,18 +297,16 @@ const LONG_NOTES = `SELECT json_group_array(json_array("Id", "Note")) FROM main.
 /** The profiles with a date of birth, which is judged as the app reads a local date-time. */
 const BIRTH_DATES = `SELECT json_group_array(json_array("Id", "DateOfBirth")) FROM main."Profiles" WHERE "DateOfBirth" <> '${UNSET_DATE_TEXT}'`;
 
-/** The first and last year of the file's readings that can be a date-time at all. */
-const READING_YEAR_SPAN =
-  `SELECT min(substr("DateTimeMeasured", 1, 4)), max(substr("DateTimeMeasured", 1, 4)) FROM ${SOURCE}."Readings" ` +
-  `WHERE typeof("DateTimeMeasured") = 'text' AND "DateTimeMeasured" GLOB ${DATE_TIME_GLOB}`;
+/** The first and last date-time of the file's readings within the reading years. */
+const READING_TIME_SPAN =
+  `SELECT min("DateTimeMeasured"), max("DateTimeMeasured") FROM ${SOURCE}."Readings" ` +
+  `WHERE +"DateTimeMeasured" BETWEEN ${FIRST_READING_TIME} AND ${LAST_READING_TIME}`;
 
-/** The days near an offset change within the years of the file's readings (and the reading years). */
+/** The days near an offset change within the years of the file's readings. */
 function localDaysOf(db: Database): string[] {
-  const [first, last] = db.selectArray(READING_YEAR_SPAN) ?? [];
-  if (typeof first !== 'string' || typeof last !== 'string') return [];
-  const from = Math.max(READING_YEARS[0], Number(first));
-  const to = Math.min(READING_YEARS[1], Number(last));
-  return from <= to ? daysNearOffsetChanges(from, to) : [];
+  const [first, last] = (db.selectArray(READING_TIME_SPAN) ?? []).map((t) => (typeof t === 'string' ? Number(t.slice(0, 4)) : NaN));
+  if (first === undefined || last === undefined || Number.isNaN(first + last)) return [];
+  return daysNearOffsetChanges(first, last);
 }
 
 /** `[id, text]` pairs that SQLite wrote as JSON. */
