@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../format';
 import type { TimeSeriesDatum } from './chart_data';
 import { LIGHT_LOOK } from './chart_look';
-import { renderToSvg } from './echarts_core';
+import { echarts, renderToSvg } from './echarts_core';
 import { createTimeAxisLabelFormatter, timeAxisTicks } from './time_axis_labels';
 import {
   buildTrendChartOption,
@@ -52,6 +52,28 @@ const lines = (i: TrendChartInput) => buildTrendChartOption(i, LIGHT_LOOK, true,
 beforeEach(() => setDefaultLocale('en-US'));
 
 describe('buildTrendChartOption', () => {
+  it('hands ECharts each series in one typed array, which it reads as the points and the tooltip shows', () => {
+    const systolic = [
+      { time: new Date(start + 2 * 3_600_000), value: 141 },
+      { time: new Date(start + 3_600_000), value: 118.5 },
+      { time: new Date(start), value: 122 },
+    ];
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 480, height: 436 });
+    try {
+      chart.setOption(buildTrendChartOption(input({ systolicSeries: systolic, showDiastolic: false, showPulse: false }), LIGHT_LOOK, true, 480));
+      const data = (chart as unknown as { getModel(): { getSeriesByName(name: string): { getData(): { count(): number; getRawDataItem(i: number): unknown } }[] } })
+        .getModel()
+        .getSeriesByName('Systolic')[0]
+        .getData();
+      const points = Array.from({ length: data.count() }, (_, i) => Array.from(data.getRawDataItem(i) as number[]));
+      expect(points).toEqual(systolic.map((p) => [p.time.getTime(), p.value]));
+      const tooltip = trendTooltipFormatter(TREND_SERIES, 'kg', 'mmol/L', true);
+      expect(tooltip([{ seriesName: 'Systolic', axisValue: points[1][0], value: points[1] }])).toContain('<b style="color:#8BC34A">118.5</b>');
+    } finally {
+      chart.dispose();
+    }
+  });
+
   it('with all six series and the trendline on: six faint lines, six trendlines, none of them in the legend', () => {
     const option = buildTrendChartOption(input({ showTrendline: true }), LIGHT_LOOK, true, 480);
     const all = option.series as LineSeriesOption[];

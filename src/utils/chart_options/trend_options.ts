@@ -70,6 +70,19 @@ function secondaryAxisTitle(axis: AxisId, input: TrendChartInput): string {
 }
 
 /**
+ * A series as ECharts takes it compactly: the time and the value of each point one after the
+ * other in one typed array, instead of an array per point (which ECharts would copy again).
+ */
+export function flatSeries(data: readonly TimeSeriesDatum[]): Float64Array {
+  const flat = new Float64Array(data.length * 2);
+  for (let i = 0, at = 0; i < data.length; i++) {
+    flat[at++] = data[i].time.getTime();
+    flat[at++] = data[i].value;
+  }
+  return flat;
+}
+
+/**
  * The least-squares line through a series, as its two end points; none when the first and the
  * last point have the same time (one reading, or all at one moment).
  */
@@ -203,7 +216,9 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       type: 'line',
       name: s.name,
       yAxisIndex: axisIndex.get(s.axis),
-      data: input[s.data].map((d) => [d.time.getTime(), d.value]),
+      // ECharts reads a typed array as rows of the series' two dimensions; its types know only arrays
+      data: flatSeries(input[s.data]) as unknown as LineSeriesOption['data'],
+      dimensions: ['time', 'value'],
       color: s.color,
       symbol: s.symbol,
       symbolSize: 6,
