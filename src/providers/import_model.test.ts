@@ -300,7 +300,7 @@ describe('ImportModel runs', () => {
     expect(await stored()).toEqual([]);
     model.reset();
     await expect(model.import()).rejects.toThrow(/^Row 2:/);
-    expect(model.newReadings).toHaveLength(1);
+    expect(model.collectedCount).toBe(1);
   });
 
   it('skips readings the journal holds; a second run of the same file adds nothing', async () => {

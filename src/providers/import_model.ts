@@ -1,37 +1,16 @@
 import type { DBHelper } from '../data/db_helper';
+import { readingRow } from '../data/bulk_insert';
 import { Reading } from '../models/reading';
-import { checkReading, limitNote } from '../models/reading_rules';
+import { checkReading } from '../models/reading_rules';
 import type { PickedDocument } from '../platform/picker';
-import { formatDbDateTime } from '../utils/date_time';
 import { formatNumber } from '../utils/format';
 import { healthExportKind, scanHealthExport, type HealthReading } from '../utils/import/apple_health';
-import {
-  closestExtremity,
-  closestPosition,
-  noteOf,
-  parseBloodPressurePair,
-  parseMeasure,
-  parseYesNo,
-  unescapeFormulaCell,
-  type CellUnit,
-} from '../utils/import/cell_values';
-import {
-  checkFileSize,
-  decodeText,
-  detectDecimalMark,
-  findHeaderRow,
-  isEmptyRow,
-  parseCsvRows,
-  sniffDelimiter,
-  toHeaders,
-} from '../utils/import/csv_reading';
+import { csvFileRows } from '../utils/import/csv_file';
+import { checkFileSize, decodeText, detectDecimalMark, toHeaders } from '../utils/import/csv_reading';
 import { columnSamples } from '../utils/import/column_samples';
-import { adviseDateOrder, dateOrderAdviceText, firstDateCells, type DateOrderAdvice } from '../utils/import/date_order';
-import { parseImportDateTime, parseUtcOffset } from '../utils/import/date_parsing';
-import { newReadingKey, storedKeySet } from '../utils/import/duplicate_keys';
+import { adviseDateOrder, firstDateCells, type DateOrderAdvice } from '../utils/import/date_order';
 import {
   emptyMapping,
-  findFieldIndex,
   guessMapping,
   holdsPressurePairs,
   type DateFormat,
@@ -40,57 +19,13 @@ import {
   type ImportWeightUnit,
   type MappedField,
 } from '../utils/import/field_mapping';
-import { pairSampleRows } from '../utils/import/sample_rows';
-import { UnitConverter } from '../utils/unit_converter';
+import { importPlan, rowAt, type ImportPlan } from '../utils/import/import_plan';
+import { datesOf, insertPlanOf, type CollectResult, type InsertPlan } from '../utils/import/import_run';
+import { startImportRows, type ImportRows } from '../utils/import/import_rows';
+import { ImportException } from '../utils/import/row_reader';
 import { ChangeNotifier } from './change_notifier';
 
-/** The error of one row of an import: the run pauses and may resume after it. */
-export class ImportException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ImportException';
-  }
-}
-
-/** Rows between two looks at the clock; the loop yields to the page every few milliseconds. */
-const ROWS_PER_CHECK = 256;
-const SLICE_MS = 12;
-
-/** Lets the page draw and handle input: a new task, without the clamping of a timer. */
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
-/** One step of a run: a data row, or the rows of one time in a file of one row per sample. */
-interface ImportUnit {
-  /** The row whose cells stand for the reading. */
-  row: number;
-  /** The value cells of a sample group, in place of the mapped columns' cells. */
-  samples?: { systolic: string; diastolic: string; pulse?: string };
-  /** A systolic or diastolic sample row that found no partner. */
-  unpaired?: true;
-}
-
-/** What a run works through, made from the rows and the mapping when it starts. */
-interface ImportPlan {
-  /**
-   * The units, or undefined when every data row is one (the usual layout, without a list).
-   * Positions count from 1 as rows do: position i is `units[i - 1]`.
-   */
-  units: ImportUnit[] | undefined;
-  /** One past the last position. */
-  count: number;
-  /** Records that hold a blood pressure (the result's "of N"). */
-  records: number;
-  withoutBloodPressure: number;
-}
+export { ImportException } from '../utils/import/row_reader';
 
 /** The blood-pressure readings an Apple Health export holds, checked against the journal's ranges. */
 export interface HealthExportSummary {
@@ -101,38 +36,6 @@ export interface HealthExportSummary {
   last: Date | undefined;
 }
 
-const KPA_TO_MMHG = 7.50062;
-
-/** A pressure as the journal keeps it: whole mmHg (a value in kPa converted and rounded half up). */
-function pressureOf(value: number, unit: CellUnit | 'mmHg' | 'kPa' | undefined): number {
-  return unit === 'kPa' ? Math.floor(value * KPA_TO_MMHG + 0.5) : Math.trunc(value);
-}
-
-/** A cell as a message quotes it: cut short when long. */
-function quoted(cell: string | undefined): string {
-  const text = (cell ?? '').trim();
-  return `"${text.length > 40 ? `${text.slice(0, 37)}...` : text}"`;
-}
-
-/** What a message says of the cell a value came from. */
-function cellText(cell: string | undefined): string {
-  return (cell ?? '').trim() === '' ? 'The cell is empty.' : `The cell reads ${quoted(cell)}.`;
-}
-
-/**
- * A first line before the header (Samsung Health writes its data type and version there):
- * the line names no measure while the next one names systolic and diastolic columns.
- */
-function hasMetadataLine(rows: readonly string[][]): boolean {
-  if (rows.length < 2) return false;
-  const names = (row: readonly string[]) => row.map((c) => c.trim());
-  const first = names(rows[0]);
-  const second = names(rows[1]);
-  const namesBloodPressure = (h: string[]) =>
-    findFieldIndex(h, ['systolic', 'sys']) >= 0 && findFieldIndex(h, ['diastolic', 'dia']) >= 0;
-  return !namesBloodPressure(first) && findFieldIndex(first, ['date', 'time']) < 0 && namesBloodPressure(second);
-}
-
 /**
  * Reads a CSV file of any layout, guesses its columns, and imports its rows as readings;
  * or reads an Apple Health export and imports its blood-pressure readings.
@@ -141,6 +44,14 @@ export class ImportModel extends ChangeNotifier {
   constructor(private readonly _db: DBHelper) {
     super();
   }
+
+  /** The file's rows in the import's worker, which runs the row loop; started with the first CSV file. */
+  private _worker: ImportRows | undefined;
+  /** The worker's reading of the current file, resolved with its row count. */
+  private _workerLoad: Promise<number> | undefined;
+  /** Whether the next run drops what an earlier run collected. */
+  private _fresh = true;
+  private _collectedCount = 0;
 
   private _filePath: string | undefined;
   private _profileId = 0;
@@ -155,13 +66,10 @@ export class ImportModel extends ChangeNotifier {
   /** The date advice for the mapping as it is now; undefined until asked for. */
   private _dateAdvice: { value: DateOrderAdvice | undefined } | undefined;
   private _nextRow = 1;
-  private _newReadings: Reading[] = [];
   private _isBusy = false;
   private _progressText: string | undefined;
   private _progressValue: number | undefined;
   private _addedCount = 0;
-  /** The collected readings whose note was cut to the editor's limit. */
-  private _shortened = new Set<Reading>();
   private _shortenedNoteCount = 0;
 
   get filePath(): string | undefined {
@@ -187,8 +95,9 @@ export class ImportModel extends ChangeNotifier {
   get nextRow(): number {
     return this._nextRow;
   }
-  get newReadings(): readonly Reading[] {
-    return this._newReadings;
+  /** The readings the run collected so far (stored at its end). */
+  get collectedCount(): number {
+    return this._collectedCount;
   }
   get isBusy(): boolean {
     return this._isBusy;
@@ -317,6 +226,13 @@ export class ImportModel extends ChangeNotifier {
     this._plan = undefined;
     this._samples = new Map();
     this._dateAdvice = undefined;
+    this._workerLoad = undefined;
+  }
+
+  override dispose(): void {
+    this._worker?.close();
+    this._worker = undefined;
+    super.dispose();
   }
 
   /**
@@ -416,21 +332,20 @@ export class ImportModel extends ChangeNotifier {
     await this._readingFile(async () => {
       // a file over the limit is refused before it is read into memory
       checkFileSize(file.size);
-      const text = decodeText(await file.read());
+      const bytes = await file.read();
+      const text = decodeText(bytes);
+      // the worker reads the same rows for the run, while this thread reads them for the form
+      this._worker ??= startImportRows();
+      const load = this._worker.load(bytes, text);
+      load.catch(() => undefined);
       this._progressText = 'Reading file...';
       this._progressValue = 0;
       this.notifyListeners();
-      const delimiter = sniffDelimiter(text);
-      let rows = await parseCsvRows(
-        text,
-        (fraction) => {
-          this._progressValue = fraction;
-          this.notifyListeners();
-        },
-        delimiter,
-      );
-      rows = rows.slice(findHeaderRow(rows));
-      if (hasMetadataLine(rows)) rows = rows.slice(1);
+      const rows = await csvFileRows(text, (fraction) => {
+        this._progressValue = fraction;
+        this.notifyListeners();
+      });
+      this._workerLoad = load;
       this._rows = rows;
       this._headers = rows.length ? toHeaders(rows[0]) : [];
       const decimalMark = detectDecimalMark(rows, 0);
@@ -445,9 +360,9 @@ export class ImportModel extends ChangeNotifier {
   reset(): void {
     this._nextRow = this._health ? 0 : 1;
     this._plan = undefined;
-    this._newReadings = [];
+    this._fresh = true;
+    this._collectedCount = 0;
     this._addedCount = 0;
-    this._shortened = new Set();
     this._shortenedNoteCount = 0;
   }
 
@@ -456,50 +371,10 @@ export class ImportModel extends ChangeNotifier {
     this._nextRow = this._health ? 0 : this._currentPlan().count;
   }
 
-  /** Whether the mapping reads one row per sample: a column names the measure, another holds its value. */
-  private get _isSampleLayout(): boolean {
-    return this._mapping.sampleType >= 0;
-  }
-
-  /** Whether one column holds systolic and diastolic together ("131/85"). */
-  private get _isPairColumn(): boolean {
-    const m = this._mapping;
-    return !this._isSampleLayout && m.systolic >= 0 && m.systolic === m.diastolic;
-  }
-
   /** The run's units and counts for the rows and the mapping as they are now. */
   private _currentPlan(): ImportPlan {
-    if (this._plan) return this._plan;
-    const rows = this._rows;
-    const m = this._mapping;
-    if (this._isSampleLayout && m.systolic >= 0 && m.diastolic >= 0) {
-      const pairing = pairSampleRows(rows, m, 1);
-      const units: ImportUnit[] = pairing.groups.map((g) => ({
-        row: g.row,
-        samples: { systolic: g.systolic, diastolic: g.diastolic, pulse: g.pulse },
-      }));
-      for (const row of pairing.unpaired) units.push({ row, unpaired: true });
-      units.sort((a, b) => a.row - b.row);
-      this._plan = { units, count: units.length + 1, records: units.length, withoutBloodPressure: pairing.withoutBloodPressure };
-      return this._plan;
-    }
-    let records = 0;
-    let withoutBloodPressure = 0;
-    for (let t = 1; t < rows.length; t++) {
-      const row = rows[t];
-      if (isEmptyRow(row)) continue;
-      if (m.systolic >= 0 && m.diastolic >= 0 && !this._holdsBloodPressure(row)) withoutBloodPressure++;
-      else records++;
-    }
-    this._plan = { units: undefined, count: rows.length, records, withoutBloodPressure };
+    this._plan ??= importPlan(this._rows, this._mapping);
     return this._plan;
-  }
-
-  /** Whether the row has anything in its systolic or diastolic cell. */
-  private _holdsBloodPressure(row: readonly string[]): boolean {
-    const m = this._mapping;
-    const filled = (i: number) => (row[i] ?? '').trim() !== '';
-    return filled(m.systolic) || filled(m.diastolic);
   }
 
   private _checkMappings(): void {
@@ -523,209 +398,73 @@ export class ImportModel extends ChangeNotifier {
    */
   async import(): Promise<void> {
     if (this._health) {
-      this._newReadings = [...this._health.readings];
-      await this._store();
+      this._collectedCount = this._health.readings.length;
+      await this._storeHealthReadings(this._health.readings);
       return;
     }
     this._checkMappings();
     const plan = this._currentPlan();
-    const unitAt = (i: number) => plan.units?.[i - 1];
-    const rowOf = (i: number) => unitAt(i)?.row ?? i;
     const total = plan.count;
-    this._progressText = `Importing row ${formatNumber(rowOf(this._nextRow), '#,##0')}...`;
+    this._progressText = `Importing row ${formatNumber(rowAt(plan, this._nextRow), '#,##0')}...`;
     this._progressValue = this._nextRow / Math.max(1, total);
     this.notifyListeners();
-    let sliceStart = performance.now();
-    for (let i = this._nextRow; i < total; i++) {
-      if ((i - this._nextRow) % ROWS_PER_CHECK === 0 && performance.now() - sliceStart > SLICE_MS) {
-        this._progressText = `Importing row ${formatNumber(rowOf(i), '#,##0')}...`;
-        this._progressValue = i / total;
-        this.notifyListeners();
-        await yieldToPage();
-        sliceStart = performance.now();
-      }
-      const unit = unitAt(i);
-      const t = unit ? unit.row : i;
-      const row = this._rows[t];
-      if (!unit && (isEmptyRow(row) || !this._holdsBloodPressure(row))) continue;
-      let reading: Reading | undefined;
-      try {
-        reading = this._readRow(row, t, unit);
-      } catch (e) {
-        this._nextRow = i + 1;
-        this._progressText = undefined;
-        this._progressValue = undefined;
-        throw e;
-      }
-      if (reading) this._newReadings.push(reading);
+    const worker = this._worker;
+    if (!worker || !this._workerLoad) throw new Error('No file is read');
+    let result: CollectResult;
+    try {
+      await this._workerLoad;
+      result = await worker.collect(
+        { mapping: this._mapping, profileId: this._profileId, from: this._nextRow, fresh: this._fresh },
+        (row, fraction) => {
+          this._progressText = `Importing row ${formatNumber(row, '#,##0')}...`;
+          this._progressValue = fraction;
+          this.notifyListeners();
+        },
+      );
+    } catch (e) {
+      this._progressText = undefined;
+      this._progressValue = undefined;
+      throw e;
+    }
+    this._fresh = false;
+    this._collectedCount = result.collected;
+    if (result.type === 'paused') {
+      this._nextRow = result.nextRow;
+      this._progressText = undefined;
+      this._progressValue = undefined;
+      throw new ImportException(result.message);
     }
     this._nextRow = total;
-    await this._store();
+    await this._storing(async () =>
+      result.dates ? worker.insertPlan(await this._db.getReadingsForMatchingDates(this._profileId, result.dates)) : undefined,
+    );
   }
 
-  /** Stores the collected readings the journal does not hold yet, in one batch. */
-  private async _store(): Promise<void> {
+  /** An Apple Health export's readings the journal does not hold yet, stored as a run's rows are. */
+  private async _storeHealthReadings(readings: readonly Reading[]): Promise<void> {
+    await this._storing(async () => {
+      const rows = readings.map(readingRow);
+      const dates = datesOf(rows);
+      return dates ? insertPlanOf(rows, await this._db.getReadingsForMatchingDates(this._profileId, dates)) : undefined;
+    });
+  }
+
+  /**
+   * Stores the rows of `plan` (the collected rows the journal does not hold yet; undefined
+   * for none) in one transaction, showing "Finishing..." meanwhile.
+   */
+  private async _storing(plan: () => Promise<InsertPlan | undefined>): Promise<void> {
     this._progressText = 'Finishing...';
     this._progressValue = undefined;
     this.notifyListeners();
     try {
-      this._newReadings = await this._withoutStored(this._newReadings);
-      if (this._newReadings.length) await this._db.insertReadings(this._newReadings);
-      this._addedCount = this._newReadings.length;
-      this._shortenedNoteCount = this._newReadings.filter((r) => this._shortened.has(r)).length;
+      const rows = await plan();
+      if (rows?.added) await this._db.insertReadingRows(rows.chunks);
+      this._addedCount = rows?.added ?? 0;
+      this._shortenedNoteCount = rows?.shortenedNotes ?? 0;
     } finally {
       this._progressText = undefined;
       this.notifyListeners();
     }
-  }
-
-  /**
-   * The readings the journal does not hold yet, by one query of the stored readings with
-   * their dates. Rows of the same file are not compared with each other.
-   */
-  private async _withoutStored(readings: Reading[]): Promise<Reading[]> {
-    if (!readings.length) return readings;
-    const dates = readings.map((r) => formatDbDateTime(r.DateTimeMeasured));
-    const stored = storedKeySet(await this._db.getReadingsForMatching(this._profileId, dates));
-    if (!stored.size) return readings;
-    return readings.filter((r) => !stored.has(newReadingKey(r.toMap())));
-  }
-
-  /** A column's header as a message names it; a header of a whole paragraph is cut short. */
-  private _headerName(column: number): string {
-    const header = this._headers[column] ?? '';
-    return header.length > 60 ? `${header.slice(0, 57)}...` : header;
-  }
-
-  /** " Try M/D/Y: …" after a date message, when another date-part order reads the cell. */
-  private _dateOrderHint(text: string, cell: string, offsetMinutes: number | undefined): string {
-    const advice = adviseDateOrder([{ text, cell, offsetMinutes }], this._mapping.dateFormat);
-    return advice?.orders.length ? ` ${dateOrderAdviceText(advice, this._mapping.dateFormat)}.` : '';
-  }
-
-  /** The field and column a sentence of the reading rules is about. */
-  private _columnOfProblem(problem: string): [string, number] {
-    const m = this._mapping;
-    const columns: [string, string, number][] = [
-      ['Systolic', 'Systolic', m.systolic],
-      ['Diastolic', 'Diastolic', m.diastolic],
-      ['Pulse', 'Pulse', m.pulse],
-      ['SpO', 'Oxygen Saturation', m.oxygenSaturation],
-      ['Weight', 'Weight', m.weight],
-      ['Glucose', 'Blood Glucose', m.bloodGlucose],
-    ];
-    const found = columns.find(([prefix, , column]) => column >= 0 && problem.startsWith(prefix));
-    return found ? [found[1], found[2]] : ['Date & Time', m.date];
-  }
-
-  /**
-   * The reading of one data row (or of a group of sample rows, whose value cells `unit`
-   * brings); a row too short for the header is an error unless it holds no blood pressure.
-   */
-  private _readRow(row: readonly string[], t: number, unit?: ImportUnit): Reading | undefined {
-    const m = this._mapping;
-    const dm = m.decimalMark;
-    const h = (column: number) => this._headerName(column);
-    if (row.length < this._headers.length) {
-      throw new ImportException(`Row ${t}: Number of data columns does not match number of header columns.`);
-    }
-    const cell = (i: number) => (i >= 0 ? row[i] : undefined);
-    const fieldError = (field: string, column: number, reason?: string, written = cell(column)) =>
-      new ImportException(
-        `Row ${t}: Error importing into ${field} from ${h(column)}.${reason ? ` ${reason}` : ''} ${cellText(written)}`,
-      );
-
-    if (unit?.unpaired) {
-      const kind = (cell(m.sampleType) ?? '').trim();
-      throw new ImportException(
-        `Row ${t}: Error importing into Systolic and Diastolic from ${h(m.sampleType)}. The row of ${quoted(kind)} has no partner of the same time.`,
-      );
-    }
-
-    const reading = new Reading({ ProfileId: this._profileId });
-
-    const separate = m.isDateTimeSeparate;
-    const dateText = separate ? `${cell(m.date)} ${cell(m.time)}` : cell(m.date)!;
-    const orderHint = () => this._dateOrderHint(dateText, cell(m.date)!, offset);
-    const dateError = () =>
-      new ImportException(
-        separate
-          ? `Row ${t}: Error importing into Date & Time from ${h(m.date)} and ${h(m.time)}. The cells read ${quoted(cell(m.date))} and ${quoted(cell(m.time))}.${orderHint()}`
-          : `Row ${t}: Error importing into Date & Time from ${h(m.date)}. ${cellText(cell(m.date))}${orderHint()}`,
-      );
-    let offset: number | undefined;
-    if (m.utcOffset >= 0 && cell(m.utcOffset)!.trim() !== '') {
-      offset = parseUtcOffset(cell(m.utcOffset)!);
-      if (offset === undefined) throw fieldError('Date & Time', m.utcOffset);
-    }
-    const date = parseImportDateTime(dateText, m.dateFormat, offset);
-    if (!date) throw dateError();
-    reading.DateTimeMeasured = date;
-
-    const pressure = (field: string, column: number, written: string | undefined) => {
-      const v = parseMeasure(written, dm);
-      if (v === undefined || Number.isNaN(v.value)) throw fieldError(field, column, undefined, written);
-      return pressureOf(v.value, v.unit);
-    };
-    const optional = (field: string, column: number, written = cell(column)) => {
-      if (column < 0) return undefined;
-      const v = parseMeasure(written, dm);
-      if (v !== undefined && Number.isNaN(v.value)) throw fieldError(field, column, undefined, written);
-      return v;
-    };
-
-    if (unit?.samples) {
-      reading.Systolic = pressure('Systolic', m.systolic, unit.samples.systolic);
-      reading.Diastolic = pressure('Diastolic', m.diastolic, unit.samples.diastolic);
-      const pulse = unit.samples.pulse === undefined ? undefined : optional('Pulse', m.pulse, unit.samples.pulse);
-      reading.Pulse = pulse && Math.trunc(pulse.value);
-    } else {
-      if (this._isPairColumn) {
-        const pair = parseBloodPressurePair(cell(m.systolic), dm);
-        if (!pair) throw fieldError('Systolic', m.systolic, 'A blood pressure is written like 131/85.');
-        reading.Systolic = pressureOf(pair.systolic, pair.unit);
-        reading.Diastolic = pressureOf(pair.diastolic, pair.unit);
-      } else {
-        reading.Systolic = pressure('Systolic', m.systolic, cell(m.systolic));
-        reading.Diastolic = pressure('Diastolic', m.diastolic, cell(m.diastolic));
-      }
-      const pulse = optional('Pulse', m.pulse);
-      reading.Pulse = pulse && Math.trunc(pulse.value);
-    }
-    if (m.arrhythmia >= 0) reading.Arrhythmia = parseYesNo(cell(m.arrhythmia));
-    if (m.note >= 0) {
-      const note = noteOf(cell(m.note));
-      const limited = note === undefined ? undefined : limitNote(note);
-      if (limited !== note) this._shortened.add(reading);
-      reading.Note = limited ?? null;
-    }
-    if (m.extremity >= 0) reading.Extremity = closestExtremity(unescapeFormulaCell(cell(m.extremity)!));
-    if (m.position >= 0) reading.Position = closestPosition(unescapeFormulaCell(cell(m.position)!));
-    const weight = optional('Weight', m.weight);
-    if (weight !== undefined) {
-      const written = weight.unit === 'kg' || weight.unit === 'lb' || weight.unit === 'st' ? weight.unit : undefined;
-      reading.Weight = UnitConverter.toKilograms(weight.value, written ?? m.weightUnit ?? 'kg');
-    }
-    const oxygen = optional('Oxygen Saturation', m.oxygenSaturation);
-    reading.OxygenSaturation = oxygen && Math.trunc(oxygen.value);
-    const glucose = optional('Blood Glucose', m.bloodGlucose);
-    if (glucose !== undefined) {
-      const written = glucose.unit === 'mg/dL' || glucose.unit === 'mmol/L' ? glucose.unit : undefined;
-      reading.BloodGlucose = UnitConverter.toMillimolePerLiter(glucose.value, written ?? m.bloodGlucoseUnit ?? 'mmol/L');
-    }
-    if (m.fasting >= 0) reading.Fasting = parseYesNo(cell(m.fasting));
-
-    // zero stands for "not measured" in the journal
-    if (reading.Pulse === 0) reading.Pulse = undefined;
-    if (reading.OxygenSaturation === 0) reading.OxygenSaturation = undefined;
-    if (reading.Weight === 0) reading.Weight = undefined;
-    if (reading.BloodGlucose === 0) reading.BloodGlucose = undefined;
-
-    const problem = checkReading(reading);
-    if (problem) {
-      const [field, column] = this._columnOfProblem(problem);
-      throw fieldError(field, column, problem);
-    }
-    return reading;
   }
 }

@@ -1,0 +1,37 @@
+/// <reference lib="webworker" />
+import { decodeText } from '../utils/import/csv_reading';
+import type { ImportWorkerRequest, ImportWorkerResponse } from '../utils/import/import_protocol';
+import { ImportRun, type CollectResult, type InsertPlan } from '../utils/import/import_run';
+
+// Holds one CSV file's rows for the import screen and answers its questions in order.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const run = new ImportRun();
+
+function post(message: ImportWorkerResponse): void {
+  scope.postMessage(message);
+}
+
+async function answer(request: ImportWorkerRequest): Promise<number | CollectResult | InsertPlan> {
+  switch (request.type) {
+    case 'load':
+      return run.load(decodeText(request.bytes));
+    case 'collect':
+      return run.collect(request.request, (row, fraction) => post({ id: request.id, type: 'progress', row, fraction }));
+    case 'insertPlan':
+      return run.insertPlan(request.stored);
+  }
+}
+
+// one question at a time: a collect waits for the load before it
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<ImportWorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      post({ id: request.id, type: 'result', value: await answer(request) });
+    } catch (e) {
+      post({ id: request.id, type: 'error', message: e instanceof Error ? e.message : String(e) });
+    }
+  });
+};
