@@ -147,7 +147,8 @@ export function ReadingsPage(props: ReadingsPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <ReadingsBody
         bar={normalBar}
-        loading={!_isLoaded && !preview}
+        // the list stays mounted from its first screenful to the whole list, keeping its scroll position
+        loading={!_isLoaded && !preview && readingsState.isLoading}
         loadError={readingsState.loadError}
         onRetry={() => void readingsModel.refresh().catch((e: unknown) => console.debug('Loading the readings failed', e))}
         empty={readings.length === 0}
