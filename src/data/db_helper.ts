@@ -10,7 +10,7 @@ import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
-import { PERIOD_COUNT_SQL, PERIOD_DATES_SQL, PERIOD_TABLE_SQL, PROFILE_COUNT_SQL, PROFILE_DATES_SQL, PROFILE_TABLE_SQL, periodParameters } from './reading_table';
+import { PERIOD_COUNT_SQL, PERIOD_DATES_SQL, PERIOD_TABLE_SQL, PROFILE_COUNT_SQL, PROFILE_DATES_SQL, PROFILE_TABLE_SQL, pageQuery, periodParameters, type TablePageEnd } from './reading_table';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export { CREATE_HISTORY, CREATE_INDEX, CREATE_LIST_INDEX, CREATE_PROFILES, CREATE_READINGS, INSERT_HISTORY } from './journal_schema';
@@ -363,6 +363,16 @@ export class DBHelper {
   async getReadingTableBetween(profileId: number, from: Date, to: Date): Promise<SqlTable> {
     const params = periodParameters(profileId, from, to);
     return (await this.db).queryTable(params ? PERIOD_TABLE_SQL : PROFILE_TABLE_SQL, params ?? [profileId]);
+  }
+
+  /**
+   * A page of `getReadingTableBetween`'s table: at most `limit` rows after the row `after`
+   * ends at (from the first row without it), so that a long period is read a page at a
+   * time and other queries are answered between the pages.
+   */
+  async getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): Promise<SqlTable> {
+    const { sql, params } = pageQuery(profileId, from, to, after, limit);
+    return (await this.db).queryTable(sql, params);
   }
 
   /** How many rows `getReadingsBetween` reads for the same period (the exact period may hold fewer). */

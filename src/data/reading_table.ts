@@ -10,6 +10,14 @@ const PERIOD_WHERE = "ProfileId = ? AND (DateTimeMeasured BETWEEN ? AND ? OR Dat
 
 /** Every column of the period's readings, newest first. */
 export const PERIOD_TABLE_SQL = `SELECT * FROM Readings WHERE ${PERIOD_WHERE} ORDER BY DateTimeMeasured DESC, Id DESC`;
+/**
+ * A page of the rows `PERIOD_TABLE_SQL` reads: those after the row of the given date cell and id
+ * in its order, at most the given number. Parameters: the period's, the date cell and the id of
+ * the page's last row (twice), the limit.
+ */
+export const PERIOD_PAGE_SQL = `SELECT * FROM Readings WHERE ${PERIOD_WHERE} AND (DateTimeMeasured, Id) < (?, ?) ORDER BY DateTimeMeasured DESC, Id DESC LIMIT ?`;
+/** The first page of the rows `PERIOD_TABLE_SQL` reads. */
+export const PERIOD_FIRST_PAGE_SQL = `${PERIOD_TABLE_SQL} LIMIT ?`;
 /** How many rows `PERIOD_TABLE_SQL` reads. */
 export const PERIOD_COUNT_SQL = `SELECT COUNT(*) AS Count FROM Readings WHERE ${PERIOD_WHERE}`;
 /** The stored date-time texts of the rows `PERIOD_TABLE_SQL` reads. */
@@ -43,3 +51,19 @@ export function periodParameters(profileId: number, from: Date, to: Date): SqlVa
 export const PROFILE_TABLE_SQL = 'SELECT * FROM Readings WHERE ProfileId = ? ORDER BY DateTimeMeasured DESC, Id DESC';
 export const PROFILE_COUNT_SQL = 'SELECT COUNT(*) AS Count FROM Readings WHERE ProfileId = ?';
 export const PROFILE_DATES_SQL = 'SELECT DateTimeMeasured FROM Readings WHERE ProfileId = ?';
+export const PROFILE_PAGE_SQL = 'SELECT * FROM Readings WHERE ProfileId = ? AND (DateTimeMeasured, Id) < (?, ?) ORDER BY DateTimeMeasured DESC, Id DESC LIMIT ?';
+export const PROFILE_FIRST_PAGE_SQL = `${PROFILE_TABLE_SQL} LIMIT ?`;
+
+/** Where a page of rows ends: the date cell and the id of its last row. */
+export interface TablePageEnd {
+  date: SqlValue;
+  id: SqlValue;
+}
+
+/** The query and parameters of a page after `after` (the first page without it). */
+export function pageQuery(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): { sql: string; params: SqlValue[] } {
+  const period = periodParameters(profileId, from, to);
+  const base = period ?? [profileId];
+  if (!after) return { sql: period ? PERIOD_FIRST_PAGE_SQL : PROFILE_FIRST_PAGE_SQL, params: [...base, limit] };
+  return { sql: period ? PERIOD_PAGE_SQL : PROFILE_PAGE_SQL, params: [...base, after.date, after.id, limit] };
+}

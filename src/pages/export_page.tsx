@@ -67,6 +67,14 @@ export function ExportPage({
     if (loaded && staleness === 'dependencies') void model.applyDependencies();
   });
 
+  // the report's worker loads its code and fonts while the options are chosen (again after an
+  // export), and the CSV text of a period too long for a report is written meanwhile
+  useEffect(() => {
+    if (!loaded || model.isBusy) return;
+    if (model.toPdf && model.canReport) model.prepareReport();
+    model.prepareCsv();
+  });
+
   // the chart options, the sort order and the home-week page are kept when the screen closes or the app is hidden
   useEffect(() => {
     const save = () => {

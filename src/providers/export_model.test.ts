@@ -194,12 +194,13 @@ describe('ExportModel period', () => {
 });
 
 describe('ExportModel period longer than a report holds', () => {
-  // one reading every two hours up to 30 March 2024, newest first; the first 360 lie in "30 days"
+  // three readings at each even hour up to 30 March 2024, newest first (so that the pages of
+  // the CSV file part readings of one time); the first 1,080 lie in "30 days"
   const LONG = REPORT_READINGS_LIMIT + 500;
   beforeEach(() =>
     journal(
       Array.from({ length: LONG }, (_, i) => ({
-        DateTimeMeasured: new Date(at(2024, 3, 30, 22).getTime() - i * 2 * 3600_000),
+        DateTimeMeasured: new Date(at(2024, 3, 30, 22).getTime() - Math.floor(i / 3) * 2 * 3600_000),
         Systolic: 100 + (i % 80),
         Diastolic: 60 + (i % 40),
         Pulse: i % 3 ? 60 + (i % 30) : undefined,
@@ -211,7 +212,7 @@ describe('ExportModel period longer than a report holds', () => {
   it('counts "All time" without reading it, refuses its report with the reason and sends nothing', async () => {
     const s = services();
     const model = await loaded(s);
-    expect([model.count, model.readings.length, model.canReport]).toEqual([360, 360, true]);
+    expect([model.count, model.readings.length, model.canReport]).toEqual([1080, 1080, true]);
 
     await model.setSelectedDateRangeItem(DateRangeItem.allTime);
     expect([model.count, model.readings.length, model.previousReadings.length]).toEqual([LONG, 0, 0]);
@@ -223,11 +224,15 @@ describe('ExportModel period longer than a report holds', () => {
     expect([s.files.files.size, s.mailer.sent.length, s.built.length]).toEqual([0, 0, 0]);
   });
 
-  it('writes the CSV file of the whole period, the same text as its readings give', async () => {
+  it.each([
+    ['at the tap', false],
+    ['ahead, while the options are chosen', true],
+  ])('writes the CSV file of the whole period %s, the same text as its readings give', async (_when, ahead) => {
     const s = services();
     const model = await loaded(s);
     await model.setSelectedDateRangeItem(DateRangeItem.allTime);
     model.toPdf = false;
+    if (ahead) model.prepareCsv();
     expect(await model.export(undefined, false, true)).toBe('The CSV file was saved to your downloads. Attach it to the e-mail.');
     const options = { profile, weightUnit: 'kg' as const, bloodGlucoseUnit: 'mmol/L' as const, classification: 'ACC/AHA' as const, showLowCategory: false };
     const expected = csvText(await db.getReadings(profile.Id!), options);

@@ -9,14 +9,16 @@ import type { MailOutcome, Mailer } from '../platform/mailer';
 import type { WakeLock } from '../platform/wake_lock';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import type { PieSector, ScatterPlot, TimeSeriesDatum } from '../utils/chart_options/chart_data';
-import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFileName } from '../utils/export/csv';
+import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFileName, type CsvOptions } from '../utils/export/csv';
 import { sentMessage } from '../utils/export/send_message';
 import { formatDate, getDefaultLocale } from '../utils/format';
 import { computePeriod, periodTextOf, type ReadingStore, type ReadingStoreFactory } from '../utils/reading_filter';
-import { csvTextFromTable, type CsvPeriod } from '../utils/export/csv_table';
+import { CsvTableWriter, type CsvPeriod } from '../utils/export/csv_table';
+import { whenIdle } from '../utils/when_idle';
+import type { TablePageEnd } from '../data/reading_table';
 import type { SqlTable, SqlValue } from '../data/sqlite_driver';
 import { dateTime } from '../models/row_decoder';
-import { buildPdf as buildPdfInWorker } from '../utils/report/pdf_client';
+import { ReportWorker } from '../utils/report/pdf_client';
 import { homeWeekPageData } from '../utils/report/home_week_data';
 import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
 import type { AnalysisDependencies } from '../utils/analysis/dependencies';
@@ -93,14 +95,39 @@ export const REPORT_LIMIT_MESSAGE = `The report covers at most ${REPORT_READINGS
  * records: its CSV file is written from the table.
  */
 export interface ReadingTableStore extends ReadingStore {
-  getReadingTableBetween(profileId: number, from: Date, to: Date): Promise<SqlTable>;
+  getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): Promise<SqlTable>;
   countReadingsBetween(profileId: number, from: Date, to: Date): Promise<number>;
   getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]>;
 }
 
+/** Rows of a long period read at a time for its CSV file: other queries are answered between the pages. */
+const CSV_PAGE_ROWS = 5_000;
+/** Waits at most this long for a quiet moment before the next page of a CSV file written ahead is formatted. */
+const CSV_IDLE_TIMEOUT_MS = 500;
+
+/** The CSV text of a period whose readings are not held as records, written a page at a time. */
+interface CsvDraft {
+  /** What the text was written for; see `ExportModel._csvKey`. */
+  key: string;
+  text: Promise<string>;
+  failed: boolean;
+  /** Writes the rest without waiting for quiet moments. */
+  hurry(): void;
+  /** Stops writing; the text never comes. */
+  cancel(): void;
+}
+
+/** Where a table's last row ends, as a page query takes it. */
+function lastRowEnd(table: SqlTable): TablePageEnd | undefined {
+  const width = table.names.length;
+  if (!width || !table.values.length) return undefined;
+  const base = table.values.length - width;
+  return { date: table.values[base + table.names.indexOf('DateTimeMeasured')], id: table.values[base + table.names.indexOf('Id')] };
+}
+
 function isTableStore(store: ReadingStore): store is ReadingTableStore {
   const s = store as Partial<ReadingTableStore>;
-  return typeof s.getReadingTableBetween === 'function' && typeof s.countReadingsBetween === 'function' && typeof s.getReadingDatesBetween === 'function';
+  return typeof s.getReadingTablePage === 'function' && typeof s.countReadingsBetween === 'function' && typeof s.getReadingDatesBetween === 'function';
 }
 
 const INITIAL_OPTIONS: Record<OptionName, boolean> = {
@@ -163,6 +190,9 @@ export class ExportModel extends AnalysisModel {
   private _dataVersion = 0;
   private _images: { key: string; images: ChartImages } | undefined;
   private _imageError: { key: string; error: unknown } | undefined;
+  private _csvDraft: CsvDraft | undefined;
+  /** The report worker started ahead of the next build, when the report is built by the app's own worker. */
+  private _reportWorker: ReportWorker | undefined;
   private _imageWaiters: { resolve: (images: ChartImages) => void; reject: (error: unknown) => void }[] = [];
   private _summaryText = '';
   private _loaded = false;
@@ -496,6 +526,8 @@ export class ExportModel extends AnalysisModel {
     this._dataVersion++;
     this._images = undefined;
     this._imageError = undefined;
+    this._csvDraft?.cancel();
+    this._csvDraft = undefined;
     this._summaryText = readingsTitle(count, this._filter.startDay, this.dateEnd);
   }
 
@@ -597,26 +629,90 @@ export class ExportModel extends AnalysisModel {
     return joinPath(await this._services.files.temporaryDirectory(), name);
   }
 
-  /** Writes the period's readings, newest first, as the CSV file (UTF-8, no byte-order mark). */
-  async _generateCsv(): Promise<void> {
+  private _csvOptions(): CsvOptions {
     const profile = this.profile;
     if (!profile) throw new Error('No profile to export');
-    const options = {
+    return {
       profile,
       weightUnit: this.weightUnit,
       bloodGlucoseUnit: this.glucoseUnit,
       classification: this.classification,
       showLowCategory: this.lowCategory,
     };
+  }
+
+  /** What the CSV text depends on: the loaded period, the units, the guideline and the profile's measures. */
+  private get _csvKey(): string {
+    const p = this.profile;
+    return [this._dataVersion, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, p?.HasWeight, p?.HasOxygenSaturation, p?.HasBloodGlucose].join(' ');
+  }
+
+  /**
+   * Starts writing the CSV text of a period whose readings are not held as records (one longer
+   * than a report holds), a page at a time at quiet moments, so that "Send to" finds it
+   * written. Nothing when the readings are held, the CSV file is not chosen, or the text for
+   * the period is already under way.
+   */
+  prepareCsv(): void {
+    if (!this.toCsv || !this._loaded || this._readings.length === this._count) return;
+    const draft = this._csvDraft;
+    if (draft && draft.key === this._csvKey && !draft.failed) return;
+    draft?.cancel();
+    this._csvDraft = this._writeCsvFromTable(true);
+  }
+
+  /**
+   * Writes the CSV text from the period's rows read a page at a time as flat tables, each
+   * page read while the one before is written; `paced` waits for a quiet moment before each.
+   */
+  private _writeCsvFromTable(paced: boolean): CsvDraft {
+    const key = this._csvKey;
+    const options = this._csvOptions();
+    const store = this._services.store();
+    const period = this._period;
+    const profileId = this.profile?.Id;
+    const state = { paced, cancelled: false };
+    const write = async (): Promise<string> => {
+      if (!isTableStore(store) || !period || profileId === undefined) throw new Error('The readings of the period could not be read');
+      const from = new Date(period.start);
+      const to = new Date(period.end);
+      const writer = new CsvTableWriter(period, options);
+      let next: Promise<SqlTable> | undefined = store.getReadingTablePage(profileId, from, to, undefined, CSV_PAGE_ROWS);
+      while (next) {
+        const page: SqlTable = await next;
+        const end = page.values.length === CSV_PAGE_ROWS * page.names.length ? lastRowEnd(page) : undefined;
+        next = end && store.getReadingTablePage(profileId, from, to, end, CSV_PAGE_ROWS);
+        if (state.paced) await new Promise<void>((resolve) => whenIdle(resolve, CSV_IDLE_TIMEOUT_MS));
+        if (state.cancelled) throw new Error('The CSV file was called off');
+        writer.add(page);
+      }
+      return writer.text();
+    };
+    const draft: CsvDraft = {
+      key,
+      text: write(),
+      failed: false,
+      hurry: () => (state.paced = false),
+      cancel: () => (state.cancelled = true),
+    };
+    draft.text.catch(() => (draft.failed = true));
+    return draft;
+  }
+
+  /** Writes the period's readings, newest first, as the CSV file (UTF-8, no byte-order mark). */
+  async _generateCsv(): Promise<void> {
     let text: string;
     if (this._readings.length === this._count) {
-      text = csvText(this._readings, options);
+      text = csvText(this._readings, this._csvOptions());
     } else {
-      // a long period's rows come as one table and go into the text without a record each
-      const store = this._services.store();
-      const period = this._period;
-      if (!isTableStore(store) || !period || profile.Id === undefined) throw new Error('The readings of the period could not be read');
-      text = csvTextFromTable(await store.getReadingTableBetween(profile.Id, new Date(period.start), new Date(period.end)), period, options).text;
+      // a long period's rows go from pages of flat values into the text, without a record each
+      let draft = this._csvDraft;
+      if (!draft || draft.key !== this._csvKey || draft.failed) {
+        draft?.cancel();
+        draft = this._csvDraft = this._writeCsvFromTable(false);
+      }
+      draft.hurry();
+      text = await draft.text;
     }
     await this._services.files.writeFile(await this._getCsvPath(), text);
   }
@@ -651,7 +747,7 @@ export class ExportModel extends AnalysisModel {
       createdAt: new Date(),
       homeWeek: this.includeHomeWeek ? homeWeekPageData(this._readings, this.classification) : undefined,
     };
-    const build = this._services.buildPdf ?? buildPdfInWorker;
+    const build = this._services.buildPdf ?? this._takeReportWorker();
     this._setProgress(0);
     try {
       const bytes = await build(args, (fraction) => this._setProgress(fraction));
@@ -659,6 +755,29 @@ export class ExportModel extends AnalysisModel {
     } finally {
       this._setProgress(undefined);
     }
+  }
+
+  /**
+   * Starts the report worker of the next build, so that its code and fonts are in when the
+   * person taps; nothing when the report is built otherwise (a test's builder) or one waits.
+   */
+  prepareReport(): void {
+    if (this._services.buildPdf || this._reportWorker || typeof Worker === 'undefined') return;
+    this._reportWorker = new ReportWorker();
+  }
+
+  /** The prepared report worker's build, or a new worker's; the next build prepares another. */
+  private _takeReportWorker(): PdfBuilder {
+    const worker = this._reportWorker ?? new ReportWorker();
+    this._reportWorker = undefined;
+    return (args, onProgress) => worker.build(args, onProgress);
+  }
+
+  override dispose(): void {
+    this._csvDraft?.cancel();
+    this._reportWorker?.dispose();
+    this._reportWorker = undefined;
+    super.dispose();
   }
 
   private get _storePageUrl(): string {

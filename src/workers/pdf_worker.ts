@@ -24,10 +24,25 @@ function post(message: PdfResponse, transfer: Transferable[] = []): void {
   scope.postMessage(message, transfer);
 }
 
+// asked for by "prepare" (while the options are chosen) or by the build itself; a failure
+// is told by the build
+let fontLoad: Promise<ReportFontBytes> | undefined;
+function fontsOnce(): Promise<ReportFontBytes> {
+  if (!fontLoad) {
+    fontLoad = loadFonts();
+    fontLoad.catch(() => undefined);
+  }
+  return fontLoad;
+}
+
 scope.onmessage = async (event: MessageEvent<PdfRequest>) => {
+  if (event.data?.type === 'prepare') {
+    void fontsOnce();
+    return;
+  }
   if (event.data?.type !== 'build') return;
   try {
-    const fonts = await loadFonts();
+    const fonts = await fontsOnce();
     post({ type: 'progress', fraction: 0.05 });
     let last = 0;
     const bytes = await renderReport(pdfmake as unknown as PdfMakeLike, fonts, event.data.args, (fraction) => {

@@ -196,6 +196,32 @@ describe('export screen', () => {
     await context.close();
   });
 
+  it('refuses the report of a period longer than it holds with the reason, sends nothing, and still sends the CSV file alone', async () => {
+    // two readings a day: "All time" holds more readings than a report does, "365 days" far fewer
+    const long = Array.from({ length: 10_050 }, (_, i): SeedReading => ({ date: stamp(daysAgo(Math.floor(i / 2), i % 2 ? 20 : 8)), sys: 110 + (i % 60), dia: 70 + (i % 30) }));
+    const { context, page } = await openJournal({ readings: long });
+    const screen = await ExportScreen.open(page);
+    await screen.choosePeriod('All time');
+    await screen.summary().filter({ hasText: /^10,050 readings/ }).waitFor();
+    const files: Download[] = [];
+    page.on('download', (d) => files.push(d));
+    await screen.previewButton().click();
+    await page.getByRole('status', { includeHidden: true }).filter({ hasText: 'The report covers at most 10,000 readings; choose a shorter period.' }).waitFor({ timeout: 20000 });
+    await screen.waitingPage().waitFor({ state: 'detached' });
+    await screen.sendButton().click();
+    await screen.waitingPage().waitFor({ state: 'detached' });
+    expect(files).toEqual([]);
+    expect(await mailLinks(page)).toEqual([]);
+
+    await screen.toggle('Export to PDF (report)');
+    await screen.sendButton().click();
+    await expect.poll(() => files.length, { timeout: 20000 }).toBe(1);
+    const csv = readFileSync(await files[0].path(), 'utf8').split('\r\n');
+    expect(csv).toHaveLength(10_051);
+    expect(csv[1]).toMatch(/^\d{4}-\d{2}-\d{2} 20:00,111,71,/);
+    await context.close();
+  });
+
   it('asks for one more tap when the build outlasted the first, and sends only after it', async () => {
     const { context, page } = await openJournal();
     // as after a long build: the browser no longer counts the tap on "Send to"

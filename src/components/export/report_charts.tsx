@@ -21,7 +21,7 @@ type ChartCapture = () => ImageData;
 /** The three images of the report charts, in report order: distribution, scatter, trend. */
 export type ReportChartImages = [ImageData, ImageData, ImageData];
 
-/** Waits at most this long for a quiet moment before the drawn charts are captured. */
+/** Waits at most this long for a quiet moment before the charts are drawn, and again before they are captured. */
 const CAPTURE_IDLE_TIMEOUT_MS = 300;
 
 /** One chart drawn on a canvas at its fixed logical size, on white; `onDrawn` hears its capture once it has been drawn. */
@@ -31,25 +31,31 @@ function ReportChart({ kind, option, onDrawn }: { kind: ReportChartKind; option:
 
   useEffect(() => {
     const element = box.current!;
-    const chart = echarts.init(element, null, { renderer: 'canvas', width: size.width, height: size.height });
+    let chart: ReturnType<typeof echarts.init> | undefined;
     const capture: ChartCapture = () => {
-      if (chart.isDisposed()) throw new Error('The chart is gone');
+      if (!chart || chart.isDisposed()) throw new Error('The chart is gone');
       const canvas = chart.renderToCanvas({ backgroundColor: '#ffffff', pixelRatio: capturePixelRatio(size.width) });
       if (!canvas.width || !canvas.height) throw new Error('The chart is not drawn yet');
       const dataUrl = canvas.toDataURL('image/jpeg', REPORT_JPEG_QUALITY);
       if (!dataUrl.startsWith('data:image/jpeg')) throw new Error('The chart could not be turned into a picture');
       return { dataUrl, width: canvas.width, height: canvas.height };
     };
-    // "finished" comes once the chart has been drawn, without animation in the same pass
-    const onFinished = () => {
-      chart.off('finished', onFinished);
-      onDrawn(capture);
-    };
-    chart.on('finished', onFinished);
-    chart.setOption(option, { notMerge: true });
+    // drawn at a quiet moment, after the screen has shown what changed; "finished" comes
+    // once the chart has been drawn, without animation in the same pass
+    const cancel = whenIdle(() => {
+      const drawn = echarts.init(element, null, { renderer: 'canvas', width: size.width, height: size.height });
+      chart = drawn;
+      const onFinished = () => {
+        drawn.off('finished', onFinished);
+        onDrawn(capture);
+      };
+      drawn.on('finished', onFinished);
+      drawn.setOption(option, { notMerge: true });
+    }, CAPTURE_IDLE_TIMEOUT_MS);
     return () => {
+      cancel();
       onDrawn(undefined);
-      chart.dispose();
+      chart?.dispose();
     };
   }, [option, size, onDrawn]);
 

@@ -34,7 +34,7 @@ describe('csvTextFromTable', () => {
     ['no secondary measures', plain],
     ['all measures in kg and mmol/L', { ...plain, profile: all }],
     ['st+lb and mg/dL', { ...plain, profile: all, weightUnit: 'st+lb', bloodGlucoseUnit: 'mg/dL' }],
-    ['lb, ESC/ESH with the low category', { ...plain, profile: { ...all, HasOxygenSaturation: false }, weightUnit: 'lb', classification: 'ESC/ESH', showLowCategory: true }],
+    ['lb, ESC/ESH with the low category', { ...plain, profile: { ...all, HasOxygenSaturation: false }, weightUnit: 'lb', classification: 'ESH/ESC', showLowCategory: true }],
   ])('writes the same text as the readings give, %s', async (_name, options) => {
     const { db } = await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
     const profileId = (await db.getProfiles())[0].Id!;

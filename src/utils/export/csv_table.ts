@@ -24,31 +24,15 @@ export interface CsvPeriod {
 const BLOCK = 2_000;
 
 /**
- * The whole CSV file's text from the table's rows measured within `period`, in the table's
- * order (write it as UTF-8 without a byte-order mark). Rows without a date are left out, as
- * the period's filter leaves them out.
+ * Writes the CSV file's text from tables of `Readings` rows handed in one after another (the
+ * pages of one period, in order): the rows measured within `period`, in the tables' order.
+ * Rows without a date are left out, as the period's filter leaves them out.
  */
-export function csvTextFromTable(table: SqlTable, period: CsvPeriod, options: CsvOptions): { text: string; count: number } {
-  const { names, values } = table;
-  const width = names.length;
-  const at = (name: string) => names.indexOf(name);
-  const c = {
-    date: at('DateTimeMeasured'),
-    systolic: at('Systolic'),
-    diastolic: at('Diastolic'),
-    pulse: at('Pulse'),
-    arrhythmia: at('Arrhythmia'),
-    extremity: at('Extremity'),
-    position: at('Position'),
-    weight: at('Weight'),
-    oxygen: at('OxygenSaturation'),
-    glucose: at('BloodGlucose'),
-    fasting: at('Fasting'),
-    note: at('Note'),
-  };
-  const cell = (row: number, column: number): unknown => (column < 0 ? undefined : values[row + column]);
+export class CsvTableWriter {
+  private readonly _parts: string[];
+  private _count = 0;
   // the fields `csvRow` reads, refilled for every row
-  const view = {
+  private readonly _view = {
     DateTimeMeasured: undefined as Date | undefined,
     Systolic: 0,
     Diastolic: 0,
@@ -62,35 +46,79 @@ export function csvTextFromTable(table: SqlTable, period: CsvPeriod, options: Cs
     Fasting: false,
     Note: null as string | null,
   };
-  const parts: string[] = [rowsToCsv([csvHeader(options)])];
-  let block: (string | number)[][] = [];
-  let count = 0;
-  const rows = width ? values.length / width : 0;
-  for (let r = 0; r < rows; r++) {
-    const base = r * width;
-    const date = dateTime(cell(base, c.date));
-    if (!date) continue;
-    const t = date.getTime();
-    if (t < period.start || t > period.end) continue;
-    view.DateTimeMeasured = date;
-    view.Systolic = num(cell(base, c.systolic)) ?? 0;
-    view.Diastolic = num(cell(base, c.diastolic)) ?? 0;
-    view.Pulse = measure(cell(base, c.pulse));
-    view.Arrhythmia = flag(cell(base, c.arrhythmia));
-    view.Extremity = choiceText(cell(base, c.extremity));
-    view.Position = choiceText(cell(base, c.position));
-    view.Weight = measure(cell(base, c.weight));
-    view.OxygenSaturation = measure(cell(base, c.oxygen));
-    view.BloodGlucose = measure(cell(base, c.glucose));
-    view.Fasting = flag(cell(base, c.fasting));
-    view.Note = text(cell(base, c.note)) ?? null;
-    block.push(csvRow(view, options));
-    count++;
-    if (block.length === BLOCK) {
-      parts.push(rowsToCsv(block));
-      block = [];
-    }
+
+  constructor(
+    private readonly _period: CsvPeriod,
+    private readonly _options: CsvOptions,
+  ) {
+    this._parts = [rowsToCsv([csvHeader(_options)])];
   }
-  if (block.length) parts.push(rowsToCsv(block));
-  return { text: parts.join(CSV_WRITER_CONFIG.newline), count };
+
+  /** How many readings have been written. */
+  get count(): number {
+    return this._count;
+  }
+
+  /** Writes the table's rows of the period. */
+  add(table: SqlTable): void {
+    const { names, values } = table;
+    const width = names.length;
+    if (!width) return;
+    const at = (name: string) => names.indexOf(name);
+    const c = {
+      date: at('DateTimeMeasured'),
+      systolic: at('Systolic'),
+      diastolic: at('Diastolic'),
+      pulse: at('Pulse'),
+      arrhythmia: at('Arrhythmia'),
+      extremity: at('Extremity'),
+      position: at('Position'),
+      weight: at('Weight'),
+      oxygen: at('OxygenSaturation'),
+      glucose: at('BloodGlucose'),
+      fasting: at('Fasting'),
+      note: at('Note'),
+    };
+    const cell = (row: number, column: number): unknown => (column < 0 ? undefined : values[row + column]);
+    const { start, end } = this._period;
+    const view = this._view;
+    let block: (string | number)[][] = [];
+    for (let base = 0; base < values.length; base += width) {
+      const date = dateTime(cell(base, c.date));
+      if (!date) continue;
+      const t = date.getTime();
+      if (t < start || t > end) continue;
+      view.DateTimeMeasured = date;
+      view.Systolic = num(cell(base, c.systolic)) ?? 0;
+      view.Diastolic = num(cell(base, c.diastolic)) ?? 0;
+      view.Pulse = measure(cell(base, c.pulse));
+      view.Arrhythmia = flag(cell(base, c.arrhythmia));
+      view.Extremity = choiceText(cell(base, c.extremity));
+      view.Position = choiceText(cell(base, c.position));
+      view.Weight = measure(cell(base, c.weight));
+      view.OxygenSaturation = measure(cell(base, c.oxygen));
+      view.BloodGlucose = measure(cell(base, c.glucose));
+      view.Fasting = flag(cell(base, c.fasting));
+      view.Note = text(cell(base, c.note)) ?? null;
+      block.push(csvRow(view, this._options));
+      this._count++;
+      if (block.length === BLOCK) {
+        this._parts.push(rowsToCsv(block));
+        block = [];
+      }
+    }
+    if (block.length) this._parts.push(rowsToCsv(block));
+  }
+
+  /** The file's text so far (write it as UTF-8 without a byte-order mark). */
+  text(): string {
+    return this._parts.join(CSV_WRITER_CONFIG.newline);
+  }
+}
+
+/** The whole CSV file's text from one table's rows measured within `period`, in the table's order. */
+export function csvTextFromTable(table: SqlTable, period: CsvPeriod, options: CsvOptions): { text: string; count: number } {
+  const writer = new CsvTableWriter(period, options);
+  writer.add(table);
+  return { text: writer.text(), count: writer.count };
 }

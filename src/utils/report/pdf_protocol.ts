@@ -1,7 +1,8 @@
 import type { PdfArguments } from './pdf_arguments';
 
 /** Messages between the report worker and the page that started it. */
-export type PdfRequest = { type: 'build'; args: PdfArguments };
+/** `prepare` loads the fonts ahead of the build; `build` makes the one report. */
+export type PdfRequest = { type: 'prepare' } | { type: 'build'; args: PdfArguments };
 
 export type PdfResponse =
   | { type: 'progress'; fraction: number }
