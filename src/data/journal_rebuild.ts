@@ -304,9 +304,11 @@ const READING_TIME_SPAN =
 
 /** The days near an offset change within the years of the file's readings. */
 function localDaysOf(db: Database): string[] {
-  const [first, last] = (db.selectArray(READING_TIME_SPAN) ?? []).map((t) => (typeof t === 'string' ? Number(t.slice(0, 4)) : NaN));
-  if (first === undefined || last === undefined || Number.isNaN(first + last)) return [];
-  return daysNearOffsetChanges(first, last);
+  const [first, last] = db.selectArray(READING_TIME_SPAN) ?? [];
+  if (first === null || last === null) return [];
+  // a text in the span that does not start with its year cannot be a date-time; the span is then all the reading years
+  const year = (text: unknown, otherwise: number) => (typeof text === 'string' && /^\d{4}-/.test(text) ? Number(text.slice(0, 4)) : otherwise);
+  return daysNearOffsetChanges(year(first, READING_YEARS[0]), year(last, READING_YEARS[1]));
 }
 
 /** `[id, text]` pairs that SQLite wrote as JSON. */
