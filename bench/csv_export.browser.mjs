@@ -5,8 +5,9 @@
 // its link is the moment). The main thread's heap is sampled (no garbage collection) from the
 // tap to the hand-over, and its peak printed.
 // Floor, in another fresh browser on the same journal: one SELECT of the period's rows through
-// the app's own database worker (its cells made by SQL, the category from the guideline's bands)
-// and Papa.unparse of them with the app's writer settings; the byte counts of both are printed.
+// the app's own database worker, their cells made in a bare loop (the category from the
+// guideline's bands), and Papa.unparse of them with the app's writer settings; the byte counts
+// of both files are printed.
 //   npm run bench -- csv_export      BENCH_SIZES (1000,10000,100000), BENCH_ROUNDS (5)
 import { rmSync } from 'node:fs';
 import { findChromium } from '../tests/e2e/chromium.mjs';
@@ -49,7 +50,7 @@ export default async function ({ baseUrl }) {
   for (const count of SIZES) {
     const seed = await seedProfile(executablePath, baseUrl, count);
     const app = { total: [], period: [], send: [], heap: [], bytes: [] };
-    const floor = { total: [], select: [], unparse: [], bytes: [] };
+    const floor = { total: [], select: [], rows: [], unparse: [], bytes: [] };
     try {
       for (let i = 0; i < ROUNDS; i++) {
         const f = await withFreshBrowser(executablePath, seed, async (page) => {
@@ -81,7 +82,7 @@ export default async function ({ baseUrl }) {
     }
     console.log(`\n${count} readings, ${ROUNDS} rounds, median (min-max)`);
     console.log(against('"All time", "Send to", file', app.total, floor.total, 'one SELECT + Papa.unparse'));
-    console.log(`    of which "All time" to its summary painted ${cell(app.period)} ms, "Send to" to the file ${cell(app.send)} ms; floor: SELECT ${cell(floor.select)} ms, unparse ${cell(floor.unparse)} ms`);
+    console.log(`    of which "All time" to its summary painted ${cell(app.period)} ms, "Send to" to the file ${cell(app.send)} ms; floor: SELECT ${cell(floor.select)} ms, cells ${cell(floor.rows)} ms, unparse ${cell(floor.unparse)} ms`);
     const same = median(app.bytes) === median(floor.bytes) ? 'the same bytes' : 'NOT the same length';
     console.log(`  file ${median(app.bytes)} bytes, floor ${median(floor.bytes)} bytes (${same})`);
     console.log(`  main-thread heap peak during the export ${cell(app.heap, 1)} MB`);

@@ -109,29 +109,41 @@ const floor = {
     return { parse: t1 - t0, insert: t2 - t1, total: t3 - t0, rows: result.changes };
   },
 
-  /** One SELECT of the period's rows (cells made by SQL, the category from the guideline's bands), then Papa.unparse. */
-  async csv(profileId: number, from: string, to: string, classification: string): Promise<{ select: number; unparse: number; total: number; bytes: number }> {
+  /** One SELECT of the period's rows, their cells made in a bare loop (the category from the guideline's bands), then Papa.unparse. */
+  async csv(profileId: number, from: string, to: string, classification: string): Promise<{ select: number; rows: number; unparse: number; total: number; bytes: number }> {
     const t0 = performance.now();
     const table: SqlTable = await send('queryTable', {
-      sql: `SELECT substr(DateTimeMeasured, 1, 16), Systolic, Diastolic, NULLIF(Pulse, 0), CASE WHEN Arrhythmia THEN 'Yes' ELSE 'No' END,
-        IFNULL(Extremity, ''), IFNULL(Position, ''), IFNULL(Note, ''), NULLIF(Systolic - Diastolic, 0), printf('%.2f', (Systolic + 2.0 * Diastolic) / 3)
+      sql: `SELECT DateTimeMeasured, Systolic, Diastolic, Pulse, Arrhythmia, Extremity, Position, Note
         FROM Readings WHERE ProfileId = ? AND DateTimeMeasured BETWEEN ? AND ? ORDER BY DateTimeMeasured DESC, Id DESC`,
       params: [profileId, from, to],
     });
-    const width = table.names.length;
-    const values = table.values as SqlValue[];
-    const rows: (SqlValue | string)[][] = new Array(values.length / width);
-    for (let r = 0, at = 0; r < rows.length; r++, at += width) {
-      const row = values.slice(at, at + width);
-      row.push(BPUtility.getCategory(row[1] as number, row[2] as number, classification, false).name);
-      rows[r] = row;
-    }
     const t1 = performance.now();
+    const width = table.names.length;
+    const v = table.values as (string | number | null)[];
+    const rows: (string | number)[][] = new Array(v.length / width);
+    for (let r = 0, at = 0; r < rows.length; r++, at += width) {
+      const s = v[at + 1] as number;
+      const d = v[at + 2] as number;
+      rows[r] = [
+        (v[at] as string).slice(0, 16),
+        s,
+        d,
+        v[at + 3] || '',
+        v[at + 4] ? 'Yes' : 'No',
+        v[at + 5] ?? '',
+        v[at + 6] ?? '',
+        v[at + 7] ?? '',
+        s - d || '',
+        ((s + 2 * d) / 3).toFixed(2),
+        BPUtility.getCategory(s, d, classification, false).name,
+      ];
+    }
+    const t2 = performance.now();
     const header = csvHeader({ profile: { HasWeight: false, HasOxygenSaturation: false, HasBloodGlucose: false }, weightUnit: 'kg', bloodGlucoseUnit: 'mmol/L', classification: 'ACC/AHA', showLowCategory: false });
     const text = Papa.unparse([header, ...rows], CSV_WRITER_CONFIG);
     const bytes = new TextEncoder().encode(text);
-    const t2 = performance.now();
-    return { select: t1 - t0, unparse: t2 - t1, total: t2 - t0, bytes: bytes.length };
+    const t3 = performance.now();
+    return { select: t1 - t0, rows: t2 - t1, unparse: t3 - t2, total: t3 - t0, bytes: bytes.length };
   },
 
   /**

@@ -22,7 +22,7 @@ const spread = (xs, digits) => `${Math.min(...xs).toFixed(digits)}-${Math.max(..
 export const cell = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${spread(xs, digits)})`;
 /** One printed line: the app's figure beside its floor and their ratio. */
 export const against = (label, app, floor, what, unit = 'ms') =>
-  `  ${label.padEnd(30)} ${`${cell(app)} ${unit}`.padEnd(24)} floor (${what}) `.padEnd(92) + `${cell(floor)} ${unit}   ratio ${(median(app) / median(floor)).toFixed(2)}`;
+  `  ${label.padEnd(34)} ${`${cell(app)} ${unit}`.padEnd(24)} floor (${what}) `.padEnd(100) + `${cell(floor)} ${unit}   ratio ${(median(app) / median(floor)).toFixed(2)}`;
 
 const root = new URL('..', import.meta.url).pathname;
 

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 
-const SIZES = (process.env.CORVELLO_BENCH_SIZES ?? '730,1000,10000').split(",").map(Number);
-const ROUNDS = 3;
+const SIZES = (process.env.BENCH_SIZES ?? process.env.CORVELLO_BENCH_SIZES ?? '730,1000,10000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 const root = new URL('..', import.meta.url).pathname;
 const folder = process.env.CORVELLO_E2E_OUT ?? 'dist-e2e';
