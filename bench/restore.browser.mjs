@@ -16,16 +16,22 @@ import { against, appReady, cell, openDrawerEntry, openFloor, rounds, seedProfil
 const SIZES = sizes('1000,10000,100000');
 const ROUNDS = rounds(5);
 
-/** In the page: tap the dialog's "Restore", wait for "Restore completed" and its frame. */
+/** In the page: tap the dialog's "Restore", wait (a MutationObserver and each frame) for "Restore completed" and its frame. */
 const CONFIRM_UNTIL_COMPLETED = `new Promise((resolve) => {
   const dialog = [...document.querySelectorAll('[role=dialog]')].find((d) => d.querySelector('h2')?.textContent === 'Restore data?');
+  const shown = () => [...document.querySelectorAll('[role=status], [role=alert], .MuiSnackbarContent-message')].some((e) => e.textContent.trim().startsWith('Restore completed'));
+  let finished = false;
+  const check = () => {
+    if (finished || !shown()) return;
+    finished = true;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   const t0 = performance.now();
   [...dialog.querySelectorAll('button')].find((b) => b.textContent === 'Restore').click();
-  const shown = () => [...document.querySelectorAll('[role=status], [role=alert], .MuiSnackbarContent-message')].some((e) => e.textContent.trim().startsWith('Restore completed'));
-  const frame = () => {
-    if (shown()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
-    else requestAnimationFrame(frame);
-  };
+  const frame = () => { check(); if (!finished) requestAnimationFrame(frame); };
   frame();
 })`;
 
@@ -80,7 +86,10 @@ export default async function ({ baseUrl, driveUrl }) {
             await item.first().waitFor({ timeout: 30000 });
             await item.first().getByRole('button', { name: 'Restore' }).click();
             await page.getByRole('dialog', { name: 'Restore data?' }).waitFor();
-            return page.evaluate(CONFIRM_UNTIL_COMPLETED);
+            const ms = await page.evaluate(CONFIRM_UNTIL_COMPLETED);
+            const [{ n }] = await page.evaluate(() => window.__corvello.query('SELECT COUNT(*) AS n FROM Readings'));
+            if (n !== count) throw new Error(`the restore left ${n} of ${count} readings`);
+            return ms;
           }),
         );
       }
