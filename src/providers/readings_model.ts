@@ -13,7 +13,7 @@ const PREVIEW_SIZE = 60;
  * The readings read by one request after the first screenful: a few tens of milliseconds of the
  * database worker at most, so that another screen's question waits no longer than that.
  */
-export const PAGE_SIZE = 1000;
+export const PAGE_SIZE = 500;
 
 /** A promise with its settling functions; settling it again does nothing. */
 interface Signal {
