@@ -3,33 +3,14 @@
 // in the same run. Each figure is the time from handing the worker its input to holding the
 // PDF's bytes (fonts fetched, document laid out and written); the workers are started and
 // their scripts loaded before the clock starts.
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { bareWorkerSource } from './paths_lib.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? process.env.CORVELLO_BENCH_SIZES ?? '730,1000,10000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
-const root = new URL('..', import.meta.url).pathname;
 const folder = process.env.CORVELLO_E2E_OUT ?? 'dist-e2e';
-
-async function bareWorkerSource() {
-  const outDir = mkdtempSync(join(tmpdir(), 'corvello-bare-pdf-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      lib: { entry: join(root, 'bench/bare_pdf_worker.ts'), formats: ['es'], fileName: () => 'bare_pdf_worker.js' },
-    },
-  });
-  return readFileSync(join(outDir, 'bare_pdf_worker.js'), 'utf8');
-}
 
 const summary = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -142,7 +123,7 @@ export default async function ({ browser, baseUrl }) {
     await context.close();
   }
   console.log(
-    `Report PDF in a Chromium worker, median of ${ROUNDS} (lowest–highest), against pdfmake alone (target at most 1.5x):\n${lines.join('\n')}\n` +
-      `growth from 1,000 to 10,000 readings: ${(medians.get(10_000) / medians.get(1_000)).toFixed(2)}x (target at most 12x)`,
+    `Report PDF in a Chromium worker, median of ${ROUNDS} (lowest–highest), against pdfmake alone (target at most 1.5x):\n${lines.join('\n')}` +
+      (medians.has(1_000) && medians.has(10_000) ? `\ngrowth from 1,000 to 10,000 readings: ${(medians.get(10_000) / medians.get(1_000)).toFixed(2)}x (target at most 12x)` : ''),
   );
 }
