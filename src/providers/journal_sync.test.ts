@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { initializeProfiles } from '../utils/initialization_helper';
 import { JournalSync } from './journal_sync';
 import { ProfilesModel } from './profiles_model';
-import { PAGE_SIZE, ReadingsModel } from './readings_model';
+import { PAGE_SIZE, PREVIEW_MIN_COUNT, ReadingsModel } from './readings_model';
 import { SettingsModel } from './settings_model';
 import { createTestJournal } from '../testing/test_context';
 
@@ -77,7 +77,7 @@ describe('JournalSync', () => {
   });
 
   it('after a replaced journal, it settles once the first screenful of a long list shows; the other pages follow', async () => {
-    const count = 60 + PAGE_SIZE + 1;
+    const count = PREVIEW_MIN_COUNT + PAGE_SIZE + 1;
     const start = new Date(2020, 0, 1).getTime();
     await db.insertReadings(Array.from({ length: count }, (_, i) => reading({ DateTimeMeasured: new Date(start + i * 3_600_000) })));
     await sync.settled();
