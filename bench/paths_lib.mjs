@@ -1,6 +1,7 @@
 // What the data-path benchmarks (statistics_open, heap, csv_import, csv_export, report_send,
 // restore) share: the sizes and rounds, a seeded browser profile and fresh copies of it, the
-// clock in the page, the heap sampler, the floor page, and the printing of medians.
+// clock in the page, the heap sampler, the floor page, the bare PDF worker's bundle (report
+// uses it too), and the printing of medians.
 //   BENCH_SIZES   readings per journal, comma-separated (each benchmark has its own default)
 //   BENCH_ROUNDS  rounds per size (fresh browsers), the median and spread printed
 import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
