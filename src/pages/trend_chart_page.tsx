@@ -22,12 +22,7 @@ export function TrendChartPage({ model }: { model: ChartsModel }) {
     (width: number) =>
       buildTrendChartOption(
         {
-          systolicSeries: model.systolicSeries,
-          diastolicSeries: model.diastolicSeries,
-          pulseSeries: model.pulseSeries,
-          weightSeries: model.weightSeries,
-          oxygenSaturationSeries: model.oxygenSaturationSeries,
-          bloodGlucoseSeries: model.bloodGlucoseSeries,
+          ...model.trendSeries,
           showSystolic: model.showSystolic,
           showDiastolic: model.showDiastolic,
           showPulse: model.showPulse,

@@ -74,9 +74,16 @@ describe('ChartsModel', () => {
       { systolic: 130, diastolic: 85 },
       { systolic: 125, diastolic: 82 },
     ]);
+    // the trend chart's compact series hold the same points, as times and values one after the other
+    const flat = (s: readonly { time: Date; value: number }[]) => s.flatMap((d) => [d.time.getTime(), d.value]);
+    const compact = () => Object.values(model.trendSeries).map((f: Float64Array) => [...f]);
+    const records = () => [model.systolicSeries, model.diastolicSeries, model.pulseSeries, model.weightSeries, model.oxygenSaturationSeries, model.bloodGlucoseSeries].map(flat);
+    expect(Object.keys(model.trendSeries)).toEqual(['systolicSeries', 'diastolicSeries', 'pulseSeries', 'weightSeries', 'oxygenSaturationSeries', 'bloodGlucoseSeries']);
+    expect(compact()).toEqual(records());
     expect(model.setDependencies({ profile, weightUnit: 'st+lb', glucoseUnit: 'mg/dL', classification: 'ACC/AHA', lowCategory: false })).toBe(true);
     await model.loadData();
     expect(model.weightSeries[0].value).toBeCloseTo(11.02311, 5);
+    expect(compact()).toEqual(records());
   });
 
   it('holds the dots of the scatter chart, as the option builder makes them from the points', async () => {

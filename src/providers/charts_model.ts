@@ -6,7 +6,7 @@ import type { TimeOfDayItem } from '../models/time_of_day_item';
 import type { GlucoseUnit, Guideline, WeightUnit } from '../models/vocabulary';
 import { readingsTitle } from '../utils/analysis/period_texts';
 import { categoryLookup } from '../utils/analysis/category_cache';
-import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSwitches } from '../utils/chart_options/chart_data';
+import type { PieSector, ScatterPlot, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from '../utils/chart_options/chart_data';
 import { distinctPairs } from '../utils/chart_options/dense_series';
 import type { ScatterDots } from '../utils/chart_options/scatter_options';
 import type { ReadingStoreFactory } from '../utils/reading_filter';
@@ -47,6 +47,7 @@ export class ChartsModel extends AnalysisModel {
   // them: only the chart on screen pays for its own data.
   private _lineSource: LineSource = { readings: [], hasWeight: false, hasOxygen: false, hasGlucose: false, weightUnit: 'kg', glucoseUnit: 'mmol/L' };
   private _series: TrendSeries | undefined;
+  private _flatSeries: TrendSeriesData | undefined;
   private _hasLineData = false;
   private _scatterSource: readonly Reading[] = [];
   private _scatterPoints: ScatterPlot[] | undefined;
@@ -115,6 +116,14 @@ export class ChartsModel extends AnalysisModel {
   private get _trendSeries(): TrendSeries {
     this._series ??= buildTrendSeries(this._lineSource);
     return this._series;
+  }
+  /**
+   * The six trend series, each compactly in one typed array of times and values (see
+   * `TrendPoints`): what the trend chart draws, without a record per point.
+   */
+  get trendSeries(): TrendSeriesData {
+    this._flatSeries ??= buildFlatTrendSeries(this._lineSource);
+    return this._flatSeries;
   }
   get systolicSeries(): readonly TimeSeriesDatum[] {
     return this._trendSeries.systolic;
@@ -235,6 +244,7 @@ export class ChartsModel extends AnalysisModel {
       glucoseUnit: this.glucoseUnit,
     };
     this._series = undefined;
+    this._flatSeries = undefined;
   }
 }
 
@@ -305,4 +315,31 @@ function buildTrendSeries(source: LineSource): TrendSeries {
     if (hasGlucose && r.BloodGlucose) series.glucose.push({ time, value: UnitConverter.toConcentrationUnit(r.BloodGlucose, glucoseUnit) });
   }
   return series;
+}
+
+/** The same series as `buildTrendSeries`, each a typed array of times and values in the readings' order. */
+function buildFlatTrendSeries(source: LineSource): TrendSeriesData {
+  const { readings, hasWeight, hasOxygen, hasGlucose, weightUnit, glucoseUnit } = source;
+  const measures: ((r: Reading) => number | undefined)[] = [
+    (r) => r.Systolic,
+    (r) => r.Diastolic,
+    (r) => r.Pulse || undefined,
+    (r) => (hasWeight && r.Weight ? UnitConverter.toWeightUnit(r.Weight, weightUnit) : undefined),
+    (r) => (hasOxygen && r.OxygenSaturation ? r.OxygenSaturation : undefined),
+    (r) => (hasGlucose && r.BloodGlucose ? UnitConverter.toConcentrationUnit(r.BloodGlucose, glucoseUnit) : undefined),
+  ];
+  const [systolicSeries, diastolicSeries, pulseSeries, weightSeries, oxygenSaturationSeries, bloodGlucoseSeries] = measures.map((value) => {
+    let count = 0;
+    for (let i = 0; i < readings.length; i++) if (readings[i].DateTimeMeasured && value(readings[i]) !== undefined) count++;
+    const flat = new Float64Array(2 * count);
+    for (let i = 0, at = 0; i < readings.length; i++) {
+      const time = readings[i].DateTimeMeasured;
+      const v = time ? value(readings[i]) : undefined;
+      if (!time || v === undefined) continue;
+      flat[at++] = time.getTime();
+      flat[at++] = v;
+    }
+    return flat;
+  });
+  return { systolicSeries, diastolicSeries, pulseSeries, weightSeries, oxygenSaturationSeries, bloodGlucoseSeries };
 }

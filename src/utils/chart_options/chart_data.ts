@@ -17,14 +17,35 @@ export interface PieSector {
   color: number;
 }
 
+/**
+ * The points of a trend series: as records, or compactly as the time (ms) and the value of each
+ * point one after the other in one typed array, as ECharts takes them.
+ */
+export type TrendPoints = readonly TimeSeriesDatum[] | Float64Array;
+
+/** How many points a series has. */
+export function pointCount(points: TrendPoints): number {
+  return points instanceof Float64Array ? points.length >> 1 : points.length;
+}
+
+/** The time (ms) of the point at `i`. */
+export function pointTime(points: TrendPoints, i: number): number {
+  return points instanceof Float64Array ? points[2 * i] : points[i].time.getTime();
+}
+
+/** The value of the point at `i`. */
+export function pointValue(points: TrendPoints, i: number): number {
+  return points instanceof Float64Array ? points[2 * i + 1] : points[i].value;
+}
+
 /** The six trend series by their switch names. */
 export interface TrendSeriesData {
-  systolicSeries: readonly TimeSeriesDatum[];
-  diastolicSeries: readonly TimeSeriesDatum[];
-  pulseSeries: readonly TimeSeriesDatum[];
-  weightSeries: readonly TimeSeriesDatum[];
-  oxygenSaturationSeries: readonly TimeSeriesDatum[];
-  bloodGlucoseSeries: readonly TimeSeriesDatum[];
+  systolicSeries: TrendPoints;
+  diastolicSeries: TrendPoints;
+  pulseSeries: TrendPoints;
+  weightSeries: TrendPoints;
+  oxygenSaturationSeries: TrendPoints;
+  bloodGlucoseSeries: TrendPoints;
 }
 
 /** Which trend series and decorations are shown. */

@@ -7,6 +7,7 @@ import { echarts, renderToSvg } from './echarts_core';
 import { createTimeAxisLabelFormatter, timeAxisTicks } from './time_axis_labels';
 import {
   buildTrendChartOption,
+  flatSeries,
   formatTrendValue,
   legendSwitch,
   linearTrendline,
@@ -52,6 +53,17 @@ const lines = (i: TrendChartInput) => buildTrendChartOption(i, LIGHT_LOOK, true,
 beforeEach(() => setDefaultLocale('en-US'));
 
 describe('buildTrendChartOption', () => {
+  it('draws the same from compact series as from records: the lines, the trendlines and the axes', () => {
+    const records = input({ showTrendline: true, systolicSeries: series(10, (i) => 100 + i * i) });
+    const keys = ['systolicSeries', 'diastolicSeries', 'pulseSeries', 'weightSeries', 'oxygenSaturationSeries', 'bloodGlucoseSeries'] as const;
+    const compact = { ...records, ...Object.fromEntries(keys.map((k) => [k, flatSeries(records[k])])) };
+    const [a, b] = [records, compact].map((i) => buildTrendChartOption(i, LIGHT_LOOK, true, 480));
+    expect(b.series).toEqual(a.series);
+    expect(b.yAxis).toEqual(a.yAxis);
+    expect((b.xAxis as { min: number; max: number }).min).toBe((a.xAxis as { min: number }).min);
+    expect((b.xAxis as { max: number }).max).toBe((a.xAxis as { max: number }).max);
+  });
+
   it('hands ECharts each series in one typed array, which it reads as the points and the tooltip shows', () => {
     const systolic = [
       { time: new Date(start + 2 * 3_600_000), value: 141 },

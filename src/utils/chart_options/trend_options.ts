@@ -1,7 +1,7 @@
 import type { EChartsOption, LineSeriesOption, YAXisComponentOption } from 'echarts';
 import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { markersFit } from './dense_series';
-import type { MeasureFlags, TimeSeriesDatum, TrendSeriesData, TrendSwitches } from './chart_data';
+import { pointCount, pointTime, pointValue, type MeasureFlags, type TrendPoints, type TrendSeriesData, type TrendSwitches } from './chart_data';
 import type { ChartLook } from './chart_look';
 import { createTimeAxisLabelFormatter, timeAxisFor } from './time_axis_labels';
 import { legendRowCount } from './legend_rows';
@@ -52,7 +52,7 @@ function presentSeries(input: TrendChartInput): TrendSeriesSpec[] {
   return TREND_SERIES.filter((s) => {
     if (s.axis === 'primary' && s.name !== 'Pulse') return true;
     if (s.flag && !input.flags[s.flag]) return false;
-    return input[s.data].length > 0;
+    return pointCount(input[s.data]) > 0;
   });
 }
 
@@ -73,7 +73,8 @@ function secondaryAxisTitle(axis: AxisId, input: TrendChartInput): string {
  * A series as ECharts takes it compactly: the time and the value of each point one after the
  * other in one typed array, instead of an array per point (which ECharts would copy again).
  */
-export function flatSeries(data: readonly TimeSeriesDatum[]): Float64Array {
+export function flatSeries(data: TrendPoints): Float64Array {
+  if (data instanceof Float64Array) return data;
   const flat = new Float64Array(data.length * 2);
   for (let i = 0, at = 0; i < data.length; i++) {
     flat[at++] = data[i].time.getTime();
@@ -86,10 +87,11 @@ export function flatSeries(data: readonly TimeSeriesDatum[]): Float64Array {
  * The least-squares line through a series, as its two end points; none when the first and the
  * last point have the same time (one reading, or all at one moment).
  */
-export function linearTrendline(data: readonly TimeSeriesDatum[]): [[number, number], [number, number]] | undefined {
-  if (data.length < 2) return undefined;
-  const first = data[0].time.getTime();
-  const last = data[data.length - 1].time.getTime();
+export function linearTrendline(data: TrendPoints): [[number, number], [number, number]] | undefined {
+  const n = pointCount(data);
+  if (n < 2) return undefined;
+  const first = pointTime(data, 0);
+  const last = pointTime(data, n - 1);
   if (first === last) return undefined;
   // times relative to the first point keep the sums well inside double precision
   let sx = 0;
@@ -98,16 +100,16 @@ export function linearTrendline(data: readonly TimeSeriesDatum[]): [[number, num
   let sxy = 0;
   let minX = Infinity;
   let maxX = -Infinity;
-  for (const d of data) {
-    const x = d.time.getTime() - first;
+  for (let i = 0; i < n; i++) {
+    const x = pointTime(data, i) - first;
+    const y = pointValue(data, i);
     sx += x;
-    sy += d.value;
+    sy += y;
     sxx += x * x;
-    sxy += x * d.value;
+    sxy += x * y;
     if (x < minX) minX = x;
     if (x > maxX) maxX = x;
   }
-  const n = data.length;
   const denominator = n * sxx - sx * sx;
   if (denominator === 0) return undefined;
   const slope = (n * sxy - sx * sy) / denominator;
@@ -122,8 +124,9 @@ function timeExtent(input: TrendChartInput, series: readonly TrendSeriesSpec[]):
   let min = Infinity;
   let max = -Infinity;
   for (const s of series) {
-    for (const d of input[s.data]) {
-      const t = d.time.getTime();
+    const points = input[s.data];
+    for (let i = 0, n = pointCount(points); i < n; i++) {
+      const t = pointTime(points, i);
       if (t < min) min = t;
       if (t > max) max = t;
     }
@@ -223,7 +226,7 @@ export function buildTrendChartOption(input: TrendChartInput, look: ChartLook, u
       symbol: s.symbol,
       symbolSize: 6,
       // a series longer than the plot is wide is drawn as the pixels can show it
-      showSymbol: input.showMarker && markersFit(input[s.data].length, width),
+      showSymbol: input.showMarker && markersFit(pointCount(input[s.data]), width),
       sampling: 'lttb',
       itemStyle: { borderWidth: 0, color: lineColor, opacity },
       lineStyle: { width: 1.5, color: lineColor, opacity },
