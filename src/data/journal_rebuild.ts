@@ -145,8 +145,9 @@ function readableCondition(name: string, kind: Kind): string {
 }
 
 /** Every cell of the row reads as its column's kind. */
-function readableRow(columns: Columns): string {
+function readableRow(columns: Columns, judgedByTheirRules: readonly string[] = []): string {
   return Object.keys(columns)
+    .filter((n) => !judgedByTheirRules.includes(n))
     .map((n) => readableCondition(n, columns[n]))
     .join(' AND ');
 }
@@ -161,8 +162,15 @@ const ROWID_IN_RANGE = `rowid > ${-MAX_ID} AND rowid <= ${MAX_ID}`;
 
 /** A number cell that is a whole number from `min` to `max`. */
 function wholeIn(column: string, [min, max]: readonly [number, number]): string {
-  return `("${column}" BETWEEN ${min} AND ${max} AND "${column}" = CAST("${column}" AS INTEGER))`;
+  return `(+"${column}" BETWEEN ${min} AND ${max} AND +"${column}" = CAST("${column}" AS INTEGER))`;
 }
+
+/**
+ * The reading columns whose rules hold only for a cell of their kind: a range between two
+ * numbers (or two texts for the date-time) is never met by a cell of another type, compared
+ * without the column's affinity.
+ */
+const READING_COLUMNS_OF_RANGES = ['Id', 'Systolic', 'Diastolic', 'Pulse', 'OxygenSaturation', 'Weight', 'BloodGlucose', 'DateTimeMeasured'];
 
 /** An Id: a whole number from 1 to the largest exact integer of JavaScript. */
 const IS_ID = wholeIn('Id', [1, MAX_ID]);
@@ -212,15 +220,15 @@ function takenReadingCondition(localDays: boolean): string {
     : CALENDAR_DATE_TIME;
   return [
     ROWID_IN_RANGE,
-    readableRow(READING_COLUMNS),
+    readableRow(READING_COLUMNS, READING_COLUMNS_OF_RANGES),
     IS_ID,
     `"ProfileId" IN (SELECT "Id" FROM main."Profiles")`,
     wholeIn('Systolic', SYSTOLIC_RANGE),
     wholeIn('Diastolic', DIASTOLIC_RANGE),
-    `("Pulse" = 0 OR ${wholeIn('Pulse', PULSE_RANGE)})`,
-    `("OxygenSaturation" = 0 OR ${wholeIn('OxygenSaturation', OXYGEN_SATURATION_RANGE)})`,
-    `"Weight" BETWEEN 0 AND :maxWeight`,
-    `"BloodGlucose" BETWEEN 0 AND :maxGlucose`,
+    `(+"Pulse" = 0 OR ${wholeIn('Pulse', PULSE_RANGE)})`,
+    `(+"OxygenSaturation" = 0 OR ${wholeIn('OxygenSaturation', OXYGEN_SATURATION_RANGE)})`,
+    `+"Weight" BETWEEN 0 AND :maxWeight`,
+    `+"BloodGlucose" BETWEEN 0 AND :maxGlucose`,
     `(${dateTime})`,
   ].join(' AND ');
 }
