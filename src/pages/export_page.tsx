@@ -68,7 +68,7 @@ export function ExportPage({
   });
 
   // the report's worker loads its code and fonts while the options are chosen (again after an
-  // export), and the CSV text of a period too long for a report is written meanwhile
+  // export), and the CSV file of a period too long for a report is written meanwhile
   useEffect(() => {
     if (!loaded || model.isBusy) return;
     if (model.toPdf && model.canReport) model.prepareReport();

@@ -105,15 +105,15 @@ const CSV_PAGE_ROWS = 5_000;
 /** Waits at most this long for a quiet moment before the next page of a CSV file written ahead is formatted. */
 const CSV_IDLE_TIMEOUT_MS = 500;
 
-/** The CSV text of a period whose readings are not held as records, written a page at a time. */
+/** The CSV file of a period whose readings are not held as records, written a page at a time. */
 interface CsvDraft {
-  /** What the text was written for; see `ExportModel._csvKey`. */
+  /** What the file was written for; see `ExportModel._csvKey`. */
   key: string;
-  text: Promise<string>;
+  bytes: Promise<Uint8Array>;
   failed: boolean;
   /** Writes the rest without waiting for quiet moments. */
   hurry(): void;
-  /** Stops writing; the text never comes. */
+  /** Stops writing; the bytes never come. */
   cancel(): void;
 }
 
@@ -367,7 +367,8 @@ export class ExportModel extends AnalysisModel {
   /** What the chart images show: the loaded period and the chart options; new images are due when it changes. */
   get chartsKey(): string {
     const o = this._options;
-    return [this._dataVersion, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, o.showPie, o.showTrendline, o.showMarker, ...REPORT_SERIES.map((s) => o[s.option])].join(' ');
+    const p = this.profile;
+    return [this._dataVersion, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, p?.HasWeight, p?.HasOxygenSaturation, p?.HasBloodGlucose, o.showPie, o.showTrendline, o.showMarker, ...REPORT_SERIES.map((s) => o[s.option])].join(' ');
   }
 
   /** Stores the images drawn for `key`; images of another key than the current one are dropped. */
@@ -539,15 +540,21 @@ export class ExportModel extends AnalysisModel {
   private async _countBeyondLimit(profileId: number, previousStart: Date, start: Date, end: Date): Promise<number | undefined> {
     const store = this._services.store();
     if (!isTableStore(store)) return undefined;
-    if ((await store.countReadingsBetween(profileId, previousStart, end)) <= REPORT_READINGS_LIMIT) return undefined;
-    const from = start.getTime();
-    const to = end.getTime();
-    let count = 0;
-    for (const cell of await store.getReadingDatesBetween(profileId, start, end)) {
-      const t = dateTime(cell)?.getTime();
-      if (t !== undefined && t >= from && t <= to) count++;
+    try {
+      if ((await store.countReadingsBetween(profileId, previousStart, end)) <= REPORT_READINGS_LIMIT) return undefined;
+      const from = start.getTime();
+      const to = end.getTime();
+      let count = 0;
+      for (const cell of await store.getReadingDatesBetween(profileId, start, end)) {
+        const t = dateTime(cell)?.getTime();
+        if (t !== undefined && t >= from && t <= to) count++;
+      }
+      return count > REPORT_READINGS_LIMIT ? count : undefined;
+    } catch (e) {
+      // the readings are read as records then, with the filter's own handling of a failure
+      console.error('Counting the readings failed', e);
+      return undefined;
     }
-    return count > REPORT_READINGS_LIMIT ? count : undefined;
   }
 
   /** Builds the three charts' data from all of `readings`, by the chart screens' rules. */
@@ -641,14 +648,14 @@ export class ExportModel extends AnalysisModel {
     };
   }
 
-  /** What the CSV text depends on: the loaded period, the units, the guideline and the profile's measures. */
+  /** What the CSV file depends on: the loaded period, the units, the guideline and the profile's measures. */
   private get _csvKey(): string {
     const p = this.profile;
     return [this._dataVersion, this.weightUnit, this.glucoseUnit, this.classification, this.lowCategory, p?.HasWeight, p?.HasOxygenSaturation, p?.HasBloodGlucose].join(' ');
   }
 
   /**
-   * Starts writing the CSV text of a period whose readings are not held as records (one longer
+   * Starts writing the CSV file of a period whose readings are not held as records (one longer
    * than a report holds), a page at a time at quiet moments, so that "Send to" finds it
    * written. Nothing when the readings are held, the CSV file is not chosen, or the text for
    * the period is already under way.
@@ -662,7 +669,7 @@ export class ExportModel extends AnalysisModel {
   }
 
   /**
-   * Writes the CSV text from the period's rows read a page at a time as flat tables, each
+   * Writes the CSV file from the period's rows read a page at a time as flat tables, each
    * page read while the one before is written; `paced` waits for a quiet moment before each.
    */
   private _writeCsvFromTable(paced: boolean): CsvDraft {
@@ -672,7 +679,7 @@ export class ExportModel extends AnalysisModel {
     const period = this._period;
     const profileId = this.profile?.Id;
     const state = { paced, cancelled: false };
-    const write = async (): Promise<string> => {
+    const write = async (): Promise<Uint8Array> => {
       if (!isTableStore(store) || !period || profileId === undefined) throw new Error('The readings of the period could not be read');
       const from = new Date(period.start);
       const to = new Date(period.end);
@@ -686,24 +693,24 @@ export class ExportModel extends AnalysisModel {
         if (state.cancelled) throw new Error('The CSV file was called off');
         writer.add(page);
       }
-      return writer.text();
+      return writer.bytes();
     };
     const draft: CsvDraft = {
       key,
-      text: write(),
+      bytes: write(),
       failed: false,
       hurry: () => (state.paced = false),
       cancel: () => (state.cancelled = true),
     };
-    draft.text.catch(() => (draft.failed = true));
+    draft.bytes.catch(() => (draft.failed = true));
     return draft;
   }
 
   /** Writes the period's readings, newest first, as the CSV file (UTF-8, no byte-order mark). */
   async _generateCsv(): Promise<void> {
-    let text: string;
+    let file: string | Uint8Array;
     if (this._readings.length === this._count) {
-      text = csvText(this._readings, this._csvOptions());
+      file = csvText(this._readings, this._csvOptions());
     } else {
       // a long period's rows go from pages of flat values into the text, without a record each
       let draft = this._csvDraft;
@@ -712,9 +719,9 @@ export class ExportModel extends AnalysisModel {
         draft = this._csvDraft = this._writeCsvFromTable(false);
       }
       draft.hurry();
-      text = await draft.text;
+      file = await draft.bytes;
     }
-    await this._services.files.writeFile(await this._getCsvPath(), text);
+    await this._services.files.writeFile(await this._getCsvPath(), file);
   }
 
   /** Builds the PDF report in its worker, showing its progress, and writes the file. */
@@ -763,12 +770,12 @@ export class ExportModel extends AnalysisModel {
    */
   prepareReport(): void {
     if (this._services.buildPdf || this._reportWorker || typeof Worker === 'undefined') return;
-    this._reportWorker = new ReportWorker();
+    this._reportWorker = new ReportWorker(true);
   }
 
   /** The prepared report worker's build, or a new worker's; the next build prepares another. */
   private _takeReportWorker(): PdfBuilder {
-    const worker = this._reportWorker ?? new ReportWorker();
+    const worker = this._reportWorker ?? new ReportWorker(false);
     this._reportWorker = undefined;
     return (args, onProgress) => worker.build(args, onProgress);
   }

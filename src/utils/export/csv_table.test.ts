@@ -3,8 +3,8 @@ import { MemorySqliteDriver } from '../../data/memory_driver';
 import { MemoryAppFiles } from '../../platform/files/memory';
 import { Reading } from '../../models/reading';
 import { createTestJournal } from '../../testing/test_context';
-import { csvText, type CsvOptions } from './csv';
-import { csvTextFromTable } from './csv_table';
+import { csvBytes, type CsvOptions } from './csv';
+import { csvBytesFromTable } from './csv_table';
 
 const at = (d: number, h = 8, m = 0) => new Date(2024, 2, d, h, m);
 
@@ -35,7 +35,7 @@ describe('csvTextFromTable', () => {
     ['all measures in kg and mmol/L', { ...plain, profile: all }],
     ['st+lb and mg/dL', { ...plain, profile: all, weightUnit: 'st+lb', bloodGlucoseUnit: 'mg/dL' }],
     ['lb, ESC/ESH with the low category', { ...plain, profile: { ...all, HasOxygenSaturation: false }, weightUnit: 'lb', classification: 'ESH/ESC', showLowCategory: true }],
-  ])('writes the same text as the readings give, %s', async (_name, options) => {
+  ])('writes the same bytes as the readings give, %s', async (_name, options) => {
     const { db } = await createTestJournal({ driver: await MemorySqliteDriver.create(), files: new MemoryAppFiles() });
     const profileId = (await db.getProfiles())[0].Id!;
     await db.insertReadings(READINGS.map((r) => new Reading({ ProfileId: profileId, ...r })));
@@ -48,12 +48,13 @@ describe('csvTextFromTable', () => {
     });
     expect(readings).toHaveLength(5);
 
-    const written = csvTextFromTable(await db.getReadingTableBetween(profileId, start, end), period, options);
+    const written = csvBytesFromTable(await db.getReadingTableBetween(profileId, start, end), period, options);
     expect(written.count).toBe(5);
-    expect(written.text).toBe(csvText(readings, options));
+    expect(new TextDecoder().decode(written.bytes)).toBe(new TextDecoder().decode(csvBytes(readings, options)));
+    expect(written.bytes).toEqual(csvBytes(readings, options));
   });
 
   it('writes the header alone for an empty table, as for no readings', () => {
-    expect(csvTextFromTable({ names: ['Id', 'DateTimeMeasured'], values: [] }, { start: 0, end: 1 }, plain).text).toBe(csvText([], plain));
+    expect(csvBytesFromTable({ names: ['Id', 'DateTimeMeasured'], values: [] }, { start: 0, end: 1 }, plain).bytes).toEqual(csvBytes([], plain));
   });
 });

@@ -2,10 +2,11 @@ import type { SqlTable } from '../../data/sqlite_driver';
 import { dateTime, flag, measure, num, text } from '../../models/row_decoder';
 import { csvHeader, csvRow, rowsToCsv, CSV_WRITER_CONFIG, type CsvOptions } from './csv';
 
-// The CSV file written straight from a flat table of `Readings` rows, as the database worker
-// hands it over: one reading view is refilled for each row (decoded cell by cell as a record
-// of the journal is), so a long period costs no record per row, and the text is the one
-// `csvText` writes for the same readings.
+// The CSV file written straight from flat tables of `Readings` rows, as the database worker
+// hands them over: one reading view is refilled for each row (decoded cell by cell as a record
+// of the journal is), so a long period costs no record per row, and each block of rows goes
+// into UTF-8 bytes at once, so that no text of the whole file is held while it is written.
+// The bytes are those of the text `csvText` writes for the same readings.
 
 /** The text of a choice column (a number as its digits); an empty text is no choice. */
 function choiceText(cell: unknown): string | undefined {
@@ -24,12 +25,15 @@ export interface CsvPeriod {
 const BLOCK = 2_000;
 
 /**
- * Writes the CSV file's text from tables of `Readings` rows handed in one after another (the
+ * Writes the CSV file's bytes from tables of `Readings` rows handed in one after another (the
  * pages of one period, in order): the rows measured within `period`, in the tables' order.
  * Rows without a date are left out, as the period's filter leaves them out.
  */
 export class CsvTableWriter {
-  private readonly _parts: string[];
+  private readonly _encoder = new TextEncoder();
+  private readonly _chunks: Uint8Array[] = [];
+  private readonly _newline: Uint8Array;
+  private _size = 0;
   private _count = 0;
   // the fields `csvRow` reads, refilled for every row
   private readonly _view = {
@@ -51,7 +55,16 @@ export class CsvTableWriter {
     private readonly _period: CsvPeriod,
     private readonly _options: CsvOptions,
   ) {
-    this._parts = [rowsToCsv([csvHeader(_options)])];
+    this._newline = this._encoder.encode(CSV_WRITER_CONFIG.newline);
+    this._push(rowsToCsv([csvHeader(_options)]));
+  }
+
+  /** A block of records after the ones before, with the record separator between them. */
+  private _push(text: string): void {
+    if (this._chunks.length) this._chunks.push(this._newline);
+    this._chunks.push(this._encoder.encode(text));
+    this._size += this._chunks.length > 1 ? this._newline.length : 0;
+    this._size += this._chunks[this._chunks.length - 1].length;
   }
 
   /** How many readings have been written. */
@@ -103,22 +116,28 @@ export class CsvTableWriter {
       block.push(csvRow(view, this._options));
       this._count++;
       if (block.length === BLOCK) {
-        this._parts.push(rowsToCsv(block));
+        this._push(rowsToCsv(block));
         block = [];
       }
     }
-    if (block.length) this._parts.push(rowsToCsv(block));
+    if (block.length) this._push(rowsToCsv(block));
   }
 
-  /** The file's text so far (write it as UTF-8 without a byte-order mark). */
-  text(): string {
-    return this._parts.join(CSV_WRITER_CONFIG.newline);
+  /** The file's bytes so far: UTF-8, no byte-order mark. */
+  bytes(): Uint8Array {
+    const bytes = new Uint8Array(this._size);
+    let at = 0;
+    for (const chunk of this._chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
   }
 }
 
-/** The whole CSV file's text from one table's rows measured within `period`, in the table's order. */
-export function csvTextFromTable(table: SqlTable, period: CsvPeriod, options: CsvOptions): { text: string; count: number } {
+/** The whole CSV file's bytes from one table's rows measured within `period`, in the table's order. */
+export function csvBytesFromTable(table: SqlTable, period: CsvPeriod, options: CsvOptions): { bytes: Uint8Array; count: number } {
   const writer = new CsvTableWriter(period, options);
   writer.add(table);
-  return { text: writer.text(), count: writer.count };
+  return { bytes: writer.bytes(), count: writer.count };
 }

@@ -13,10 +13,13 @@ export class ReportWorker {
   private readonly _worker: Worker;
   private _used = false;
 
-  constructor() {
+  /** `prepare`: the worker loads the fonts and writes a small report ahead, so that its code is warm. */
+  constructor(prepare: boolean) {
     this._worker = new Worker(new URL('../../workers/pdf_worker.ts', import.meta.url), { type: 'module', name: 'pdf' });
-    const request: PdfRequest = { type: 'prepare' };
-    this._worker.postMessage(request);
+    if (prepare) {
+      const request: PdfRequest = { type: 'prepare' };
+      this._worker.postMessage(request);
+    }
   }
 
   /** Whether `build` has been called. */
@@ -76,5 +79,5 @@ export class ReportWorker {
 
 /** Builds the report PDF in a worker of its own; see `ReportWorker.build`. */
 export function buildPdf(args: PdfArguments, onProgress?: (fraction: number) => void): Promise<Uint8Array> {
-  return new ReportWorker().build(args, onProgress);
+  return new ReportWorker(false).build(args, onProgress);
 }

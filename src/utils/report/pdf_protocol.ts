@@ -1,7 +1,7 @@
 import type { PdfArguments } from './pdf_arguments';
 
 /** Messages between the report worker and the page that started it. */
-/** `prepare` loads the fonts ahead of the build; `build` makes the one report. */
+/** `prepare` loads the fonts and warms the writer ahead of the build; `build` makes the one report. */
 export type PdfRequest = { type: 'prepare' } | { type: 'build'; args: PdfArguments };
 
 export type PdfResponse =
