@@ -202,7 +202,7 @@ export class SqliteCore implements SqliteDriver {
    * afterwards; the caller opens it again.
    */
   async restoreJournal(path: string, backup: Uint8Array, options: RestoreOptions = {}): Promise<RebuildSummary> {
-    const bytes = journalFromBackup(backup, options.mimeType, options);
+    const bytes = await journalFromBackup(backup, options.mimeType, options);
     const rebuilt = rebuildJournal(this.sqlite3, bytes);
     try {
       if (this.path === path) await this.close();

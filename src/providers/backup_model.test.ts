@@ -117,7 +117,7 @@ describe('backup', () => {
     expect([...drive.files.keys()]).toEqual([second]);
     const file = drive.files.get(second)!;
     expect(file).toMatchObject({ name: 'corvello.bak', description: 'Chrome Pixel 8', mimeType: 'application/x-zip', parents: ['appDataFolder'] });
-    expect(journalFromBackup(file.bytes, file.mimeType)).toEqual(await journalBytes());
+    expect(await journalFromBackup(file.bytes, file.mimeType)).toEqual(await journalBytes());
     expect(model.isBackingUp).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { journalFromBackup, zipJournal, ZIP_MIME_TYPE } from './archive';
 
 /** A small file with an SQLite header that says it has one page of 4096 bytes. */
@@ -29,25 +29,25 @@ function declaring(archive: Uint8Array, size: number): Uint8Array {
 const journal = journalLike(3 * 4096);
 
 describe('zipJournal and journalFromBackup', () => {
-  it('round-trips the journal through the archive, byte for byte', () => {
+  it('round-trips the journal through the archive, byte for byte', async () => {
     const archive = zipJournal(journal);
     expect(archive.length).toBeLessThan(journal.length);
-    expect(journalFromBackup(archive, ZIP_MIME_TYPE)).toEqual(journal);
+    expect(await journalFromBackup(archive, ZIP_MIME_TYPE)).toEqual(journal);
   });
 
   it.each([
     ['listed as an archive', ZIP_MIME_TYPE],
     ['listed under another type but holding a ZIP archive', 'application/octet-stream'],
-  ])('opens a backup %s', (_name, type) => {
-    expect(journalFromBackup(zipJournal(journal), type)).toEqual(journal);
+  ])('opens a backup %s', async (_name, type) => {
+    expect(await journalFromBackup(zipJournal(journal), type)).toEqual(journal);
   });
 
-  it("takes an earlier installation's bare file as it is", () => {
-    expect(journalFromBackup(journal, 'application/octet-stream')).toBe(journal);
+  it("takes an earlier installation's bare file as it is", async () => {
+    expect(await journalFromBackup(journal, 'application/octet-stream')).toBe(journal);
   });
 
-  it('reads an archive with a few other entries beside the journal', () => {
-    expect(journalFromBackup(zipSync({ 'readme.txt': new Uint8Array(10), 'corvello.db': journal }), ZIP_MIME_TYPE)).toEqual(journal);
+  it('reads an archive with a few other entries beside the journal', async () => {
+    expect(await journalFromBackup(zipSync({ 'readme.txt': new Uint8Array(10), 'corvello.db': journal }), ZIP_MIME_TYPE)).toEqual(journal);
   });
 });
 
@@ -71,19 +71,39 @@ describe('journalFromBackup refuses, before inflating', () => {
     ['an entry that climbs out of the folder', zipSync({ '../corvello.db': journal }), {}, 'named "../corvello.db"'],
     ['a declared 2 GB entry', declaring(zipJournal(journal), 2 ** 31), {}, 'more than a journal can be'],
     ['an entry larger than the free storage', zipJournal(journal), { freeBytes: 4096 }, 'this device has only'],
-  ])('%s', (_what, bytes, limits, message) => {
-    expect(() => journalFromBackup(bytes, ZIP_MIME_TYPE, limits)).toThrow(message);
+  ])('%s', async (_what, bytes, limits, message) => {
+    await expect(journalFromBackup(bytes, ZIP_MIME_TYPE, limits)).rejects.toThrow(message);
   });
 });
 
-describe('journalFromBackup stops inflating once the bytes cannot be a journal', () => {
+// the browser's own inflater, and fflate where a browser has none
+describe.each([
+  ['the native inflater', false],
+  ['fflate', true],
+])('journalFromBackup with %s', (_inflater, withoutNative) => {
+  const native = globalThis.DecompressionStream;
+  const hideNative = () => {
+    if (withoutNative) Object.defineProperty(globalThis, 'DecompressionStream', { value: undefined, configurable: true, writable: true });
+  };
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'DecompressionStream', { value: native, configurable: true, writable: true });
+  });
+
+  it('inflates a journal of many slices, byte for byte', async () => {
+    hideNative();
+    const large = journalLike(64 * 4096);
+    for (let i = 100; i < large.length; i++) large[i] = (i * 7919) % 251;
+    expect(await journalFromBackup(zipJournal(large), ZIP_MIME_TYPE)).toEqual(large);
+  });
+
   it.each([
     ['zeros where the journal should be', zipJournal(new Uint8Array(8 * 1024 * 1024)), 'not an SQLite database'],
     ['more bytes than the header has pages for', zipJournal(new Uint8Array([...journalLike(4096), ...new Uint8Array(8 * 4096)])), 'longer than its own header says'],
     ['more bytes than the archive declares', declaring(zipJournal(journal), 4096), 'longer than the archive says'],
     ['fewer bytes than the archive declares', declaring(zipJournal(journal), 8 * 4096), 'shorter than the archive says'],
     ['a truncated archive', zipJournal(journal).slice(0, 40), 'The backup archive is damaged'],
-  ])('%s', (_what, bytes, message) => {
-    expect(() => journalFromBackup(bytes, ZIP_MIME_TYPE)).toThrow(message);
+  ])('stops inflating once the bytes cannot be a journal: %s', async (_what, bytes, message) => {
+    hideNative();
+    await expect(journalFromBackup(bytes, ZIP_MIME_TYPE)).rejects.toThrow(message);
   });
 });

@@ -83,11 +83,100 @@ function storedBytes(archive: Uint8Array, entry: ZipEntry): Uint8Array {
 }
 
 /**
- * Inflates the journal entry into a buffer of its declared size, a slice at a time, and
- * stops as soon as the bytes cannot be a journal: the first bytes are not an SQLite
- * header, or more bytes come than the entry declares or the header's pages hold.
+ * The inflated bytes of the journal entry, taken in order into a buffer of its declared
+ * size: `push` throws as soon as the bytes cannot be a journal (the first bytes are not an
+ * SQLite header, or more bytes come than the entry declares or the header's pages hold).
  */
-function inflateJournal(archive: Uint8Array, entry: ZipEntry): Uint8Array {
+class JournalBytes {
+  private readonly out: Uint8Array;
+  private length = 0;
+  private limit: number;
+  private headerChecked = false;
+
+  constructor(private readonly size: number) {
+    this.out = new Uint8Array(size);
+    this.limit = size;
+  }
+
+  private tooLong(): BackupFileError {
+    return new BackupFileError(
+      this.limit < this.size
+        ? 'The backup file is damaged: its journal is longer than its own header says.'
+        : 'The backup archive is damaged: its journal entry is longer than the archive says.',
+    );
+  }
+
+  push(chunk: Uint8Array): void {
+    if (this.length + chunk.length > this.size) throw this.tooLong();
+    this.out.set(chunk, this.length);
+    this.length += chunk.length;
+    if (!this.headerChecked && this.length >= SQLITE_HEADER_LENGTH) {
+      this.headerChecked = true;
+      const allowed = journalSizeLimit(this.out.subarray(0, SQLITE_HEADER_LENGTH), this.size);
+      if (typeof allowed === 'string') throw new BackupFileError(allowed);
+      this.limit = Math.min(this.limit, allowed);
+    }
+    if (this.length > this.limit) throw this.tooLong();
+  }
+
+  finish(): Uint8Array {
+    if (this.length !== this.size) throw new BackupFileError('The backup archive is damaged: its journal entry is shorter than the archive says.');
+    if (!this.headerChecked) throw new BackupFileError('The file is not a Corvello journal: it is not an SQLite database.');
+    return this.out;
+  }
+}
+
+/** The compressed bytes a slice at a time, so that a check never waits for a whole entry. */
+function* slices(stored: Uint8Array): Generator<Uint8Array> {
+  for (let at = 0; at < stored.length; at += INFLATE_SLICE) yield stored.subarray(at, Math.min(stored.length, at + INFLATE_SLICE));
+}
+
+/** The browser's own inflater (several times faster than one in script), or undefined where it has none for raw deflate. */
+function nativeInflater(): DecompressionStream | undefined {
+  if (typeof DecompressionStream !== 'function') return undefined;
+  try {
+    return new DecompressionStream('deflate-raw');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Inflates with the browser's inflater, handing each piece to `sink` as it comes; stops at the first refusal. */
+async function inflateNatively(inflater: DecompressionStream, stored: Uint8Array, sink: JournalBytes): Promise<void> {
+  const writer = inflater.writable.getWriter();
+  const reader = inflater.readable.getReader();
+  const writing = (async () => {
+    // a backup arrives in an ArrayBuffer of its own (a download, a file), never a shared one
+    for (const slice of slices(stored)) await writer.write(slice as Uint8Array<ArrayBuffer>);
+    await writer.close();
+  })();
+  // a failure of the writing shows as a failure of the reading too
+  writing.catch(() => undefined);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      sink.push(value);
+    }
+    await writing;
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Inflates with fflate, where the browser has no inflater of its own. */
+function inflateInScript(stored: Uint8Array, sink: JournalBytes): void {
+  const inflate = new Inflate((chunk) => sink.push(chunk));
+  for (const slice of slices(stored)) inflate.push(slice, slice.byteOffset + slice.length === stored.byteOffset + stored.length);
+  if (stored.length === 0) inflate.push(new Uint8Array(), true);
+}
+
+/**
+ * Inflates the journal entry into a buffer of its declared size, a slice at a time, and
+ * stops as soon as the bytes cannot be a journal (`JournalBytes`).
+ */
+async function inflateJournal(archive: Uint8Array, entry: ZipEntry): Promise<Uint8Array> {
   if (entry.size === 0) throw new BackupFileError('The backup file is empty.');
   const stored = storedBytes(archive, entry);
   if (entry.method === 0) {
@@ -96,41 +185,16 @@ function inflateJournal(archive: Uint8Array, entry: ZipEntry): Uint8Array {
     if (typeof problem === 'string') throw new BackupFileError(problem);
     return stored;
   }
-  const out = new Uint8Array(entry.size);
-  let length = 0;
-  let limit = entry.size;
-  let headerChecked = false;
-  const tooLong = () =>
-    new BackupFileError(
-      limit < entry.size
-        ? 'The backup file is damaged: its journal is longer than its own header says.'
-        : 'The backup archive is damaged: its journal entry is longer than the archive says.',
-    );
-  const inflate = new Inflate((chunk) => {
-    if (length + chunk.length > entry.size) throw tooLong();
-    out.set(chunk, length);
-    length += chunk.length;
-    if (!headerChecked && length >= SQLITE_HEADER_LENGTH) {
-      headerChecked = true;
-      const allowed = journalSizeLimit(out.subarray(0, SQLITE_HEADER_LENGTH), entry.size);
-      if (typeof allowed === 'string') throw new BackupFileError(allowed);
-      limit = Math.min(limit, allowed);
-    }
-    if (length > limit) throw tooLong();
-  });
+  const sink = new JournalBytes(entry.size);
   try {
-    for (let at = 0; at < stored.length; at += INFLATE_SLICE) {
-      const end = Math.min(stored.length, at + INFLATE_SLICE);
-      inflate.push(stored.subarray(at, end), end === stored.length);
-    }
-    if (stored.length === 0) inflate.push(new Uint8Array(), true);
+    const inflater = nativeInflater();
+    if (inflater) await inflateNatively(inflater, stored, sink);
+    else inflateInScript(stored, sink);
   } catch (e) {
     if (e instanceof BackupFileError) throw e;
     throw new BackupFileError(`The backup archive is damaged (${e instanceof Error ? e.message : String(e)}).`, { cause: e });
   }
-  if (length !== entry.size) throw new BackupFileError('The backup archive is damaged: its journal entry is shorter than the archive says.');
-  if (!headerChecked) throw new BackupFileError('The file is not a Corvello journal: it is not an SQLite database.');
-  return out;
+  return sink.finish();
 }
 
 /**
@@ -138,7 +202,7 @@ function inflateJournal(archive: Uint8Array, entry: ZipEntry): Uint8Array {
  * or whose bytes are a ZIP archive, is judged by its central directory and its one entry
  * "corvello.db" inflated; any other file is the bare database.
  */
-export function journalFromBackup(bytes: Uint8Array, mimeType: string | undefined, limits: BackupLimits = {}): Uint8Array {
+export async function journalFromBackup(bytes: Uint8Array, mimeType: string | undefined, limits: BackupLimits = {}): Promise<Uint8Array> {
   if (bytes.length === 0) throw new BackupFileError('The backup file is empty.');
   if (mimeType !== ZIP_MIME_TYPE && !isZip(bytes)) return bytes;
   return inflateJournal(bytes, journalEntryOf(readZipDirectory(bytes, MAX_ARCHIVE_ENTRIES), limits));
