@@ -18,9 +18,10 @@ import { DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
 
 // A journal from outside (a backup, an earlier installation's file) is never taken in as
 // it is. It is attached, read-only and in memory, to a new journal built with the app's
-// own schema; every profile and reading of it is read through the app's rules, and only
-// those the rules take are copied. Nothing else comes across: no trigger, view,
-// constraint, extra table or column, nor any setting of the file.
+// own schema; every profile and reading of it is judged by the app's rules, written as the
+// conditions of one INSERT … SELECT per table, and only those the rules take are copied.
+// Nothing else comes across: no trigger, view, constraint, extra table or column, nor any
+// setting of the file.
 
 /** What a rebuild took across and what it left out. */
 export interface RebuildSummary {
