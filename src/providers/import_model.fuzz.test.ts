@@ -118,7 +118,7 @@ async function run(content: Uint8Array): Promise<string[]> {
   }
   const before = await readingCount();
   model.reset();
-  for (let attempt = 0; attempt <= model.rows.length + 1; attempt++) {
+  for (let attempt = 0; attempt <= model.rowCount + 1; attempt++) {
     try {
       await model.import();
       expect(await readingCount()).toBe(before + model.addedCount);

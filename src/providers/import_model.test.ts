@@ -262,6 +262,19 @@ describe('ImportModel aids of the mapping form', () => {
     expect(model.dateOrderAdvice).toBeUndefined();
   });
 
+  it('looks further down a file whose first rows hold no date, and tells its listeners what it found', async () => {
+    const blank = Array.from({ length: 300 }, () => ',,,').join('\n');
+    const model = await modelFor(doc('a.csv', `When,Sys,Dia,Comment\n${blank}\n12/31/2026 08:00,128,84,`));
+    model.setFieldIndex('date', 0);
+    model.setDateFormat('D/M/Y');
+    let heard = 0;
+    model.addListener(() => heard++);
+    expect(model.dateOrderAdvice).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model.dateOrderAdvice).toMatchObject({ cell: '12/31/2026 08:00', orders: ['M/D/Y'] });
+    expect(heard).toBe(1);
+  });
+
   it('adds the order to try to the message of a row whose date another order reads', async () => {
     const model = await modelFor(doc('a.csv', 'Date,Sys,Dia\n12/31/2026 08:00,120,80'));
     model.setDateFormat('D/M/Y');

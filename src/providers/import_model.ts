@@ -5,22 +5,18 @@ import { checkReading } from '../models/reading_rules';
 import type { PickedDocument } from '../platform/picker';
 import { formatNumber } from '../utils/format';
 import { healthExportKind, scanHealthExport, type HealthReading } from '../utils/import/apple_health';
-import { csvFileRows } from '../utils/import/csv_file';
-import { checkFileSize, decodeText, detectDecimalMark, toHeaders } from '../utils/import/csv_reading';
+import { checkFileSize, decodeText } from '../utils/import/csv_reading';
 import { columnSamples } from '../utils/import/column_samples';
-import { adviseDateOrder, firstDateCells, type DateOrderAdvice } from '../utils/import/date_order';
+import { adviseDateOrder, firstDateCells, ROWS_LOOKED_AT, type DateOrderAdvice } from '../utils/import/date_order';
 import {
   emptyMapping,
-  guessMapping,
-  holdsPressurePairs,
   type DateFormat,
   type FieldMapping,
   type ImportGlucoseUnit,
   type ImportWeightUnit,
   type MappedField,
 } from '../utils/import/field_mapping';
-import { importPlan, rowAt, type ImportPlan } from '../utils/import/import_plan';
-import { datesOf, insertPlanOf, type CollectResult, type InsertPlan } from '../utils/import/import_run';
+import { datesOf, insertPlanOf, type CollectResult, type InsertPlan, type PlanCounts } from '../utils/import/import_run';
 import { startImportRows, type ImportRows } from '../utils/import/import_rows';
 import { ImportException } from '../utils/import/row_reader';
 import { ChangeNotifier } from './change_notifier';
@@ -47,22 +43,23 @@ export class ImportModel extends ChangeNotifier {
 
   /** The file's rows in the import's worker, which runs the row loop; started with the first CSV file. */
   private _worker: ImportRows | undefined;
-  /** The worker's reading of the current file, resolved with its row count. */
-  private _workerLoad: Promise<number> | undefined;
   /** Whether the next run drops what an earlier run collected. */
   private _fresh = true;
   private _collectedCount = 0;
 
   private _filePath: string | undefined;
   private _profileId = 0;
-  private _rows: string[][] = [];
+  /** The rows of the file (the header row included), which the worker holds; the first of them. */
+  private _rowCount = 0;
+  private _head: string[][] = [];
   private _headers: string[] = [];
   private _pairColumns: ReadonlySet<number> = new Set();
   private _mapping: FieldMapping = emptyMapping();
   private _health: HealthExportSummary | undefined;
-  private _plan: ImportPlan | undefined;
-  /** The first cells of each column, as far as asked for. */
-  private _samples = new Map<number, readonly string[]>();
+  /** The counts of the last run's plan. */
+  private _plan: PlanCounts | undefined;
+  /** The first cells of each column. */
+  private _samples: readonly (readonly string[])[] = [];
   /** The date advice for the mapping as it is now; undefined until asked for. */
   private _dateAdvice: { value: DateOrderAdvice | undefined } | undefined;
   private _nextRow = 1;
@@ -78,8 +75,9 @@ export class ImportModel extends ChangeNotifier {
   get profileId(): number {
     return this._profileId;
   }
-  get rows(): readonly (readonly string[])[] {
-    return this._rows;
+  /** The rows of the file, the header row included. */
+  get rowCount(): number {
+    return this._rowCount;
   }
   get headers(): readonly string[] {
     return this._headers;
@@ -120,14 +118,15 @@ export class ImportModel extends ChangeNotifier {
    * The records of the file that hold a blood pressure: the data rows that hold anything
    * (blank lines are no records) but those without a blood pressure; in a file of one row
    * per sample, the readings its rows pair into; in an Apple Health export, its readings.
+   * Counted by a run, for its mapping.
    */
   get dataRowCount(): number {
     if (this._health) return this._health.readings.length + this._health.outOfRange;
-    return this._currentPlan().records;
+    return this._plan?.records ?? 0;
   }
-  /** Rows passed over because they hold neither a systolic nor a diastolic value. */
+  /** Rows passed over because they hold neither a systolic nor a diastolic value (counted by a run). */
   get withoutBloodPressureCount(): number {
-    return this._health ? 0 : this._currentPlan().withoutBloodPressure;
+    return this._health ? 0 : (this._plan?.withoutBloodPressure ?? 0);
   }
 
   get mapping(): Readonly<FieldMapping> {
@@ -136,12 +135,7 @@ export class ImportModel extends ChangeNotifier {
 
   /** The first few non-empty cells of a column, cut short, for the mapping form to show under a choice. */
   samplesOf(column: number): readonly string[] {
-    let samples = this._samples.get(column);
-    if (!samples) {
-      samples = columnSamples(this._rows, column);
-      this._samples.set(column, samples);
-    }
-    return samples;
+    return this._samples[column] ?? columnSamples(this._head, column);
   }
 
   /**
@@ -149,7 +143,25 @@ export class ImportModel extends ChangeNotifier {
    * the order that would read it; undefined when it reads them all.
    */
   get dateOrderAdvice(): DateOrderAdvice | undefined {
-    this._dateAdvice ??= { value: adviseDateOrder(firstDateCells(this._rows, this._mapping), this._mapping.dateFormat) };
+    if (!this._dateAdvice) {
+      const mapping = this._mapping;
+      const cells = firstDateCells(this._head, mapping);
+      this._dateAdvice = { value: undefined };
+      if (cells.length >= ROWS_LOOKED_AT || this._head.length >= this._rowCount) {
+        this._dateAdvice.value = adviseDateOrder(cells, mapping.dateFormat);
+      } else {
+        // few dates in the first rows: the worker looks further down the file
+        const advice = this._dateAdvice;
+        this._worker?.dateCells(mapping).then(
+          (found) => {
+            if (this._dateAdvice !== advice) return;
+            advice.value = adviseDateOrder(found, mapping.dateFormat);
+            if (advice.value) this.notifyListeners();
+          },
+          () => undefined,
+        );
+      }
+    }
     return this._dateAdvice.value;
   }
   get selectedDateIndex() {
@@ -218,15 +230,15 @@ export class ImportModel extends ChangeNotifier {
 
   private _forgetFile(): void {
     this._filePath = undefined;
-    this._rows = [];
+    this._rowCount = 0;
+    this._head = [];
     this._headers = [];
     this._pairColumns = new Set();
     this._mapping = emptyMapping();
     this._health = undefined;
     this._plan = undefined;
-    this._samples = new Map();
+    this._samples = [];
     this._dateAdvice = undefined;
-    this._workerLoad = undefined;
   }
 
   override dispose(): void {
@@ -333,25 +345,22 @@ export class ImportModel extends ChangeNotifier {
       // a file over the limit is refused before it is read into memory
       checkFileSize(file.size);
       const bytes = await file.read();
-      const text = decodeText(bytes);
-      // the worker reads the same rows for the run, while this thread reads them for the form
-      this._worker ??= startImportRows();
-      const load = this._worker.load(bytes, text);
-      load.catch(() => undefined);
+      // refused here with the reason before anything is shown; the worker reads the rows
+      decodeText(bytes);
       this._progressText = 'Reading file...';
       this._progressValue = 0;
       this.notifyListeners();
-      const rows = await csvFileRows(text, (fraction) => {
+      this._worker ??= startImportRows();
+      const csv = await this._worker.load(bytes, (fraction) => {
         this._progressValue = fraction;
         this.notifyListeners();
       });
-      this._workerLoad = load;
-      this._rows = rows;
-      this._headers = rows.length ? toHeaders(rows[0]) : [];
-      const decimalMark = detectDecimalMark(rows, 0);
-      this._pairColumns = new Set(this._headers.map((_, i) => i).filter((i) => holdsPressurePairs(rows, i, decimalMark)));
-      this._mapping = guessMapping(this._headers, this._rows, decimalMark);
-      this._samples = new Map();
+      this._rowCount = csv.rowCount;
+      this._head = csv.head;
+      this._headers = csv.headers;
+      this._pairColumns = new Set(csv.pairColumns);
+      this._mapping = csv.mapping;
+      this._samples = csv.samples;
       this._dateAdvice = undefined;
     });
   }
@@ -368,18 +377,12 @@ export class ImportModel extends ChangeNotifier {
 
   /** Makes the next `import()` store what was collected without reading further rows. */
   skipRest(): void {
-    this._nextRow = this._health ? 0 : this._currentPlan().count;
-  }
-
-  /** The run's units and counts for the rows and the mapping as they are now. */
-  private _currentPlan(): ImportPlan {
-    this._plan ??= importPlan(this._rows, this._mapping);
-    return this._plan;
+    this._nextRow = this._health ? 0 : (this._plan?.count ?? Number.MAX_SAFE_INTEGER);
   }
 
   private _checkMappings(): void {
     const m = this._mapping;
-    if (this._rows.length === 0) throw new Error('Must have a at least a header row');
+    if (this._rowCount === 0) throw new Error('Must have a at least a header row');
     if (m.isDateTimeSeparate) {
       if (m.date < 0) throw new Error('Missing field mapping for Date');
       if (m.time < 0) throw new Error('Missing field mapping for Time');
@@ -403,16 +406,11 @@ export class ImportModel extends ChangeNotifier {
       return;
     }
     this._checkMappings();
-    const plan = this._currentPlan();
-    const total = plan.count;
-    this._progressText = `Importing row ${formatNumber(rowAt(plan, this._nextRow), '#,##0')}...`;
-    this._progressValue = this._nextRow / Math.max(1, total);
-    this.notifyListeners();
     const worker = this._worker;
-    if (!worker || !this._workerLoad) throw new Error('No file is read');
+    if (!worker) throw new Error('No file is read');
     let result: CollectResult;
     try {
-      await this._workerLoad;
+      // the worker reports the row it starts at first
       result = await worker.collect(
         { mapping: this._mapping, profileId: this._profileId, from: this._nextRow, fresh: this._fresh },
         (row, fraction) => {
@@ -427,6 +425,7 @@ export class ImportModel extends ChangeNotifier {
       throw e;
     }
     this._fresh = false;
+    this._plan = result.plan;
     this._collectedCount = result.collected;
     if (result.type === 'paused') {
       this._nextRow = result.nextRow;
@@ -434,7 +433,7 @@ export class ImportModel extends ChangeNotifier {
       this._progressValue = undefined;
       throw new ImportException(result.message);
     }
-    this._nextRow = total;
+    this._nextRow = result.nextRow;
     await this._storing(async () =>
       result.dates ? worker.insertPlan(await this._db.getReadingsForMatchingDates(this._profileId, result.dates)) : undefined,
     );

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { decodeText } from '../utils/import/csv_reading';
 import type { ImportWorkerRequest, ImportWorkerResponse } from '../utils/import/import_protocol';
-import { ImportRun, type CollectResult, type InsertPlan } from '../utils/import/import_run';
+import { ImportRun } from '../utils/import/import_run';
 
 // Holds one CSV file's rows for the import screen and answers its questions in order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -11,10 +11,20 @@ function post(message: ImportWorkerResponse): void {
   scope.postMessage(message);
 }
 
-async function answer(request: ImportWorkerRequest): Promise<number | CollectResult | InsertPlan> {
+async function answer(request: ImportWorkerRequest): Promise<unknown> {
   switch (request.type) {
-    case 'load':
-      return run.load(decodeText(request.bytes));
+    case 'load': {
+      let reported = 0;
+      return run.load(decodeText(request.bytes), (fraction) => {
+        // a bar needs no more than a few reports a second
+        const now = performance.now();
+        if (now - reported < 100 && fraction < 1) return;
+        reported = now;
+        post({ id: request.id, type: 'progress', row: 0, fraction });
+      });
+    }
+    case 'dateCells':
+      return run.dateCells(request.mapping);
     case 'collect':
       return run.collect(request.request, (row, fraction) => post({ id: request.id, type: 'progress', row, fraction }));
     case 'insertPlan':

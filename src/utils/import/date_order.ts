@@ -7,7 +7,7 @@ import type { FieldMapping } from './field_mapping';
 export const DATE_FORMATS: readonly DateFormat[] = ['Y/M/D', 'M/D/Y', 'D/M/Y'];
 
 /** How many of the first dated rows the advice looks at. */
-const ROWS_LOOKED_AT = 20;
+export const ROWS_LOOKED_AT = 20;
 /** The longest cell a piece of advice quotes whole. */
 const QUOTED_LENGTH = 40;
 

@@ -1,15 +1,22 @@
 // The page's side of the import's worker: the worker holds the file's rows and runs the
 // row loop, so the page keeps no reading of the file. Where no module worker can start
 // (a test in Node), the same work runs on this thread.
+import { decodeText } from './csv_reading';
 import type { ImportWorkerRequest, ImportWorkerResponse } from './import_protocol';
-import { ImportRun, type CollectRequest, type CollectResult, type InsertPlan } from './import_run';
+import type { DateCell } from './date_order';
+import type { FieldMapping } from './field_mapping';
+import { ImportRun, type CollectRequest, type CollectResult, type CsvSummary, type InsertPlan } from './import_run';
 
 type Progress = (row: number, fraction: number) => void;
 
 /** The import's rows, held apart from the page. */
 export interface ImportRows {
-  /** Reads the file (its bytes are handed over; `text` is what the page decoded of them); resolves with its row count. */
-  load(bytes: Uint8Array, text: string): Promise<number>;
+  /**
+   * Reads a CSV file (its bytes are handed over) and keeps its rows; resolves with what the
+   * mapping form shows of it. Refuses a file that is no CSV text with the reason.
+   */
+  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary>;
+  dateCells(mapping: FieldMapping): Promise<DateCell[]>;
   collect(request: CollectRequest, onProgress: Progress): Promise<CollectResult>;
   insertPlan(stored: Record<string, unknown>[]): Promise<InsertPlan>;
   /** Ends the worker; the rows are gone. */
@@ -18,8 +25,11 @@ export interface ImportRows {
 
 class InThreadImportRows implements ImportRows {
   private readonly _run = new ImportRun();
-  load(_bytes: Uint8Array, text: string): Promise<number> {
-    return this._run.load(text);
+  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary> {
+    return this._run.load(decodeText(bytes), onProgress);
+  }
+  async dateCells(mapping: FieldMapping): Promise<DateCell[]> {
+    return this._run.dateCells(mapping);
   }
   async collect(request: CollectRequest, onProgress: Progress): Promise<CollectResult> {
     return this._run.collect(request, onProgress);
@@ -81,8 +91,11 @@ class WorkerImportRows implements ImportRows {
     });
   }
 
-  load(bytes: Uint8Array): Promise<number> {
-    return this._ask({ id: this._nextId++, type: 'load', bytes }, [bytes.buffer]);
+  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary> {
+    return this._ask({ id: this._nextId++, type: 'load', bytes }, [bytes.buffer], (_row, fraction) => onProgress(fraction));
+  }
+  dateCells(mapping: FieldMapping): Promise<DateCell[]> {
+    return this._ask({ id: this._nextId++, type: 'dateCells', mapping });
   }
   collect(request: CollectRequest, onProgress: Progress): Promise<CollectResult> {
     return this._ask({ id: this._nextId++, type: 'collect', request }, [], onProgress);

@@ -4,9 +4,11 @@
 import { READING_ROW_COLUMNS, readingRow, readingRowChunks, type ReadingRowChunk } from '../../data/bulk_insert';
 import type { SqlValue } from '../../data/sqlite_driver';
 import { csvFileRows } from './csv_file';
-import { isEmptyRow, toHeaders } from './csv_reading';
+import { detectDecimalMark, isEmptyRow, toHeaders } from './csv_reading';
+import { columnSamples } from './column_samples';
+import { firstDateCells, type DateCell } from './date_order';
 import { newReadingKey, storedKeySet } from './duplicate_keys';
-import type { FieldMapping } from './field_mapping';
+import { guessMapping, holdsPressurePairs, type FieldMapping } from './field_mapping';
 import { holdsBloodPressure, importPlan, rowAt } from './import_plan';
 import { ImportException, readImportRow } from './row_reader';
 
@@ -24,10 +26,35 @@ export interface CollectRequest {
   fresh: boolean;
 }
 
+/** The first rows of a file the mapping form shows, as many as a date-part advice looks at in a usual file. */
+export const HEAD_ROWS = 200;
+
+/** What the mapping form needs of a file, read once: the worker keeps the rows themselves. */
+export interface CsvSummary {
+  /** All rows, the header row included. */
+  rowCount: number;
+  headers: string[];
+  /** The first rows, the header row first. */
+  head: string[][];
+  pairColumns: number[];
+  mapping: FieldMapping;
+  /** The first cells of each column. */
+  samples: string[][];
+}
+
+/** The counts of a run's plan, for the result and for skipping the rest. */
+export interface PlanCounts {
+  /** One past the last position. */
+  count: number;
+  records: number;
+  withoutBloodPressure: number;
+}
+
 /** How a stretch of rows ended: at a bad row (the next run resumes after it), or at the end. */
-export type CollectResult =
-  | { type: 'paused'; message: string; nextRow: number; collected: number }
-  | { type: 'collected'; nextRow: number; collected: number; dates: string | undefined };
+export type CollectResult = { plan: PlanCounts; collected: number } & (
+  | { type: 'paused'; message: string; nextRow: number }
+  | { type: 'collected'; nextRow: number; dates: string | undefined }
+);
 
 /** The rows to insert, and how many of them had their note cut. */
 export interface InsertPlan {
@@ -71,13 +98,27 @@ export class ImportRun {
   private _collected: SqlValue[][] = [];
   private _shortened: boolean[] = [];
 
-  /** Reads a CSV file's text as the page reads it. */
-  async load(text: string): Promise<number> {
-    this._rows = await csvFileRows(text);
-    this._headers = this._rows.length ? toHeaders(this._rows[0]) : [];
-    this._collected = [];
-    this._shortened = [];
-    return this._rows.length;
+  /** Reads a CSV file's text: its rows from the header on, its columns guessed. */
+  async load(text: string, onProgress?: (fraction: number) => void): Promise<CsvSummary> {
+    this.clear();
+    const rows = await csvFileRows(text, onProgress);
+    const headers = rows.length ? toHeaders(rows[0]) : [];
+    this._rows = rows;
+    this._headers = headers;
+    const decimalMark = detectDecimalMark(rows, 0);
+    return {
+      rowCount: rows.length,
+      headers,
+      head: rows.slice(0, HEAD_ROWS),
+      pairColumns: headers.map((_, i) => i).filter((i) => holdsPressurePairs(rows, i, decimalMark)),
+      mapping: guessMapping(headers, rows, decimalMark),
+      samples: headers.map((_, i) => columnSamples(rows, i)),
+    };
+  }
+
+  /** The date cells a date-part advice looks at, for a mapping. */
+  dateCells(mapping: FieldMapping): DateCell[] {
+    return firstDateCells(this._rows, mapping);
   }
 
   /**
@@ -91,6 +132,8 @@ export class ImportRun {
       this._shortened = [];
     }
     const plan = importPlan(this._rows, m);
+    const counts: PlanCounts = { count: plan.count, records: plan.records, withoutBloodPressure: plan.withoutBloodPressure };
+    onProgress(rowAt(plan, from), from / Math.max(1, plan.count));
     const context = { headers: this._headers, mapping: m, profileId: request.profileId };
     const total = plan.count;
     let reported = performance.now();
@@ -108,11 +151,13 @@ export class ImportRun {
         this._collected.push(readingRow(reading));
         this._shortened.push(shortenedNote);
       } catch (e) {
-        if (e instanceof ImportException) return { type: 'paused', message: e.message, nextRow: i + 1, collected: this._collected.length };
+        if (e instanceof ImportException) {
+          return { type: 'paused', message: e.message, nextRow: i + 1, collected: this._collected.length, plan: counts };
+        }
         throw e;
       }
     }
-    return { type: 'collected', nextRow: total, collected: this._collected.length, dates: datesOf(this._collected) };
+    return { type: 'collected', nextRow: total, collected: this._collected.length, dates: datesOf(this._collected), plan: counts };
   }
 
   /** The collected rows the journal does not hold yet, in chunks (see `insertPlanOf`). */
