@@ -39,6 +39,7 @@ export interface HealthExportSummary {
 export class ImportModel extends ChangeNotifier {
   constructor(private readonly _db: DBHelper) {
     super();
+    this._worker = startImportRows();
   }
 
   /** The file's rows in the import's worker, which runs the row loop; started with the first CSV file. */
@@ -351,7 +352,7 @@ export class ImportModel extends ChangeNotifier {
       this._progressValue = 0;
       this.notifyListeners();
       this._worker ??= startImportRows();
-      const csv = await this._worker.load(bytes, (fraction) => {
+      const csv = await this._worker.load(bytes, profileId, (fraction) => {
         this._progressValue = fraction;
         this.notifyListeners();
       });
@@ -408,6 +409,12 @@ export class ImportModel extends ChangeNotifier {
     this._checkMappings();
     const worker = this._worker;
     if (!worker) throw new Error('No file is read');
+    if (this._mapping.sampleType < 0) {
+      // a row per reading: the worker's first report names the same row
+      this._progressText = `Importing row ${formatNumber(this._nextRow, '#,##0')}...`;
+      this._progressValue = this._nextRow / Math.max(1, this._rowCount);
+      this.notifyListeners();
+    }
     let result: CollectResult;
     try {
       // the worker reports the row it starts at first

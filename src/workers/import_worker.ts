@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { decodeText } from '../utils/import/csv_reading';
 import type { ImportWorkerRequest, ImportWorkerResponse } from '../utils/import/import_protocol';
-import { ImportRun } from '../utils/import/import_run';
+import { ImportRun, type CsvSummary } from '../utils/import/import_run';
 
 // Holds one CSV file's rows for the import screen and answers its questions in order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -39,7 +39,10 @@ scope.onmessage = (event: MessageEvent<ImportWorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      post({ id: request.id, type: 'result', value: await answer(request) });
+      const value = await answer(request);
+      post({ id: request.id, type: 'result', value });
+      // while the form is looked at, a first run with the guessed columns
+      if (request.type === 'load') run.collectAhead((value as CsvSummary).mapping, request.profileId);
     } catch (e) {
       post({ id: request.id, type: 'error', message: e instanceof Error ? e.message : String(e) });
     }

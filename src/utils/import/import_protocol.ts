@@ -3,7 +3,7 @@ import type { CollectRequest } from './import_run';
 
 /** What the page asks the import's worker; `id` pairs an answer with its question. */
 export type ImportWorkerRequest =
-  | { id: number; type: 'load'; bytes: Uint8Array }
+  | { id: number; type: 'load'; bytes: Uint8Array; profileId: number }
   | { id: number; type: 'dateCells'; mapping: FieldMapping }
   | { id: number; type: 'collect'; request: CollectRequest }
   | { id: number; type: 'insertPlan'; stored: Record<string, unknown>[] };

@@ -15,7 +15,7 @@ export interface ImportRows {
    * Reads a CSV file (its bytes are handed over) and keeps its rows; resolves with what the
    * mapping form shows of it. Refuses a file that is no CSV text with the reason.
    */
-  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary>;
+  load(bytes: Uint8Array, profileId: number, onProgress: (fraction: number) => void): Promise<CsvSummary>;
   dateCells(mapping: FieldMapping): Promise<DateCell[]>;
   collect(request: CollectRequest, onProgress: Progress): Promise<CollectResult>;
   insertPlan(stored: Record<string, unknown>[]): Promise<InsertPlan>;
@@ -25,7 +25,7 @@ export interface ImportRows {
 
 class InThreadImportRows implements ImportRows {
   private readonly _run = new ImportRun();
-  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary> {
+  load(bytes: Uint8Array, _profileId: number, onProgress: (fraction: number) => void): Promise<CsvSummary> {
     return this._run.load(decodeText(bytes), onProgress);
   }
   async dateCells(mapping: FieldMapping): Promise<DateCell[]> {
@@ -48,6 +48,11 @@ class WorkerImportRows implements ImportRows {
   private _worker: Worker | undefined;
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
+
+  constructor() {
+    // started with the screen, so that its code is in before a file is picked
+    this._started();
+  }
 
   private _started(): Worker {
     if (this._worker) return this._worker;
@@ -91,8 +96,8 @@ class WorkerImportRows implements ImportRows {
     });
   }
 
-  load(bytes: Uint8Array, onProgress: (fraction: number) => void): Promise<CsvSummary> {
-    return this._ask({ id: this._nextId++, type: 'load', bytes }, [bytes.buffer], (_row, fraction) => onProgress(fraction));
+  load(bytes: Uint8Array, profileId: number, onProgress: (fraction: number) => void): Promise<CsvSummary> {
+    return this._ask({ id: this._nextId++, type: 'load', bytes, profileId }, [bytes.buffer], (_row, fraction) => onProgress(fraction));
   }
   dateCells(mapping: FieldMapping): Promise<DateCell[]> {
     return this._ask({ id: this._nextId++, type: 'dateCells', mapping });

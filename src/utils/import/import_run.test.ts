@@ -68,6 +68,22 @@ describe('ImportRun', () => {
     expect(run.collect({ mapping, profileId: 1, from: 13, fresh: false }, () => {})).toMatchObject({ type: 'collected', collected: 1 });
   });
 
+  it('answers a first run with the guessed columns from the run made ahead, and runs any other afresh', async () => {
+    const run = new ImportRun();
+    const { mapping } = await run.load(CSV);
+    run.collectAhead(mapping, 1);
+    const heard: number[] = [];
+    const ahead = run.collect({ mapping, profileId: 1, from: 1, fresh: true }, (row) => heard.push(row));
+    expect([ahead, heard]).toEqual([expect.objectContaining({ type: 'paused', nextRow: 3, collected: 1 }), []]);
+    run.collectAhead(mapping, 1);
+    const other = run.collect({ mapping: { ...mapping, pulse: -1 }, profileId: 1, from: 1, fresh: true }, (row) => heard.push(row));
+    expect([other, heard]).toEqual([expect.objectContaining({ type: 'paused', nextRow: 3 }), [1]]);
+    run.collectAhead(mapping, 1);
+    run.collect({ mapping, profileId: 2, from: 1, fresh: true }, () => {});
+    const plan = run.insertPlan([]);
+    expect(JSON.parse((plan.chunks[0] as { json: string }).json)[0].at(-1)).toBe(2);
+  });
+
   it('gives the form the first rows and each column’s first cells, and finds date cells further down', async () => {
     const text = ['Date,SYS,DIA', ...Array.from({ length: HEAD_ROWS + 50 }, () => ',,'), '31/12/2024 08:00,120,80'].join('\n');
     const run = new ImportRun();

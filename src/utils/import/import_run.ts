@@ -92,11 +92,17 @@ export function insertPlanOf(rows: readonly SqlValue[][], stored: readonly Recor
   return { chunks: readingRowChunks(keep, ROWS_PER_CHUNK), added: keep.length, shortenedNotes };
 }
 
+function aheadKey(mapping: FieldMapping, profileId: number): string {
+  return JSON.stringify([mapping, profileId]);
+}
+
 export class ImportRun {
   private _rows: string[][] = [];
   private _headers: string[] = [];
   private _collected: SqlValue[][] = [];
   private _shortened: boolean[] = [];
+  /** A run made ahead of the question (see `collectAhead`), with what it was asked for. */
+  private _ahead: { key: string; result: CollectResult } | undefined;
 
   /** Reads a CSV file's text: its rows from the header on, its columns guessed. */
   async load(text: string, onProgress?: (fraction: number) => void): Promise<CsvSummary> {
@@ -127,6 +133,11 @@ export class ImportRun {
    */
   collect(request: CollectRequest, onProgress: (row: number, fraction: number) => void): CollectResult {
     const { mapping: m, from } = request;
+    const ahead = this._ahead;
+    this._ahead = undefined;
+    if (ahead && request.fresh && from === 1 && ahead.key === aheadKey(m, request.profileId)) {
+      return ahead.result;
+    }
     if (request.fresh) {
       this._collected = [];
       this._shortened = [];
@@ -160,6 +171,15 @@ export class ImportRun {
     return { type: 'collected', nextRow: total, collected: this._collected.length, dates: datesOf(this._collected), plan: counts };
   }
 
+  /**
+   * Runs a first run with the guessed mapping while the person looks at it; a first run
+   * asked with the same mapping then answers at once. A later question drops it.
+   */
+  collectAhead(mapping: FieldMapping, profileId: number): void {
+    const result = this.collect({ mapping, profileId, from: 1, fresh: true }, () => {});
+    this._ahead = { key: aheadKey(mapping, profileId), result };
+  }
+
   /** The collected rows the journal does not hold yet, in chunks (see `insertPlanOf`). */
   insertPlan(stored: readonly Record<string, unknown>[]): InsertPlan {
     return insertPlanOf(this._collected, stored, this._shortened);
@@ -167,6 +187,7 @@ export class ImportRun {
 
   /** Forgets the file's rows and what was collected. */
   clear(): void {
+    this._ahead = undefined;
     this._rows = [];
     this._headers = [];
     this._collected = [];
