@@ -21,6 +21,9 @@ const ReadingsSection = memo(ReadingsPage);
 const StatisticsSection = memo(StatisticsPage);
 const ChartsSection = memo(ChartsPage);
 
+/** Whether the list shows its cards: loaded, or a long list's first screenful while the rest loads. */
+const listOnScreen = (readingsModel: ReadingsModel) => !readingsModel.isLoading || readingsModel.preview !== undefined;
+
 /**
  * Whether the sections behind the list may mount: once the list has shown its first screen
  * and the browser is idle, so that their code does not hold up the first cards.
@@ -33,12 +36,12 @@ function useListShown(readingsModel: ReadingsModel): boolean {
     const mountWhenIdle = () => {
       cancel = whenIdle(() => setShown(true), 2000);
     };
-    if (!readingsModel.isLoading) {
+    if (listOnScreen(readingsModel)) {
       mountWhenIdle();
       return cancel;
     }
     const stop = readingsModel.addListener(() => {
-      if (!readingsModel.isLoading) {
+      if (listOnScreen(readingsModel)) {
         stop();
         mountWhenIdle();
       }
