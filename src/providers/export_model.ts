@@ -100,8 +100,8 @@ export interface ReadingTableStore extends ReadingStore {
   getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]>;
 }
 
-/** Rows of a long period read at a time for its CSV file: other queries are answered between the pages. */
-const CSV_PAGE_ROWS = 5_000;
+/** Rows of a long period read at a time for its CSV file (about 2 MB of cells); other queries are answered between the pages. */
+const CSV_PAGE_ROWS = 10_000;
 /** Waits at most this long for a quiet moment before the next page of a CSV file written ahead is formatted. */
 const CSV_IDLE_TIMEOUT_MS = 500;
 
