@@ -264,6 +264,15 @@ describe('ExportModel chart images', () => {
     model.setChartImagesFailed(model.chartsKey, new Error('The chart could not be turned into a picture'));
     await expect(afterLoad).rejects.toThrow('The chart could not be turned into a picture');
   });
+
+  it('gives up on images that are never drawn, with the reason', async () => {
+    const model = await loaded();
+    await expect(model.chartImages(5)).rejects.toThrow('The charts could not be drawn');
+    // a later drawing still reaches a later export
+    const later = model.chartImages();
+    model.setChartImages(model.chartsKey, IMAGES);
+    await expect(later).resolves.toBe(IMAGES);
+  });
 });
 
 describe('ExportModel export', () => {

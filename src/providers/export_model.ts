@@ -79,6 +79,9 @@ export interface ExportServices {
   sources?: AnalysisSources;
 }
 
+/** How long an export waits for the report's chart images before it gives up. */
+const CHART_IMAGES_WAIT_MS = 30_000;
+
 export const PDF_MIME_TYPE = 'application/pdf';
 
 /**
@@ -386,10 +389,22 @@ export class ExportModel extends AnalysisModel {
     this._settleImageWaiters();
   }
 
-  /** The chart images of the period and options as they are when the images come, as soon as they are drawn. */
-  chartImages(): Promise<ChartImages> {
+  /**
+   * The chart images of the period and options as they are when the images come, as soon as they
+   * are drawn. Gives up with an error after `waitMs`, so that charts that are never drawn do not
+   * hold the export page open for ever.
+   */
+  chartImages(waitMs = CHART_IMAGES_WAIT_MS): Promise<ChartImages> {
     return new Promise<ChartImages>((resolve, reject) => {
-      this._imageWaiters.push({ resolve, reject });
+      const timer = setTimeout(() => {
+        this._imageWaiters = this._imageWaiters.filter((w) => w !== waiter);
+        reject(new Error('The charts could not be drawn'));
+      }, waitMs);
+      const waiter = {
+        resolve: (images: ChartImages) => (clearTimeout(timer), resolve(images)),
+        reject: (error: unknown) => (clearTimeout(timer), reject(error)),
+      };
+      this._imageWaiters.push(waiter);
       this._settleImageWaiters();
     });
   }

@@ -4,7 +4,6 @@ import { renderToSvg } from '../../utils/chart_options/echarts_core';
 import { svgTexts, textsOverlap } from '../../utils/chart_options/svg_texts';
 import {
   REPORT_CHART_SIZES,
-  captureUntilDone,
   capturePixelRatio,
   reportDistributionOption,
   reportScatterOption,
@@ -92,37 +91,5 @@ describe('report chart options', () => {
     [540, 2],
   ])('captures a chart %s logical pixels wide at %s pixels per logical pixel', (width, ratio) => {
     expect(capturePixelRatio(width)).toBe(ratio);
-  });
-});
-
-describe('captureUntilDone', () => {
-  const noWait = async () => undefined;
-
-  it('starts all captures again after any one fails, until all succeed', async () => {
-    const calls: string[] = [];
-    let scatterFailures = 2;
-    const images = await captureUntilDone(
-      [
-        () => (calls.push('a'), 'A'),
-        () => {
-          calls.push('b');
-          if (scatterFailures-- > 0) throw new Error('not drawn');
-          return 'B';
-        },
-        () => (calls.push('c'), 'C'),
-      ],
-      noWait,
-      600,
-      10,
-    );
-    expect(images).toEqual(['A', 'B', 'C']);
-    expect(calls.join('')).toBe('ababab' + 'c');
-  });
-
-  it('waits before every attempt and gives up with the reason after the last', async () => {
-    const waits: number[] = [];
-    const attempt = captureUntilDone([() => { throw new Error('no canvas'); }], async (ms) => void waits.push(ms), 600, 3);
-    await expect(attempt).rejects.toThrow('The charts could not be drawn: no canvas');
-    expect(waits).toEqual([600, 600, 600]);
   });
 });

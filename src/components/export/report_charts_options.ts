@@ -115,27 +115,3 @@ export function reportTrendOption(input: ReportChartsInput, use24Hour: boolean):
 export function capturePixelRatio(logicalWidth: number): number {
   return REPORT_IMAGE_WIDTH / logicalWidth;
 }
-
-/**
- * Captures all charts, retrying all of them after `waitMs` whenever one capture fails (the
- * charts may not be drawn yet). Gives up with an error after `maxAttempts`, so that a chart
- * that can never be drawn does not hold the export page open for ever.
- */
-export async function captureUntilDone<T>(
-  captures: readonly (() => T)[],
-  wait: (ms: number) => Promise<void>,
-  waitMs: number,
-  maxAttempts: number,
-): Promise<T[]> {
-  let lastError: unknown;
-  for (let attempt = 0; attempt < maxAttempts; attempt++) {
-    await wait(waitMs);
-    try {
-      return captures.map((capture) => capture());
-    } catch (e) {
-      lastError = e;
-    }
-  }
-  const reason = lastError instanceof Error && lastError.message ? `: ${lastError.message}` : '';
-  throw new Error(`The charts could not be drawn${reason}`);
-}
