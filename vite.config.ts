@@ -81,7 +81,16 @@ export default defineConfig(({ mode }) => ({
       output: {
         // everything the first screen needs in one file (it compresses better than many small
         // shared chunks, and takes one request); what loads later stays split by screen
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            // the start-up steps the first screen does not draw, fetched at once in one file
+            {
+              name: 'start_steps',
+              test: /[\\/]src[\\/](utils[\\/]migrator\.ts|platform[\\/]notifications[\\/]|utils[\\/]reminders[\\/]reminder_(manager|store|sync)\.ts|models[\\/]reminder_model\.ts)/,
+            },
+          ],
+        },
       },
     },
   },

@@ -21,7 +21,7 @@ import { WebLauncher } from './platform/launcher';
 import { WebStoreReview } from './platform/review';
 import { WebShare } from './platform/share';
 import { WebMailer } from './platform/mailer';
-import { browserClock, WebCalendarFiles, WebNotifications } from './platform/notifications';
+import type { LocalNotifications } from './platform/notifications';
 import { WebDocumentPicker } from './platform/picker';
 import { WebWakeLock } from './platform/wake_lock';
 import { WebPreferences } from './platform/preferences';
@@ -37,8 +37,7 @@ import type { ReadingsModel } from './providers/readings_model';
 import type { BackupModel } from './providers/backup_model';
 import { setDefaultLocale } from './utils/format';
 import { resolveLocale, toLanguageTag } from './utils/locale';
-import { importCheckedJournal, Migrator } from './utils/migrator';
-import { ReminderManager } from './utils/reminders/reminder_manager';
+import type { ReminderManager } from './utils/reminders/reminder_manager';
 import type { Messenger } from './utils/messenger';
 import { showStartFailure } from './utils/start/start_failure';
 import { removeStartShell, setStartShellTheme } from './start_shell';
@@ -179,6 +178,23 @@ function _tellRecovery(messenger: Messenger, outcome: RecoveryOutcome): void {
   }
 }
 
+/**
+ * The code of the start-up steps that the first screen does not draw: the take-over of an
+ * earlier installation, the notifications and the reminders. It is fetched as start-up
+ * begins, while the worker takes the files, so the first file holds only what the first
+ * screen needs.
+ */
+async function loadStepsCode() {
+  const [{ importCheckedJournal, Migrator }, { browserClock, WebCalendarFiles, WebNotifications }, { ReminderManager }] = await Promise.all([
+    import('./utils/migrator'),
+    import('./platform/notifications'),
+    import('./utils/reminders/reminder_manager'),
+  ]);
+  return { importCheckedJournal, Migrator, browserClock, WebCalendarFiles, WebNotifications, ReminderManager };
+}
+
+type StepsCode = Awaited<ReturnType<typeof loadStepsCode>>;
+
 // ---- the start-up steps, in their order ----
 
 /** What the page has before any step: the worker and the tab lock begun early, when they could be. */
@@ -190,11 +206,16 @@ interface Beginning {
   tabLock: TabLock;
   early: ReturnType<typeof takeEarlyStart>;
   settings: SettingsModel;
+  /** The later steps' code, on its way. */
+  stepsCode: Promise<StepsCode>;
 }
 
 function begin(): Beginning {
   const device = new WebDevice();
   const early = takeEarlyStart();
+  const stepsCode = loadStepsCode();
+  // a failed fetch is reported by the step that awaits it
+  stepsCode.catch(() => undefined);
   return {
     root: createRoot(document.getElementById('root')!),
     device,
@@ -204,6 +225,7 @@ function begin(): Beginning {
     tabLock: early?.tabLock ?? new WebTabLock(),
     // the one settings object of this start; reading it writes nothing
     settings: new SettingsModel(new WebPreferences(), () => toLocaleName(device.preferredLocales()[0])),
+    stepsCode,
   };
 }
 
@@ -227,7 +249,8 @@ function makeJournal({ driver, files, tabLock }: Beginning): Journal {
 }
 
 /** Takes over an earlier installation's journal and settings, and stores the version that runs. */
-async function migrate({ settings, files, driver }: Beginning): Promise<void> {
+async function migrate({ settings, files, driver, stepsCode }: Beginning): Promise<void> {
+  const { Migrator, importCheckedJournal } = await stepsCode;
   await Migrator.run({
     settings,
     files,
@@ -237,7 +260,8 @@ async function migrate({ settings, files, driver }: Beginning): Promise<void> {
 }
 
 /** The notifications, and the reminders scheduled on them again. */
-async function startReminders({ settings, device, tabLock }: Beginning): Promise<{ notifications: WebNotifications; reminders: ReminderManager }> {
+async function startReminders({ settings, device, tabLock, stepsCode }: Beginning): Promise<{ notifications: LocalNotifications; reminders: ReminderManager }> {
+  const { Migrator, WebNotifications, ReminderManager, browserClock } = await stepsCode;
   // a tab that another one took over shows no more notifications
   const notifications = new WebNotifications(new WebPreferences(), browserClock, () => tabLock.isHeld);
   const reminders = new ReminderManager(notifications, browserClock);
@@ -251,7 +275,7 @@ async function startReminders({ settings, device, tabLock }: Beginning): Promise
 }
 
 /** The web forms of the platform services. */
-function webServices({ device, files }: Beginning, notifications: WebNotifications): AppServices {
+function webServices({ device, files }: Beginning, { WebCalendarFiles }: StepsCode, notifications: LocalNotifications): AppServices {
   return {
     device,
     files,
@@ -326,8 +350,9 @@ async function main(): Promise<void> {
 
   // the version that ran last, for the next start's migration steps; the first-run pages
   // store it themselves when they finish
+  const stepsCode = await start.stepsCode;
   if (settings.version !== '') {
-    await Migrator.updateVersion(settings, device.appVersion()).catch((e: unknown) => console.debug('Storing the version failed', e));
+    await stepsCode.Migrator.updateVersion(settings, device.appVersion()).catch((e: unknown) => console.debug('Storing the version failed', e));
   }
 
   const locale = resolveLocale(device.preferredLocales());
@@ -338,8 +363,8 @@ async function main(): Promise<void> {
   const app = createAppRoot({
     journal,
     settings,
-    services: webServices(start, notifications),
-    clock: browserClock,
+    services: webServices(start, stepsCode, notifications),
+    clock: stepsCode.browserClock,
     reminders,
     drive: (client) => new FetchDriveApi(client, driveEndpoints),
   });

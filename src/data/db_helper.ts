@@ -10,7 +10,7 @@ import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
-import { PERIOD_COUNT_SQL, PERIOD_DATES_SQL, PERIOD_TABLE_SQL, PROFILE_COUNT_SQL, PROFILE_DATES_SQL, PROFILE_TABLE_SQL, pageQuery, periodParameters, type TablePageEnd } from './reading_table';
+import type { TablePageEnd } from './reading_table';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export { CREATE_HISTORY, CREATE_INDEX, CREATE_LIST_INDEX, CREATE_PROFILES, CREATE_READINGS, INSERT_HISTORY } from './journal_schema';
@@ -361,6 +361,8 @@ export class DBHelper {
    * first), without a record per row.
    */
   async getReadingTableBetween(profileId: number, from: Date, to: Date): Promise<SqlTable> {
+    // the flat tables serve only the export: their queries load with its first one
+    const { PERIOD_TABLE_SQL, PROFILE_TABLE_SQL, periodParameters } = await import('./reading_table');
     const params = periodParameters(profileId, from, to);
     return (await this.db).queryTable(params ? PERIOD_TABLE_SQL : PROFILE_TABLE_SQL, params ?? [profileId]);
   }
@@ -371,12 +373,13 @@ export class DBHelper {
    * time and other queries are answered between the pages.
    */
   async getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): Promise<SqlTable> {
-    const { sql, params } = pageQuery(profileId, from, to, after, limit);
+    const { sql, params } = (await import('./reading_table')).pageQuery(profileId, from, to, after, limit);
     return (await this.db).queryTable(sql, params);
   }
 
   /** How many rows `getReadingsBetween` reads for the same period (the exact period may hold fewer). */
   async countReadingsBetween(profileId: number, from: Date, to: Date): Promise<number> {
+    const { PERIOD_COUNT_SQL, PROFILE_COUNT_SQL, periodParameters } = await import('./reading_table');
     const params = periodParameters(profileId, from, to);
     const rows = await (await this.db).query(params ? PERIOD_COUNT_SQL : PROFILE_COUNT_SQL, params ?? [profileId]);
     return Number(rows[0]?.Count ?? 0);
@@ -384,6 +387,7 @@ export class DBHelper {
 
   /** The stored date-time cells of the rows `getReadingsBetween` reads, in no particular order. */
   async getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]> {
+    const { PERIOD_DATES_SQL, PROFILE_DATES_SQL, periodParameters } = await import('./reading_table');
     const params = periodParameters(profileId, from, to);
     return (await (await this.db).queryTable(params ? PERIOD_DATES_SQL : PROFILE_DATES_SQL, params ?? [profileId])).values;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAccountService } from './index';
+import { LazyAccountService } from './lazy';
 import { AccountError } from './types';
 import { WebAccountService, type AccessToken, type TokenSource } from './web';
 
@@ -98,6 +99,56 @@ describe('WebAccountService', () => {
     expect(store.map.size).toBe(0);
     expect(changes).toEqual([{ email: 'me@example.com' }, undefined]);
     expect(await make().signInSilently()).toBeUndefined();
+  });
+});
+
+describe('LazyAccountService', () => {
+  function lazySetUp() {
+    const { make, store, source } = setUp();
+    let loads = 0;
+    const lazy = () =>
+      new LazyAccountService(async () => {
+        loads++;
+        return make();
+      }, store);
+    return { lazy, store, source, loads: () => loads };
+  }
+
+  it('finds the remembered account without loading the sign-in, and loads it once for the calls that need a token', async () => {
+    const { lazy, source, loads } = lazySetUp();
+    const first = lazy();
+    expect(await first.signInSilently()).toBeUndefined();
+    expect(first.hasLiveToken()).toBe(false);
+    expect(loads()).toBe(0);
+    await first.signIn();
+
+    const page = lazy();
+    const changes: unknown[] = [];
+    page.onAccountChanged((a) => changes.push(a));
+    expect(await page.signInSilently()).toEqual({ email: 'me@example.com' });
+    expect(page.currentAccount).toEqual({ email: 'me@example.com' });
+    expect(loads()).toBe(1);
+    expect(await page.authorizationHeaders()).toEqual({ Authorization: 'Bearer tok-1' });
+    await page.authorizationHeaders();
+    expect(page.hasLiveToken()).toBe(true);
+    expect(loads()).toBe(2);
+    expect(source.requests).toEqual([undefined, 'me@example.com']);
+    await page.disconnect();
+    expect(page.currentAccount).toBeUndefined();
+    expect(changes).toEqual([{ email: 'me@example.com' }, undefined]);
+  });
+
+  it('tries the load again after it failed', async () => {
+    const { make, store } = setUp();
+    let fail = true;
+    const page = new LazyAccountService(async () => {
+      if (fail) throw new AccountError('network_error');
+      return make();
+    }, store);
+    await expect(page.signIn()).rejects.toMatchObject({ code: 'network_error' });
+    fail = false;
+    expect(await page.signIn()).toEqual({ email: 'me@example.com' });
+    expect(page.currentAccount).toEqual({ email: 'me@example.com' });
   });
 });
 

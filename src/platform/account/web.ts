@@ -1,4 +1,5 @@
 import { Emitter } from '../../utils/emitter';
+import { ACCOUNT_KEY, rememberedAccount, type Store } from './remembered';
 import { AccountError, DRIVE_APPDATA_SCOPE, type AccountService, type DriveAccount } from './types';
 
 /** A short-lived access token as the provider hands it out. */
@@ -17,9 +18,6 @@ export interface TokenSource {
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
-type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-const ACCOUNT_KEY = 'corvello-drive-account';
 /** A token is renewed this long before it runs out. */
 const EXPIRY_MARGIN_MS = 60_000;
 
@@ -65,15 +63,6 @@ export class WebAccountService implements AccountService {
     this._listeners.emit(account);
   }
 
-  private _remembered(): DriveAccount | undefined {
-    try {
-      const value = JSON.parse(this.store.getItem(ACCOUNT_KEY) ?? 'null') as { email?: unknown } | null;
-      return typeof value?.email === 'string' && value.email ? { email: value.email } : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   private async _requestToken(hint: string | undefined): Promise<string | undefined> {
     const t = await this.source.requestToken({ hint });
     if (!t) return undefined;
@@ -92,7 +81,7 @@ export class WebAccountService implements AccountService {
   }
 
   async signInSilently(): Promise<DriveAccount | undefined> {
-    const account = this._remembered();
+    const account = rememberedAccount(this.store);
     this._set(account);
     return account;
   }
