@@ -13,6 +13,8 @@ export class LazyAccountService implements AccountService {
   private _account: DriveAccount | undefined;
   private _loaded: AccountService | undefined;
   private _loading: Promise<AccountService> | undefined;
+  /** A silent sign-in has looked for the remembered account. */
+  private _looked = false;
   private readonly _listeners = new Emitter<DriveAccount | undefined>();
 
   constructor(
@@ -38,7 +40,7 @@ export class LazyAccountService implements AccountService {
     this._loading ??= this.load().then(
       async (service) => {
         // the loaded service finds the same remembered account, then reports its changes here
-        await service.signInSilently();
+        if (this._looked) await service.signInSilently();
         service.onAccountChanged((account) => this._set(account));
         this._loaded = service;
         this._set(service.currentAccount);
@@ -59,6 +61,7 @@ export class LazyAccountService implements AccountService {
 
   async signInSilently(): Promise<DriveAccount | undefined> {
     if (this._loaded) return this._loaded.signInSilently();
+    this._looked = true;
     this._set(rememberedAccount(this.store));
     return this._account;
   }
