@@ -2,12 +2,14 @@
 // pick to the result dialog: the clock starts in the page at the file input's change event;
 // the "Import" button is tapped in the page the moment the column mapping shows; the clock stops
 // when the "Import completed" dialog is painted. The main thread's heap is sampled (no garbage
-// collection) from the pick to the dialog, and its peak printed.
+// collection) from the pick to the dialog, and its peak printed. The file is picked from the disk.
 // Floor, in another fresh browser on the same empty journal: papaparse of the same text, then
 // one insert of its rows bound as JSON (INSERT INTO Readings (…) SELECT … FROM json_each(?))
 // through the app's own database worker, the count painted (bench/paths_floor_page.ts).
 //   npm run bench -- csv_import      BENCH_SIZES (1000,10000,100000), BENCH_ROUNDS (5)
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from '../tests/e2e/chromium.mjs';
 import { against, appReady, cell, heapSampler, openDrawerEntry, openFloor, rounds, seedProfile, seedRows, sizes, withFreshBrowser, writeFloorPage } from './paths_lib.mjs';
 
@@ -61,6 +63,10 @@ export default async function ({ baseUrl }) {
   try {
     for (const count of SIZES) {
       const text = csvFile(count);
+      // picked from the disk as a person's file is: a file built in the page would sit in its heap
+      const folder = mkdtempSync(join(tmpdir(), 'corvello-import-'));
+      const file = join(folder, 'readings.csv');
+      writeFileSync(file, text);
       const app = { total: [], mapping: [], run: [], heap: [] };
       const floor = { total: [], parse: [], insert: [] };
       for (let i = 0; i < ROUNDS; i++) {
@@ -82,7 +88,7 @@ export default async function ({ baseUrl }) {
           const chooser = page.waitForEvent('filechooser');
           await page.getByRole('button', { name: 'Select CSV file' }).click();
           const heap = heapSampler(cdp);
-          await (await chooser).setFiles({ name: 'readings.csv', mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+          await (await chooser).setFiles(file);
           await page.waitForFunction(() => window.__import.done !== undefined, null, { timeout: Number(process.env.BENCH_WAIT_MS ?? 600000), polling: 100 }).catch(async (e) => {
             await page.screenshot({ path: '/tmp/h5-import-stuck.png' });
             throw new Error(`the import did not end: ${JSON.stringify(await page.evaluate(() => window.__import))}; ${e.message}`);
@@ -96,6 +102,7 @@ export default async function ({ baseUrl }) {
         });
         for (const k of Object.keys(app)) app[k].push(a[k]);
       }
+      rmSync(folder, { recursive: true, force: true });
       console.log(`\n${count} rows (${(text.length / 1024).toFixed(0)} KB), ${ROUNDS} rounds, median (min-max)`);
       console.log(against('pick to "Import completed"', app.total, floor.total, 'papaparse + one JSON-bound insert'));
       console.log(`    of which pick to the mapping ${cell(app.mapping)} ms, "Import" to the dialog ${cell(app.run)} ms; floor: papaparse ${cell(floor.parse)} ms, insert ${cell(floor.insert)} ms`);
