@@ -10,7 +10,7 @@ import type { JournalChange, JournalChanges } from './journal_changes';
 import { damageReason, JournalDamagedError } from './journal_errors';
 import { hasNoTables, journalTablesProblem, journalTablesSql } from './journal_file_check';
 import { CREATE_LIST_INDEX, DATABASE_VERSION, JOURNAL_SCHEMA } from './journal_schema';
-import type { TablePageEnd } from './reading_table';
+import type { ReadingColumn, TablePageEnd } from './reading_table';
 import type { SqliteDriver, SqlStatement, SqlTable, SqlValue } from './sqlite_driver';
 
 export { CREATE_HISTORY, CREATE_INDEX, CREATE_LIST_INDEX, CREATE_PROFILES, CREATE_READINGS, INSERT_HISTORY } from './journal_schema';
@@ -370,10 +370,11 @@ export class DBHelper {
   /**
    * A page of `getReadingTableBetween`'s table: at most `limit` rows after the row `after`
    * ends at (from the first row without it), so that a long period is read a page at a
-   * time and other queries are answered between the pages.
+   * time and other queries are answered between the pages; `columns` of them (the date and
+   * id always), or every column.
    */
-  async getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): Promise<SqlTable> {
-    const { sql, params } = (await import('./reading_table')).pageQuery(profileId, from, to, after, limit);
+  async getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number, columns?: readonly ReadingColumn[]): Promise<SqlTable> {
+    const { sql, params } = (await import('./reading_table')).pageQuery(profileId, from, to, after, limit, columns);
     return (await this.db).queryTable(sql, params);
   }
 
@@ -385,11 +386,9 @@ export class DBHelper {
     return Number(rows[0]?.Count ?? 0);
   }
 
-  /** The stored date-time cells of the rows `getReadingsBetween` reads, in no particular order. */
-  async getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]> {
-    const { PERIOD_DATES_SQL, PROFILE_DATES_SQL, periodParameters } = await import('./reading_table');
-    const params = periodParameters(profileId, from, to);
-    return (await (await this.db).queryTable(params ? PERIOD_DATES_SQL : PROFILE_DATES_SQL, params ?? [profileId])).values;
+  /** How many readings were measured from `from` to `to`, both inclusive, by the period filter's reading of their dates. */
+  async countReadingsWithin(profileId: number, from: Date, to: Date): Promise<number> {
+    return (await import('./reading_table')).countMeasuredWithin(await this.db, profileId, from, to);
   }
 
   async getReading(id: number): Promise<Reading | undefined> {

@@ -238,6 +238,8 @@ describe('ExportModel period longer than a report holds', () => {
     const expected = csvText(await db.getReadings(profile.Id!), options);
     expect(await s.files.readText(await model._getCsvPath())).toBe(expected);
     expect(expected.split('\r\n')).toHaveLength(LONG + 1);
+    // the mail carries the same bytes as the file
+    expect(new TextDecoder().decode(s.mailer.sent[0].attachments[0].bytes)).toBe(expected);
   });
 });
 

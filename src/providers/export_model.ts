@@ -13,11 +13,10 @@ import { CSV_MIME_TYPE, csvFileName, csvText, filenameFriendlyProfileName, pdfFi
 import { sentMessage } from '../utils/export/send_message';
 import { formatDate, getDefaultLocale } from '../utils/format';
 import { computePeriod, periodTextOf, type ReadingStore, type ReadingStoreFactory } from '../utils/reading_filter';
-import { CsvTableWriter, type CsvPeriod } from '../utils/export/csv_table';
+import { csvColumns, CsvTableWriter, type CsvPeriod } from '../utils/export/csv_table';
 import { whenIdle } from '../utils/when_idle';
-import type { TablePageEnd } from '../data/reading_table';
-import type { SqlTable, SqlValue } from '../data/sqlite_driver';
-import { dateTime } from '../models/row_decoder';
+import type { ReadingColumn, TablePageEnd } from '../data/reading_table';
+import type { SqlTable } from '../data/sqlite_driver';
 import { ReportWorker } from '../utils/report/pdf_client';
 import { homeWeekPageData } from '../utils/report/home_week_data';
 import { toProfileData, toReadingData, type ImageData, type PageSize, type PdfArguments } from '../utils/report/pdf_arguments';
@@ -93,14 +92,14 @@ export const REPORT_READINGS_LIMIT = 10_000;
 export const REPORT_LIMIT_MESSAGE = `The report covers at most ${REPORT_READINGS_LIMIT.toLocaleString('en-US')} readings; choose a shorter period.`;
 
 /**
- * A store that also gives a period's rows as one flat table, or only their number or dates;
+ * A store that also gives a period's rows as flat tables a page at a time, or only their number;
  * the journal database is one. A period too long for the report is then never read as
  * records: its CSV file is written from the table.
  */
 export interface ReadingTableStore extends ReadingStore {
-  getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number): Promise<SqlTable>;
+  getReadingTablePage(profileId: number, from: Date, to: Date, after: TablePageEnd | undefined, limit: number, columns?: readonly ReadingColumn[]): Promise<SqlTable>;
   countReadingsBetween(profileId: number, from: Date, to: Date): Promise<number>;
-  getReadingDatesBetween(profileId: number, from: Date, to: Date): Promise<SqlValue[]>;
+  countReadingsWithin(profileId: number, from: Date, to: Date): Promise<number>;
 }
 
 /** Rows of a long period read at a time for its CSV file (about 2 MB of cells); other queries are answered between the pages. */
@@ -130,7 +129,7 @@ function lastRowEnd(table: SqlTable): TablePageEnd | undefined {
 
 function isTableStore(store: ReadingStore): store is ReadingTableStore {
   const s = store as Partial<ReadingTableStore>;
-  return typeof s.getReadingTablePage === 'function' && typeof s.countReadingsBetween === 'function' && typeof s.getReadingDatesBetween === 'function';
+  return typeof s.getReadingTablePage === 'function' && typeof s.countReadingsBetween === 'function' && typeof s.countReadingsWithin === 'function';
 }
 
 const INITIAL_OPTIONS: Record<OptionName, boolean> = {
@@ -194,6 +193,8 @@ export class ExportModel extends AnalysisModel {
   private _images: { key: string; images: ChartImages } | undefined;
   private _imageError: { key: string; error: unknown } | undefined;
   private _csvDraft: CsvDraft | undefined;
+  /** The bytes of the CSV file last written, by its path. */
+  private _writtenCsv: { path: string; bytes: Uint8Array } | undefined;
   /** The report worker started ahead of the next build, when the report is built by the app's own worker. */
   private _reportWorker: ReportWorker | undefined;
   private _imageWaiters: { resolve: (images: ChartImages) => void; reject: (error: unknown) => void }[] = [];
@@ -557,13 +558,7 @@ export class ExportModel extends AnalysisModel {
     if (!isTableStore(store)) return undefined;
     try {
       if ((await store.countReadingsBetween(profileId, previousStart, end)) <= REPORT_READINGS_LIMIT) return undefined;
-      const from = start.getTime();
-      const to = end.getTime();
-      let count = 0;
-      for (const cell of await store.getReadingDatesBetween(profileId, start, end)) {
-        const t = dateTime(cell)?.getTime();
-        if (t !== undefined && t >= from && t <= to) count++;
-      }
+      const count = await store.countReadingsWithin(profileId, start, end);
       return count > REPORT_READINGS_LIMIT ? count : undefined;
     } catch (e) {
       // the readings are read as records then, with the filter's own handling of a failure
@@ -693,18 +688,25 @@ export class ExportModel extends AnalysisModel {
     const store = this._services.store();
     const period = this._period;
     const profileId = this.profile?.Id;
-    const state = { paced, cancelled: false };
+    const state = { paced, cancelled: false, wake: undefined as (() => void) | undefined };
+    // a quiet moment, or at once when the file is wanted now
+    const quietMoment = () =>
+      new Promise<void>((resolve) => {
+        const stop = whenIdle(() => ((state.wake = undefined), resolve()), CSV_IDLE_TIMEOUT_MS);
+        state.wake = () => (stop(), (state.wake = undefined), resolve());
+      });
     const write = async (): Promise<Uint8Array> => {
       if (!isTableStore(store) || !period || profileId === undefined) throw new Error('The readings of the period could not be read');
       const from = new Date(period.start);
       const to = new Date(period.end);
       const writer = new CsvTableWriter(period, options);
-      let next: Promise<SqlTable> | undefined = store.getReadingTablePage(profileId, from, to, undefined, CSV_PAGE_ROWS);
+      const columns = csvColumns(options);
+      let next: Promise<SqlTable> | undefined = store.getReadingTablePage(profileId, from, to, undefined, CSV_PAGE_ROWS, columns);
       while (next) {
         const page: SqlTable = await next;
         const end = page.values.length === CSV_PAGE_ROWS * page.names.length ? lastRowEnd(page) : undefined;
-        next = end && store.getReadingTablePage(profileId, from, to, end, CSV_PAGE_ROWS);
-        if (state.paced) await new Promise<void>((resolve) => whenIdle(resolve, CSV_IDLE_TIMEOUT_MS));
+        next = end && store.getReadingTablePage(profileId, from, to, end, CSV_PAGE_ROWS, columns);
+        if (state.paced) await quietMoment();
         if (state.cancelled) throw new Error('The CSV file was called off');
         writer.add(page);
       }
@@ -714,7 +716,10 @@ export class ExportModel extends AnalysisModel {
       key,
       bytes: write(),
       failed: false,
-      hurry: () => (state.paced = false),
+      hurry: () => {
+        state.paced = false;
+        state.wake?.();
+      },
       cancel: () => (state.cancelled = true),
     };
     draft.bytes.catch(() => (draft.failed = true));
@@ -736,7 +741,10 @@ export class ExportModel extends AnalysisModel {
       draft.hurry();
       file = await draft.bytes;
     }
-    await this._services.files.writeFile(await this._getCsvPath(), file);
+    const path = await this._getCsvPath();
+    await this._services.files.writeFile(path, file);
+    // the mail takes the bytes just written rather than reading the file back
+    this._writtenCsv = typeof file === 'string' ? undefined : { path, bytes: file };
   }
 
   /** Builds the PDF report in its worker, showing its progress, and writes the file. */
@@ -822,7 +830,9 @@ export class ExportModel extends AnalysisModel {
     const attachments = [];
     if (this.toCsv) {
       const path = await this._getCsvPath();
-      attachments.push({ name: baseName(path), type: CSV_MIME_TYPE, bytes: await files.readFile(path) });
+      const written = this._writtenCsv;
+      this._writtenCsv = undefined;
+      attachments.push({ name: baseName(path), type: CSV_MIME_TYPE, bytes: written?.path === path ? written.bytes : await files.readFile(path) });
     }
     if (this.toPdf) {
       const path = await this._getPdfPath();

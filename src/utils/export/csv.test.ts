@@ -4,6 +4,7 @@ import { Reading } from '../../models/reading';
 import type { GlucoseUnit, WeightUnit } from '../../models/vocabulary';
 import { formatNumber } from '../format';
 import {
+  CSV_WRITER_CONFIG,
   csvBytes,
   csvFileName,
   csvHeader,
@@ -146,6 +147,33 @@ describe('csvText', () => {
   it('guards cuff location and body position as text too, but leaves a negative pulse pressure a number', () => {
     const text = csvText([bp(80, 95, { Extremity: '=cmd', Position: '-lying' })], plain);
     expect(text.split('\r\n')[1]).toBe('2024-03-04 14:05,80,95,,No,"\'=cmd","\'-lying",,-15,90.00,Hypertension Stage 2');
+  });
+});
+
+describe('rowsToCsv', () => {
+  // papaparse with the writer settings is the reference the file's text was first written by
+  const papa = (rows: (string | number)[][]) => Papa.unparse(rows, CSV_WRITER_CONFIG);
+
+  it.each<[string, (string | number)[]]>([
+    ['plain cells and numbers', ['after coffee', 120, -15, 93.33, 0, '']],
+    ['blanks at either end', [' lead', 'trail ', ' ', '  both  ', 'in side']],
+    ['quotes, commas and line ends', ['"', 'a"b', 'a,b', 'a\nb', 'a\rb', '\r\n', '""']],
+    ['a byte-order mark', ['\ufeff', 'a\ufeffb']],
+    ['formula starts', ['=1', '+1', '-1', '@A', '\tx', '\rx', "'=1", '= "q"', ' =1', '-']],
+    ['text beyond ASCII', ['Zoë ✓ 👍', 'ü,ö', '\u2028']],
+  ])('writes %s as papaparse does', (_name, row) => {
+    expect(rowsToCsv([row, row])).toBe(papa([row, row]));
+  });
+
+  it('writes mixed cells of special characters as papaparse does', () => {
+    const alphabet = ['a', ' ', '"', ',', '\r', '\n', '=', '+', '-', '@', '\t', '\ufeff', "'", 'é'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31);
+    const rows = Array.from({ length: 300 }, () =>
+      Array.from({ length: 4 }, () => Array.from({ length: next() % 5 }, () => alphabet[next() % alphabet.length]).join('')),
+    );
+    expect(rowsToCsv(rows)).toBe(papa(rows));
+    expect(rowsToCsv([])).toBe(papa([]));
   });
 });
 

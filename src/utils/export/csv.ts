@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { BPUtility } from '../bp_utility';
 import { formatNumber, formatPattern } from '../format';
 import { UnitConverter } from '../unit_converter';
@@ -118,7 +117,10 @@ export function csvRow(reading: CsvReading, options: CsvOptions): CsvCell[] {
  */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** Writer settings: quotes only where needed, CRLF between records, none after the last. */
+/**
+ * The writer settings, as papaparse takes them: quotes only where needed, CRLF between records,
+ * none after the last, formulas guarded. `rowsToCsv` writes the text papaparse writes with them.
+ */
 export const CSV_WRITER_CONFIG = {
   delimiter: ',',
   quoteChar: '"',
@@ -136,9 +138,46 @@ export function csvRows(readings: readonly CsvReading[], options: CsvOptions): C
   return rows;
 }
 
-/** Rows as CSV text. */
-export function rowsToCsv(rows: CsvCell[][]): string {
-  return Papa.unparse(rows, CSV_WRITER_CONFIG);
+/** A text cell that must be looked at closely: a character to quote or guard, or a blank at an end. */
+const NEEDS_CARE = /[",\r\n\ufeff]|^[ =+\-@\t]| $/;
+/** The characters that make the writer quote a cell. */
+const QUOTED_CHARACTERS = /[",\r\n\ufeff]/;
+const QUOTE_MARKS = /"/g;
+
+/**
+ * One text cell as the writer settings write it: a cell a spreadsheet would run as a formula
+ * gets a leading "'" and quotes; quotes are doubled; a cell with a quote, a comma, a line
+ * break or a byte-order mark, or a blank at either end, is quoted.
+ */
+export function csvField(cell: string): string {
+  if (!NEEDS_CARE.test(cell)) return cell;
+  let value = cell;
+  let quoted = false;
+  if (FORMULA_START.test(value)) {
+    value = `'${value}`;
+    quoted = true;
+  }
+  const escaped = value.replace(QUOTE_MARKS, '""');
+  quoted ||= QUOTED_CHARACTERS.test(escaped) || escaped.startsWith(' ') || escaped.endsWith(' ');
+  return quoted ? `"${escaped}"` : escaped;
+}
+
+/** One record: its cells by the writer settings, comma-separated; numbers as their digits. */
+export function csvLine(cells: readonly CsvCell[]): string {
+  let line = '';
+  for (let i = 0; i < cells.length; i++) {
+    const cell = cells[i];
+    if (i > 0) line += ',';
+    line += typeof cell === 'number' ? String(cell) : csvField(cell);
+  }
+  return line;
+}
+
+/** Rows as CSV text, records separated by CRLF, none after the last (as `Papa.unparse` with `CSV_WRITER_CONFIG` writes them). */
+export function rowsToCsv(rows: readonly (readonly CsvCell[])[]): string {
+  const lines: string[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) lines[i] = csvLine(rows[i]);
+  return lines.join(CSV_WRITER_CONFIG.newline);
 }
 
 // Rows are turned into text a block at a time, so that the cells of a long journal never

@@ -1,6 +1,7 @@
+import type { ReadingColumn } from '../../data/reading_table';
 import type { SqlTable } from '../../data/sqlite_driver';
 import { dateTime, flag, measure, num, text } from '../../models/row_decoder';
-import { csvHeader, csvRow, rowsToCsv, CSV_WRITER_CONFIG, type CsvOptions } from './csv';
+import { csvHeader, csvLine, csvRow, CSV_WRITER_CONFIG, type CsvOptions } from './csv';
 
 // The CSV file written straight from flat tables of `Readings` rows, as the database worker
 // hands them over: one reading view is refilled for each row (decoded cell by cell as a record
@@ -21,6 +22,17 @@ export interface CsvPeriod {
   end: number;
 }
 
+/** The columns of `Readings` the file's rows are written from, for these options. */
+export function csvColumns(options: CsvOptions): ReadingColumn[] {
+  const { profile } = options;
+  const columns: ReadingColumn[] = ['DateTimeMeasured', 'Systolic', 'Diastolic', 'Pulse', 'Arrhythmia', 'Extremity', 'Position'];
+  if (profile.HasWeight) columns.push('Weight');
+  if (profile.HasOxygenSaturation) columns.push('OxygenSaturation');
+  if (profile.HasBloodGlucose) columns.push('BloodGlucose', 'Fasting');
+  columns.push('Note');
+  return columns;
+}
+
 // Rows are turned into text a block at a time, as `csvText` does.
 const BLOCK = 2_000;
 
@@ -35,6 +47,8 @@ export class CsvTableWriter {
   private readonly _newline: Uint8Array;
   private _size = 0;
   private _count = 0;
+  /** The records of the block being written. */
+  private readonly _lines: string[] = [];
   // the fields `csvRow` reads, refilled for every row
   private readonly _view = {
     DateTimeMeasured: undefined as Date | undefined,
@@ -56,7 +70,7 @@ export class CsvTableWriter {
     private readonly _options: CsvOptions,
   ) {
     this._newline = this._encoder.encode(CSV_WRITER_CONFIG.newline);
-    this._push(rowsToCsv([csvHeader(_options)]));
+    this._push(csvLine(csvHeader(_options)));
   }
 
   /** A block of records after the ones before, with the record separator between them. */
@@ -65,6 +79,14 @@ export class CsvTableWriter {
     this._chunks.push(this._encoder.encode(text));
     this._size += this._chunks.length > 1 ? this._newline.length : 0;
     this._size += this._chunks[this._chunks.length - 1].length;
+  }
+
+  /** The block's records as one text, then as bytes. */
+  private _flush(): void {
+    const lines = this._lines;
+    if (!lines.length) return;
+    this._push(lines.join(CSV_WRITER_CONFIG.newline));
+    lines.length = 0;
   }
 
   /** How many readings have been written. */
@@ -95,7 +117,7 @@ export class CsvTableWriter {
     const cell = (row: number, column: number): unknown => (column < 0 ? undefined : values[row + column]);
     const { start, end } = this._period;
     const view = this._view;
-    let block: (string | number)[][] = [];
+    const lines = this._lines;
     for (let base = 0; base < values.length; base += width) {
       const date = dateTime(cell(base, c.date));
       if (!date) continue;
@@ -113,14 +135,11 @@ export class CsvTableWriter {
       view.BloodGlucose = measure(cell(base, c.glucose));
       view.Fasting = flag(cell(base, c.fasting));
       view.Note = text(cell(base, c.note)) ?? null;
-      block.push(csvRow(view, this._options));
+      lines.push(csvLine(csvRow(view, this._options)));
       this._count++;
-      if (block.length === BLOCK) {
-        this._push(rowsToCsv(block));
-        block = [];
-      }
+      if (lines.length === BLOCK) this._flush();
     }
-    if (block.length) this._push(rowsToCsv(block));
+    this._flush();
   }
 
   /** The file's bytes so far: UTF-8, no byte-order mark. */
