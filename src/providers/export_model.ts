@@ -102,8 +102,12 @@ export interface ReadingTableStore extends ReadingStore {
   countReadingsWithin(profileId: number, from: Date, to: Date): Promise<number>;
 }
 
-/** Rows of a long period read at a time for its CSV file (about 2 MB of cells); other queries are answered between the pages. */
-const CSV_PAGE_ROWS = 10_000;
+/**
+ * Rows of a long period read at a time for its CSV file, of the columns it writes: each page is
+ * written soon after it comes, so that it is gone before the heap keeps it; other queries are
+ * answered between the pages.
+ */
+const CSV_PAGE_ROWS = 5_000;
 /** Waits at most this long for a quiet moment before the next page of a CSV file written ahead is formatted. */
 const CSV_IDLE_TIMEOUT_MS = 500;
 

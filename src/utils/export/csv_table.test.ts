@@ -3,6 +3,7 @@ import { MemorySqliteDriver } from '../../data/memory_driver';
 import { MemoryAppFiles } from '../../platform/files/memory';
 import { Reading } from '../../models/reading';
 import { createTestJournal } from '../../testing/test_context';
+import { parseDbDateTime } from '../date_time';
 import { csvBytes, type CsvOptions } from './csv';
 import { csvBytesFromTable } from './csv_table';
 
@@ -53,6 +54,17 @@ describe('csvTextFromTable', () => {
     expect(new TextDecoder().decode(written.bytes)).toBe(new TextDecoder().decode(csvBytes(readings, options)));
     expect(written.bytes).toEqual(csvBytes(readings, options));
   });
+
+  it.each(['2024-03-12 08:05:09', '2024-03-12T08:05:09', '2024-03-12 08:05:09.250', ' 2024-03-12 08:05:09 ', '2024-03-12 23:59:59'])(
+    'reads the stored date %j as the journal reads it',
+    (cell) => {
+      const table = { names: ['DateTimeMeasured', 'Systolic', 'Diastolic'], values: [cell, 120, 80] };
+      const reading = new Reading({ DateTimeMeasured: parseDbDateTime(cell), Systolic: 120, Diastolic: 80 });
+      const written = csvBytesFromTable(table, { start: at(12, 0).getTime(), end: new Date(2024, 2, 12, 23, 59, 59, 999).getTime() }, plain);
+      expect(written.count).toBe(1);
+      expect(written.bytes).toEqual(csvBytes([reading], plain));
+    },
+  );
 
   it('writes the header alone for an empty table, as for no readings', () => {
     expect(csvBytesFromTable({ names: ['Id', 'DateTimeMeasured'], values: [] }, { start: 0, end: 1 }, plain).bytes).toEqual(csvBytes([], plain));

@@ -16,6 +16,39 @@ function choiceText(cell: unknown): string | undefined {
   return text(cell) || undefined;
 }
 
+const digit = (text: string, at: number): number => text.charCodeAt(at) - 48;
+const twoDigits = (text: string, at: number): number => {
+  const a = digit(text, at);
+  const b = digit(text, at + 1);
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+};
+
+/**
+ * A date cell read as `dateTime` reads it. The stored form "yyyy-MM-dd HH:mm:ss" is read digit by
+ * digit and set as `parseDbDateTime` sets it, without the pattern's match of every row; other
+ * cells go through `dateTime`.
+ */
+function storedDateTime(cell: unknown): Date | undefined {
+  if (typeof cell !== 'string' || cell.length !== 19) return dateTime(cell);
+  const c = cell;
+  const hi = twoDigits(c, 0);
+  const lo = twoDigits(c, 2);
+  const month = twoDigits(c, 5);
+  const day = twoDigits(c, 8);
+  const hours = twoDigits(c, 11);
+  const minutes = twoDigits(c, 14);
+  const seconds = twoDigits(c, 17);
+  const separators = c.charCodeAt(4) === 45 && c.charCodeAt(7) === 45 && c.charCodeAt(13) === 58 && c.charCodeAt(16) === 58;
+  const sep = c.charCodeAt(10);
+  const digits = hi >= 0 && lo >= 0 && month >= 0 && day >= 0 && hours >= 0 && minutes >= 0 && seconds >= 0;
+  // "-", ":", and " " or "T" between the date and the time
+  if (!separators || !digits || (sep !== 32 && sep !== 84)) return dateTime(cell);
+  const date = new Date(0);
+  date.setFullYear(hi * 100 + lo, month - 1, day);
+  date.setHours(hours, minutes, seconds, 0);
+  return date;
+}
+
 /** The instants a reading must be measured in to be written, both inclusive. */
 export interface CsvPeriod {
   start: number;
@@ -119,7 +152,7 @@ export class CsvTableWriter {
     const view = this._view;
     const lines = this._lines;
     for (let base = 0; base < values.length; base += width) {
-      const date = dateTime(cell(base, c.date));
+      const date = storedDateTime(cell(base, c.date));
       if (!date) continue;
       const t = date.getTime();
       if (t < start || t > end) continue;
