@@ -47,6 +47,18 @@ describe('insertReadingRows', () => {
     expect(changes).toEqual(['readings']);
   });
 
+  it('stores a column that is the same in every row of a chunk as when each row carries it', async () => {
+    const rows = [row(1, { Weight: 80.5, Note: 'x' }), row(2, { Weight: 80.5, Note: 'x', Pulse: 70 }), row(3, { Weight: 80.5, Note: 'x' })];
+    const cells = 'SELECT DateTimeMeasured, Systolic, Pulse, Weight, typeof(Weight) AS w, Note, Position, ProfileId, typeof(Arrhythmia) AS a FROM Readings ORDER BY Id';
+    await db.insertReadingRows([{ json: JSON.stringify(rows) }]);
+    const each = await (await db.db).query(cells);
+    await (await db.db).run('DELETE FROM Readings');
+    const chunks = readingRowChunks(rows, 10);
+    expect(JSON.parse((chunks[0] as { json: string }).json)[0].length).toBeLessThan(rows[0].length);
+    await db.insertReadingRows(chunks);
+    expect(await (await db.db).query(cells)).toEqual(each);
+  });
+
   it.each<[string, ReadingRowChunk[]]>([
     ['a later JSON chunk of a profile that does not exist', [{ json: JSON.stringify([row(1)]) }, { json: JSON.stringify([row(2, { ProfileId: 99 })]) }]],
     ['a later chunk of rows missing a required value', [{ json: JSON.stringify([row(1), row(2)]) }, { rows: [row(3), row(4).map((v, i) => (i === 2 ? null : v))] }]],

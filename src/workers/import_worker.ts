@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { decodeText } from '../utils/import/csv_reading';
 import type { ImportWorkerRequest, ImportWorkerResponse } from '../utils/import/import_protocol';
-import { ImportRun, type CsvSummary } from '../utils/import/import_run';
+import { ImportRun, type CollectResult, type CsvSummary } from '../utils/import/import_run';
 
 // Holds one CSV file's rows for the import screen and answers its questions in order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -43,6 +43,8 @@ scope.onmessage = (event: MessageEvent<ImportWorkerRequest>) => {
       post({ id: request.id, type: 'result', value });
       // while the form is looked at, a first run with the guessed columns
       if (request.type === 'load') run.collectAhead((value as CsvSummary).mapping, request.profileId);
+      // while the page asks the journal for the rows at the run's dates, the insert of them all
+      if (request.type === 'collect' && (value as CollectResult).type === 'collected') run.prepareInsert();
     } catch (e) {
       post({ id: request.id, type: 'error', message: e instanceof Error ? e.message : String(e) });
     }

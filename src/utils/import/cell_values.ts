@@ -43,6 +43,7 @@ function splitUnit(text: string): { number: string; unit: CellUnit | undefined }
   return { number: text, unit: undefined };
 }
 
+const DIGITS = /^\d{1,15}$/;
 const PLAIN = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const SPACE_GROUPS = /^[+-]?[1-9]\d{0,2}(?:[ \u00a0\u202f]\d{3})+(?:[.,]\d+)?$/;
 const COMMA_GROUPS = /^[+-]?[1-9]\d{0,2}(?:,\d{3})+(?:\.\d*)?$/;
@@ -84,6 +85,8 @@ export function parseMeasure(
 ): { value: number; unit: CellUnit | undefined } | undefined {
   const text = (cell ?? '').trim();
   if (text === '') return undefined;
+  // the usual cell, digits alone, reads the same with either decimal mark
+  if (DIGITS.test(text)) return { value: Number(text), unit: undefined };
   const { number, unit } = splitUnit(text);
   return { value: number === '' ? NaN : numberOf(number, decimalMark), unit };
 }

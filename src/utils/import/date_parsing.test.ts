@@ -9,6 +9,21 @@ const read = (text: string, format: DateFormat, offset?: number) => {
 };
 
 describe('parseImportDateTime', () => {
+  it.each<[string, string | undefined]>([
+    // the form the journal and ISO 8601 write is read alike in every date-part order
+    ['2024-02-29 08:05', '2024-02-29 08:05:00'],
+    ['2000-02-29T23:59:59', '2000-02-29 23:59:00'],
+    ['0050-12-31 00:00', '2050-12-31 00:00:00'],
+    ['2023-02-29 08:05', undefined],
+    ['1900-02-29 08:05', undefined],
+    ['2024-04-31 08:05', undefined],
+    ['2024-05-01 24:00', undefined],
+    ['2024-05-01 08:60', undefined],
+    ['2024-05-01 08:05:60', undefined],
+  ])('reads %s in every order', (text, expected) => {
+    expect((['D/M/Y', 'M/D/Y', 'Y/M/D'] as const).map((f) => read(text, f))).toEqual([expected, expected, expected]);
+  });
+
   it.each<[string, DateFormat, string]>([
     // day first, month first, 12 and 24 hours; the year 21 is 2021; seconds are dropped
     ['3/4/21 8:05 PM', 'D/M/Y', '2021-04-03 20:05:00'],

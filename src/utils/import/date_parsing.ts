@@ -46,6 +46,8 @@ const YMD_12 = new RegExp(`^(\\d{1,4})-(\\d{1,2})-(\\d{1,2}) ${TIME_12}$`, 'i');
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|UTC|GMT|[+-]\d{2}(?::?\d{2})?)?$/i;
 const UNIX = /^(\d{9,14})(?:\.\d+)?$/;
+/** "2024-05-01 08:00", "2024-05-01T08:00:00": a date and time without a zone, as ISO 8601 and the journal write it. */
+const PLAIN_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
 const NUMERIC_DATE = /^(\d{1,4})\/(\d{1,2})\/(\d{1,4})$/;
 const DAY_MON_DATE = new RegExp(`^(\\d{1,2})\\.?\\s+${MON},?\\s+(\\d{2,4})$`, 'iu');
 const MON_DAY_DATE = new RegExp(`^${MON}\\s+(\\d{1,2})(?:st|nd|rd|th)?,?\\s+(\\d{2,4})$`, 'iu');
@@ -59,8 +61,12 @@ function month(name: string): number | undefined {
   return MONTHS[name.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '')];
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of month `m` (1 to 12) of a year of the Gregorian calendar. */
 function daysInMonth(year: number, m: number): number {
-  return new Date(Date.UTC(year, m, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return m === 2 && leap ? 29 : MONTH_DAYS[m - 1];
 }
 
 /** Checks the ranges and completes a two-digit year; undefined for an impossible date or time. */
@@ -155,6 +161,9 @@ function dateOnly(text: string, format: DateFormat): DateTimeFields | undefined 
  * alone (midnight). Seconds are dropped.
  */
 function parseDateTimeFields(input: string, format: DateFormat): DateTimeFields | undefined {
+  // the usual form of an export: every order below reads it alike, as these fields
+  const plain = PLAIN_DATE_TIME.exec(input);
+  if (plain) return fields(+plain[1], +plain[2], +plain[3], +plain[4], +plain[5], plain[6] ? +plain[6] : 0);
   const text = input
     .normalize('NFC')
     .trim()

@@ -81,7 +81,22 @@ describe('ImportRun', () => {
     run.collectAhead(mapping, 1);
     run.collect({ mapping, profileId: 2, from: 1, fresh: true }, () => {});
     const plan = run.insertPlan([]);
-    expect(JSON.parse((plan.chunks[0] as { json: string }).json)[0].at(-1)).toBe(2);
+    const { db } = await createTestJournal();
+    await (await db.db).run("INSERT INTO Profiles (Id, Name, DateOfBirth, Gender, HasBloodGlucose, HasDiabetes, HasOxygenSaturation, HasWeight) VALUES (2, 'B', '1980-01-01 00:00:00', 0, 0, 0, 0, 0)");
+    await db.insertReadingRows(plan.chunks);
+    expect(await (await db.db).query('SELECT ProfileId FROM Readings')).toEqual([{ ProfileId: 2 }]);
+  });
+
+  it('cuts the insert of a finished run ahead, and cuts it again after another run', async () => {
+    const run = new ImportRun();
+    const { mapping } = await run.load(['Date,SYS,DIA', '2024-05-01 08:00,120,80', '2024-05-02 08:00,121,81'].join('\n'));
+    run.collect({ mapping, profileId: 1, from: 1, fresh: true }, () => {});
+    run.prepareInsert();
+    expect(run.insertPlan([])).toMatchObject({ added: 2 });
+    run.collect({ mapping, profileId: 1, from: 2, fresh: true }, () => {});
+    const { db } = await createTestJournal();
+    await db.insertReadingRows(run.insertPlan([]).chunks);
+    expect(await (await db.db).query('SELECT Systolic FROM Readings ORDER BY Id')).toEqual([{ Systolic: 121 }]);
   });
 
   it('gives the form the first rows and each column’s first cells, and finds date cells further down', async () => {

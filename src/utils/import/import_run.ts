@@ -103,6 +103,8 @@ export class ImportRun {
   private _shortened: boolean[] = [];
   /** A run made ahead of the question (see `collectAhead`), with what it was asked for. */
   private _ahead: { key: string; result: CollectResult } | undefined;
+  /** The insert of every collected row, cut while the journal is asked for its matching rows (see `prepareInsert`). */
+  private _allRows: InsertPlan | undefined;
 
   /** Reads a CSV file's text: its rows from the header on, its columns guessed. */
   async load(text: string, onProgress?: (fraction: number) => void): Promise<CsvSummary> {
@@ -138,6 +140,7 @@ export class ImportRun {
     if (ahead && request.fresh && from === 1 && ahead.key === aheadKey(m, request.profileId)) {
       return ahead.result;
     }
+    this._allRows = undefined;
     if (request.fresh) {
       this._collected = [];
       this._shortened = [];
@@ -180,14 +183,27 @@ export class ImportRun {
     this._ahead = { key: aheadKey(mapping, profileId), result };
   }
 
+  /**
+   * Cuts all collected rows into chunks once a run has ended, while the page asks the journal
+   * for its rows at their dates: when it holds none, `insertPlan` has its answer ready.
+   */
+  prepareInsert(): void {
+    this._allRows ??= insertPlanOf(this._collected, [], this._shortened);
+  }
+
   /** The collected rows the journal does not hold yet, in chunks (see `insertPlanOf`). */
   insertPlan(stored: readonly Record<string, unknown>[]): InsertPlan {
+    if (!stored.length) {
+      this.prepareInsert();
+      return this._allRows!;
+    }
     return insertPlanOf(this._collected, stored, this._shortened);
   }
 
   /** Forgets the file's rows and what was collected. */
   clear(): void {
     this._ahead = undefined;
+    this._allRows = undefined;
     this._rows = [];
     this._headers = [];
     this._collected = [];
