@@ -107,7 +107,7 @@ export interface ReadingTableStore extends ReadingStore {
  * written soon after it comes, so that it is gone before the heap keeps it; other queries are
  * answered between the pages.
  */
-const CSV_PAGE_ROWS = 5_000;
+const CSV_PAGE_ROWS = 1_000;
 /** Waits at most this long for a quiet moment before the next page of a CSV file written ahead is formatted. */
 const CSV_IDLE_TIMEOUT_MS = 500;
 
