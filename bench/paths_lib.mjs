@@ -4,7 +4,7 @@
 // uses it too), and the printing of medians.
 //   BENCH_SIZES   readings per journal, comma-separated (each benchmark has its own default)
 //   BENCH_ROUNDS  rounds per size (fresh browsers), the median and spread printed
-import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -32,21 +32,7 @@ const root = new URL('..', import.meta.url).pathname;
  * the page's address: it runs the app's own database worker, so it is served like the app.
  */
 export async function writeFloorPage(baseUrl) {
-  const outDir = mkdtempSync(join(tmpdir(), 'corvello-bench-floor-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      lib: { entry: join(root, 'bench/paths_floor_page.ts'), formats: ['es'], fileName: () => 'bench_paths_floor.js' },
-    },
-  });
-  copyFileSync(join(outDir, 'bench_paths_floor.js'), join(OUT, 'bench_paths_floor.js'));
-  rmSync(outDir, { recursive: true, force: true });
+  writeFileSync(join(OUT, 'bench_paths_floor.js'), await bundle('bench/paths_floor_page.ts'));
   writeFileSync(
     join(OUT, 'bench_paths_floor.html'),
     '<!doctype html><html><head><meta charset="utf-8"><script type="module" src="./bench_paths_floor.js"></script></head><body><div id="out"></div></body></html>',
@@ -238,21 +224,23 @@ export async function appReady(page) {
 }
 
 /** bench/bare_pdf_worker.ts bundled: pdfmake alone writing one table, in a module worker like the report's. */
-export async function bareWorkerSource() {
-  const outDir = mkdtempSync(join(tmpdir(), 'corvello-bare-pdf-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      lib: { entry: join(root, 'bench/bare_pdf_worker.ts'), formats: ['es'], fileName: () => 'bare_pdf_worker.js' },
-    },
-  });
-  const source = readFileSync(join(outDir, 'bare_pdf_worker.js'), 'utf8');
-  rmSync(outDir, { recursive: true, force: true });
-  return source;
+export function bareWorkerSource() {
+  return bundle('bench/bare_pdf_worker.ts');
+}
+
+/** One module of bench/ bundled alone as an ES module (its libraries inside), as its text. */
+async function bundle(entry) {
+  const outDir = mkdtempSync(join(tmpdir(), 'corvello-bench-'));
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      root,
+      publicDir: false,
+      build: { outDir, emptyOutDir: true, target: 'es2022', lib: { entry: join(root, entry), formats: ['es'], fileName: () => 'bundle.js' } },
+    });
+    return readFileSync(join(outDir, 'bundle.js'), 'utf8');
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
